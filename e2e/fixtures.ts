@@ -1,0 +1,72 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+const STAND_IN = 'http://localhost:3000';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** Controls of the stand-in customer API. */
+export class StandIn {
+  constructor(private page: Page) {}
+
+  async scenario(change: Record<string, unknown>): Promise<void> {
+    const response = await this.page.request.post(`${STAND_IN}/__stand-in/scenario`, { data: change });
+    expect(response.ok()).toBe(true);
+  }
+
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const query = path ? `?path=${encodeURIComponent(path)}` : '';
+    return (await this.page.request.get(`${STAND_IN}/__stand-in/requests${query}`)).json();
+  }
+}
+
+/** Every test starts on the sample data and fails on any uncaught error of the page. */
+export const test = base.extend<{ standIn: StandIn }>({
+  page: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await use(page);
+    expect(errors, 'uncaught page errors').toEqual([]);
+  },
+  standIn: async ({ page }, use) => {
+    await page.request.post(`${STAND_IN}/__stand-in/reset`);
+    await use(new StandIn(page));
+  },
+});
+
+export { expect };
+
+/** Resolves once an organization's theme is on the document root. */
+export async function themeApplied(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.style.getPropertyValue('--ion-color-primary') !== '');
+}
+
+/** A style variable of the document root's inline style. */
+export function rootVariable(page: Page, name: string): Promise<string> {
+  return page.evaluate((name) => document.documentElement.style.getPropertyValue(name).trim(), name);
+}
+
+/** Reads a value of the app's local store (IndexedDB first). */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('kestravacom');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = Array.from(db.objectStoreNames);
+          if (!names.length) return resolve(undefined);
+          const read = db.transaction(names[0]).objectStore(names[0]).get(key);
+          read.onsuccess = () => resolve(read.result);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}

@@ -1,0 +1,4 @@
+import { execSync } from 'node:child_process';
+
+execSync('ng build', { stdio: 'inherit' });
+await import('./serve-build.ts');

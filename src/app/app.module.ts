@@ -1,0 +1,26 @@
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { AppRoutingModule } from './app-routing.module';
+import { AppRoot } from './app-root.component';
+import { SharedModule } from './shared.module';
+
+@NgModule({
+  imports: [
+    BrowserModule,
+    SharedModule,
+    AppRoutingModule,
+    AppRoot,
+    IonicStorageModule.forRoot({ name: 'kestravacom', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+  ],
+  bootstrap: [AppRoot],
+})
+export class AppModule {}

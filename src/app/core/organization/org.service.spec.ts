@@ -1,0 +1,143 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, type Params } from '@angular/router';
+import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
+import type { Organization } from '../models';
+import { defaultIcons, defaultSettings } from '../settings/default-settings';
+import { StorageService } from '../storage/storage.service';
+import { ThemeService } from '../theme/theme.service';
+import { OrgService } from './org.service';
+
+const URL = 'http://localhost:3000/api/v2/organizations';
+
+function setUp(stored: Record<string, unknown> = {}) {
+  const queryParams = new BehaviorSubject<Params>({});
+  const setTheme = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ActivatedRoute, useValue: { queryParams } },
+      { provide: ThemeService, useValue: { setTheme } },
+      {
+        provide: StorageService,
+        useValue: { get: (key: string) => of(stored[key]), set: (key: string, value: unknown) => ((stored[key] = value), of(value)) },
+      },
+    ],
+  });
+  return {
+    org: TestBed.inject(OrgService),
+    backend: TestBed.inject(HttpTestingController),
+    queryParams,
+    setTheme,
+    stored,
+  };
+}
+
+/** Answers the one pending organization request and gives its `lang` query (null: none). */
+function answer(backend: HttpTestingController, org: Organization): string | null {
+  const request = backend.expectOne((r) => r.url.startsWith(URL));
+  request.flush(org);
+  return new globalThis.URL(request.request.urlWithParams).searchParams.get('lang');
+}
+
+describe('OrgService', () => {
+  describe('initSettings', () => {
+    it('gives an organization without settings a shallow copy of the default tree', () => {
+      const { org, setTheme, stored } = setUp();
+      const record: Organization = { name: 'N', languageId: 'de' };
+      org.initSettings(record);
+      expect(record.settings).not.toBe(defaultSettings);
+      expect(record.settings?.screens).toBe(defaultSettings.screens);
+      expect(setTheme).toHaveBeenCalledWith(record.settings);
+      expect(org.organization).toBe(record);
+      expect([org.selectedLanguage, stored['lang']]).toEqual(['de', 'de']);
+    });
+
+    it('adds only the icon map to settings without icons', () => {
+      const { org } = setUp();
+      const screens = { tabs: { homeTab: { value: 'Start', description: '' } } };
+      const record: Organization = { settings: { images: { background: { value: 'b', description: '' }, logo: { value: '', description: '' } }, theme: defaultSettings.theme, screens } };
+      org.initSettings(record);
+      expect(record.settings?.images.icons).toBe(defaultIcons);
+      expect(record.settings?.screens).toBe(screens);
+    });
+
+    it('applies an answer that several callers share only once', () => {
+      const { org, setTheme } = setUp();
+      const record: Organization = { languageId: 'en' };
+      org.initSettings(record);
+      org.initSettings(record);
+      expect(setTheme).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('language of the fetch', () => {
+    it('follows the address lang, and keeps the language in use when a navigation drops it', () => {
+      const { org, backend, queryParams } = setUp();
+      queryParams.next({ lang: 'de' });
+      org.get().subscribe((answer) => org.initSettings(answer));
+      expect(answer(backend, { languageId: 'de' })).toBe('de');
+      queryParams.next({ tab: 'waiting' });
+      expect(answer(backend, { languageId: 'de' })).toBe('de');
+      expect(org.selectedLanguage).toBe('de');
+    });
+
+    it('starts without lang in the business language and settles on its answer', () => {
+      const { org, backend } = setUp({ lang: 'fr' });
+      org.get().subscribe((answer) => org.initSettings(answer));
+      expect(answer(backend, { languageId: 'nb' })).toBeNull();
+      expect(org.selectedLanguage).toBe('nb');
+    });
+
+    it('sends an empty lang as no language, and a lang with "&" as one value', () => {
+      const { org, backend, queryParams } = setUp();
+      queryParams.next({ lang: '' });
+      org.get().subscribe();
+      expect(answer(backend, {})).toBeNull();
+      queryParams.next({ lang: 'a&b=c' });
+      expect(answer(backend, {})).toBe('a&b=c');
+    });
+
+    it('shares one request among callers that ask in the same language at once', async () => {
+      const { org, backend } = setUp();
+      const first = firstValueFrom(org.getLanguageConfig('de'));
+      const second = firstValueFrom(org.getLanguageConfig('de'));
+      answer(backend, { name: 'N' });
+      expect(await first).toBe(await second);
+      org.getLanguageConfig('de').subscribe();
+      backend.expectOne(`${URL}?lang=de`);
+    });
+
+    it('changes language through the switch and applies the answer', async () => {
+      const { org, backend, setTheme } = setUp();
+      const changed = firstValueFrom(org.updateCurrentLanguageAndConfig('de'));
+      expect(org.selectedLanguage).toBe('de');
+      answer(backend, { languageId: 'de' });
+      expect((await changed).languageId).toBe('de');
+      expect(setTheme).toHaveBeenCalled();
+    });
+  });
+
+  describe('cached language and locale', () => {
+    it('reads the stored language once and derives the locale from it', async () => {
+      const { org } = setUp({ lang: 'fr' });
+      expect(await firstValueFrom(org.getCachedLanguage())).toBe('fr');
+      expect(org.selectedLanguage).toBe('fr');
+      expect(await firstValueFrom(org.getCurrentLocale())).toBe('fr');
+    });
+
+    it('gives "en" for English before an organization is loaded, then by its country', async () => {
+      const { org } = setUp({ lang: 'EN' });
+      expect(await firstValueFrom(org.getCurrentLocale())).toBe('en');
+      org.organization = { country: 'Canada' };
+      expect(await firstValueFrom(org.getCurrentLocale())).toBe('en-CA');
+    });
+
+    it('gives "defaultLanguage" on language$ until a language is set', async () => {
+      const { org } = setUp();
+      expect(await firstValueFrom(org.language$)).toBe('defaultLanguage');
+    });
+  });
+});

@@ -1,0 +1,112 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRoute, type Params } from '@angular/router';
+import { BehaviorSubject, Observable, catchError, finalize, map, of, share, switchMap } from 'rxjs';
+import { apiUrl, withQuery } from '../http/api-url';
+import { HttpService } from '../http/http.service';
+import type { Country, Organization } from '../models';
+import { defaultIcons, defaultSettings } from '../settings/default-settings';
+import { StorageService } from '../storage/storage.service';
+import { ThemeService } from '../theme/theme.service';
+import { dateFormatFor, localeFor } from './locale';
+
+/** Holds the business's organization record and the language in use. */
+@Injectable({ providedIn: 'root' })
+export class OrgService {
+  private http = inject(HttpService);
+  private activatedRoute = inject(ActivatedRoute);
+  private themeService = inject(ThemeService);
+  private storage = inject(StorageService);
+  readonly serviceUrl = apiUrl`api/v2/organizations`;
+  selectedLanguage?: string;
+  private languageSource = new BehaviorSubject<string>('defaultLanguage');
+  readonly language$ = this.languageSource.asObservable();
+  readonly currentLanguageStorageKey = 'lang';
+  organization?: Organization;
+  changingLanguage = false;
+  /** Fetches under way, by language, so that callers asking at once share one request. */
+  private inFlight = new Map<string, Observable<Organization>>();
+
+  getLanguageConfig(lang?: string | null): Observable<Organization> {
+    const key = lang ?? '';
+    let fetch = this.inFlight.get(key);
+    if (!fetch) {
+      fetch = this.http.get<Organization>(withQuery(this.serviceUrl, { lang })).pipe(
+        finalize(() => this.inFlight.delete(key)),
+        share(),
+      );
+      this.inFlight.set(key, fetch);
+    }
+    return fetch;
+  }
+
+  getCountries(): Observable<Country[]> {
+    return this.http.get<Country[]>(apiUrl`api/v2/organizations/countries`);
+  }
+
+  /**
+   * The language to fetch in: the address's `lang` when present (also when empty), else
+   * the caller's, else the language already in use; on a cold start none, so that the
+   * business's own language is used.
+   */
+  languageFor(queryLang: string | undefined, fallback?: string): string | undefined {
+    return queryLang ?? fallback ?? this.selectedLanguage;
+  }
+
+  /** Fetches the organization for the current query parameters and again on every change of them. */
+  get(lang?: string): Observable<Organization> {
+    return this.activatedRoute.queryParams.pipe(
+      switchMap((params: Params) => {
+        const language = this.languageFor(params['lang'], lang);
+        const cached: Observable<unknown> = language === undefined ? of(undefined) : this.updateCachedLanguage(language);
+        return cached.pipe(switchMap(() => this.getLanguageConfig(language)));
+      }),
+    );
+  }
+
+  updateCurrentLanguageAndConfig(lang: string): Observable<Organization> {
+    return this.updateCachedLanguage(lang).pipe(
+      switchMap(() => this.getLanguageConfig(lang)),
+      map((org) => {
+        this.initSettings(org);
+        return org;
+      }),
+    );
+  }
+
+  /** Fills in the defaults, applies the theme and language, and makes `org` the current organization. */
+  initSettings(org?: Organization | null): void {
+    if (!org || org === this.organization) return;
+    if (!org.settings) org.settings = { ...defaultSettings };
+    if (!org.settings.images.icons) org.settings.images.icons = defaultIcons;
+    this.themeService.setTheme(org.settings);
+    if (org.languageId) this.updateCachedLanguage(org.languageId);
+    this.organization = org;
+  }
+
+  updateCachedLanguage(lang: string): Observable<string> {
+    this.selectedLanguage = lang;
+    this.languageSource.next(lang);
+    return this.storage.set(this.currentLanguageStorageKey, lang).pipe(map(() => lang));
+  }
+
+  getCachedLanguage(): Observable<string | undefined> {
+    if (this.selectedLanguage) return of(this.selectedLanguage);
+    return this.storage.get<string>(this.currentLanguageStorageKey, 'en').pipe(
+      map((stored) => {
+        this.selectedLanguage = stored;
+        return stored;
+      }),
+      catchError(() => of('en')),
+    );
+  }
+
+  getDateFormat(): string {
+    return dateFormatFor(this.organization?.country);
+  }
+
+  getCurrentLocale(): Observable<string> {
+    return this.getCachedLanguage().pipe(
+      map((code) => localeFor(code, this.organization ? (this.organization.country ?? '') : null)),
+    );
+  }
+}

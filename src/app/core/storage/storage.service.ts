@@ -1,0 +1,82 @@
+import { Injectable, inject } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { BehaviorSubject, Observable, filter, firstValueFrom, from, of } from 'rxjs';
+
+/** Stored with an expiry by `setWithExpiry`. */
+export interface ExpiryRecord<T> {
+  value: T;
+  /** Milliseconds since the Unix epoch. */
+  expiry: number;
+}
+
+function isExpiryRecord(value: unknown): value is ExpiryRecord<unknown> {
+  return typeof value === 'object' && value !== null && 'value' in value && 'expiry' in value;
+}
+
+/**
+ * The device's key-value store. Plain reads and writes never wait: before the database
+ * is open a read gives the caller's default and a write is dropped. Expiry operations
+ * wait for the database.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private storage = inject(Storage);
+  private db?: Storage;
+  readonly storageReady = new BehaviorSubject(false);
+  inited = false;
+
+  constructor() {
+    this.storage.create().then(
+      (db) => {
+        this.db = db;
+        this.storageReady.next(true);
+        this.inited = true;
+      },
+      (error: unknown) => console.error('Local store failed to open', error),
+    );
+  }
+
+  get<T = unknown>(key: string, defaultValue?: T): Observable<T | undefined> {
+    if (!this.db) return of(defaultValue);
+    return from(this.db.get(key).then((value: T | null) => value ?? undefined));
+  }
+
+  /** Starts the write at once; the stream gives the stored value when it has finished. */
+  set<T>(key: string, value: T): Observable<T | undefined> {
+    if (!this.db) return of(undefined);
+    return from(this.db.set(key, value) as Promise<T>);
+  }
+
+  remove(key: string): Observable<void> {
+    if (!this.db) return of(undefined);
+    return from(this.db.remove(key) as Promise<void>);
+  }
+
+  setWithExpiry<T>(key: string, value: T, seconds: number): Observable<void> {
+    return from(
+      this.open().then(async (db) => {
+        const record: ExpiryRecord<T> = { value, expiry: Date.now() + 1000 * seconds };
+        await db.set(key, record);
+      }),
+    );
+  }
+
+  getWithExpiry<T>(key: string): Observable<T | undefined> {
+    return from(
+      this.open().then(async (db) => {
+        const stored: unknown = await db.get(key);
+        if (!isExpiryRecord(stored)) return undefined;
+        if (stored.expiry && stored.expiry < Date.now()) {
+          await db.remove(key);
+          return undefined;
+        }
+        return stored.value as T;
+      }),
+    );
+  }
+
+  private async open(): Promise<Storage> {
+    await firstValueFrom(this.storageReady.pipe(filter(Boolean)));
+    return this.db!;
+  }
+}

@@ -1,0 +1,51 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { State } from './state.ts';
+
+export interface StandInRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+  params: Record<string, string>;
+  /** The stand-in's own origin, for addresses in answers. */
+  origin: string;
+}
+
+export type Handler = (request: StandInRequest, state: State) => unknown;
+
+export interface Route {
+  method: string;
+  pattern: string;
+  handler: Handler;
+}
+
+/** A failed API call: answered with `status` and the body `{ message }`. */
+export class ApiFailure extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const get = (pattern: string, handler: Handler): Route => ({ method: 'GET', pattern, handler });
+export const post = (pattern: string, handler: Handler): Route => ({ method: 'POST', pattern, handler });
+
+/** Matches `/api/x/:id` against a path; gives the decoded parameters or undefined. */
+export function matchPath(pattern: string, path: string): Record<string, string> | undefined {
+  const want = pattern.split('/');
+  const have = path.split('/');
+  if (want.length !== have.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) {
+      if (have[i] === '') return undefined;
+      params[want[i].slice(1)] = decodeURIComponent(have[i]);
+    } else if (want[i] !== have[i]) {
+      return undefined;
+    }
+  }
+  return params;
+}

@@ -1,0 +1,107 @@
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join } from 'node:path';
+import { ApiFailure, matchPath, type Route, type StandInRequest } from './http.ts';
+import { organizationRoutes } from './routes/organization.ts';
+import { createState, ruleMatches, type Scenario, type State } from './state.ts';
+
+/** Every endpoint of the customer API that the stand-in speaks. */
+const apiRoutes: Route[] = [...organizationRoutes];
+
+const MEDIA_DIR = join(import.meta.dirname, 'media');
+const MEDIA_TYPES: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.js': 'text/javascript' };
+
+function send(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(body === undefined ? '' : JSON.stringify(body));
+}
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const raw = Buffer.concat(chunks).toString('utf8');
+  if (!raw) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    throw new ApiFailure(400, 'Request body is not JSON');
+  }
+}
+
+/** Test controls; never part of the customer API. */
+function control(state: State, method: string, path: string, body: unknown, query: Record<string, string>): unknown {
+  if (method === 'POST' && path === '/__stand-in/reset') {
+    Object.assign(state, createState());
+    return { ok: true };
+  }
+  if (method === 'POST' && path === '/__stand-in/scenario') {
+    const change = (body ?? {}) as Partial<Scenario> & { fail?: Scenario['failures'][number]; delay?: Scenario['delays'][number] };
+    const { fail, delay, ...flags } = change;
+    Object.assign(state.scenario, flags);
+    if (fail) state.scenario.failures.push(fail);
+    if (delay) state.scenario.delays.push(delay);
+    return state.scenario;
+  }
+  if (method === 'GET' && path === '/__stand-in/requests') {
+    return query['path'] ? state.requests.filter((r) => r.path === query['path']) : state.requests;
+  }
+  throw new ApiFailure(404, `No stand-in control ${method} ${path}`);
+}
+
+async function handle(state: State, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  res.setHeader('access-control-allow-origin', '*');
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, {
+      'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      'access-control-allow-headers': 'content-type, x-tenant, x-user',
+      'access-control-max-age': '600',
+    });
+    res.end();
+    return;
+  }
+  const origin = `http://${req.headers.host ?? 'localhost'}`;
+  const url = new URL(req.url ?? '/', origin);
+  const method = req.method ?? 'GET';
+  const path = url.pathname;
+  const query = Object.fromEntries(url.searchParams);
+  try {
+    const body = await readBody(req);
+    if (path.startsWith('/__stand-in/')) return send(res, 200, control(state, method, path, body, query));
+    if (method === 'GET' && path.startsWith('/media/')) {
+      const file = join(MEDIA_DIR, decodeURIComponent(path.slice('/media/'.length)).replace(/[\\/]/g, ''));
+      const data = await readFile(file).catch(() => undefined);
+      if (!data) return send(res, 404, { message: 'Not found' });
+      res.writeHead(200, { 'content-type': MEDIA_TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(data);
+      return;
+    }
+    state.requests.push({ method, path, query, headers: { ...req.headers }, body });
+    const delay = state.scenario.delays.find((rule) => ruleMatches(rule, method, path));
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+    const failure = state.scenario.failures.find((rule) => ruleMatches(rule, method, path));
+    if (failure) throw new ApiFailure(failure.status, failure.message);
+    if (req.headers['x-tenant'] !== state.tenant) throw new ApiFailure(400, 'Unknown tenant');
+    for (const route of apiRoutes) {
+      if (route.method !== method) continue;
+      const params = matchPath(route.pattern, path);
+      if (!params) continue;
+      const request: StandInRequest = { method, path, query, headers: req.headers, body, params, origin };
+      return send(res, 200, await route.handler(request, state));
+    }
+    throw new ApiFailure(404, `No endpoint ${method} ${path}`);
+  } catch (error) {
+    if (error instanceof ApiFailure) return send(res, error.status, { message: error.message });
+    console.error(error);
+    send(res, 500, { message: 'Stand-in failure' });
+  }
+}
+
+/** Starts the stand-in customer API on `port` (0: any free port). */
+export function startStandIn(port: number): Promise<Server> {
+  const state = createState();
+  const server = createServer((req, res) => void handle(state, req, res));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
