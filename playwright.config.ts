@@ -11,6 +11,7 @@ export default defineConfig({
   outputDir: 'test-results/browser',
   use: {
     baseURL: 'http://localhost:4200',
+    viewport: { width: 420, height: 860 },
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'retain-on-failure',

@@ -26,7 +26,14 @@ export class StandIn {
 }
 
 /** Every test starts on the sample data and fails on any uncaught error of the page. */
-export const test = base.extend<{ standIn: StandIn }>({
+export const test = base.extend<{ standIn: StandIn; resetStandIn: void }>({
+  resetStandIn: [
+    async ({ request }, use) => {
+      await request.post(`${STAND_IN}/__stand-in/reset`);
+      await use();
+    },
+    { auto: true },
+  ],
   page: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
@@ -34,7 +41,6 @@ export const test = base.extend<{ standIn: StandIn }>({
     expect(errors, 'uncaught page errors').toEqual([]);
   },
   standIn: async ({ page }, use) => {
-    await page.request.post(`${STAND_IN}/__stand-in/reset`);
     await use(new StandIn(page));
   },
 });

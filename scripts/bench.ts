@@ -8,8 +8,8 @@ import { chromiumArgs, findChromium } from './chromium.ts';
 import { startStaticServer } from './static-server.ts';
 
 /**
- * Start-up benchmark: the median time from navigation start until the organization is
- * applied, against a static page that fetches and shows the same texts (the floor), and
+ * Start-up benchmark: the median time from navigation start until the home screen shows
+ * the organization's texts, against a static page that fetches and shows the same texts (the floor), and
  * the size of the build's initial JavaScript and CSS.
  */
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
@@ -28,7 +28,7 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 
 /** Milliseconds from navigation start until `ready` holds, in a fresh profile. */
 async function measure(browser: Browser, url: string, ready: string): Promise<number> {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(`(${ready}) ? performance.now() : false`, undefined, { polling: 'raf', timeout: 30_000 });
@@ -37,7 +37,8 @@ async function measure(browser: Browser, url: string, ready: string): Promise<nu
   return ms;
 }
 
-const APP_READY = "document.documentElement.style.getPropertyValue('--ion-color-primary') !== ''";
+/** The home screen shows the organization's texts. */
+const APP_READY = "!!document.querySelector('app-home .menu ion-label')?.textContent?.trim()";
 const FLOOR_READY = "document.documentElement.dataset.ready === 'true'";
 const app: number[] = [];
 const floor: number[] = [];
@@ -67,7 +68,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const appMedian = median(app);
 const floorMedian = median(floor);
 console.log(`runs: ${RUNS} each, fresh profile per run`);
-console.log(`app: organization applied, median ${appMedian.toFixed(0)} ms`);
+console.log(`app: home screen texts on screen, median ${appMedian.toFixed(0)} ms`);
 console.log(`floor: static page with the same texts, median ${floorMedian.toFixed(0)} ms`);
 console.log(`ratio app/floor: ${(appMedian / floorMedian).toFixed(2)}`);
 for (const [label, ext] of [['initial JavaScript', '.js'], ['initial CSS', '.css']]) {

@@ -1,8 +1,10 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { registerIcons } from './app/core/icons';
 import { registerLocales } from './app/core/organization/register-locales';
 
 registerLocales();
+registerIcons();
 platformBrowser()
   .bootstrapModule(AppModule)
   .catch((error: unknown) => console.error(error));

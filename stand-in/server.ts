@@ -2,11 +2,25 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
 import { ApiFailure, matchPath, type Route, type StandInRequest } from './http.ts';
+import { accountRoutes } from './routes/account.ts';
+import { bonusesRoutes } from './routes/bonuses.ts';
+import { bookingsControls, bookingsRoutes } from './routes/bookings.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { deviceRoutes } from './routes/device.ts';
 import { organizationRoutes } from './routes/organization.ts';
 import { createState, ruleMatches, type Scenario, type State } from './state.ts';
 
 /** Every endpoint of the customer API that the stand-in speaks. */
-const apiRoutes: Route[] = [...organizationRoutes];
+const apiRoutes: Route[] = [
+  ...organizationRoutes,
+  ...accountRoutes,
+  ...bonusesRoutes,
+  ...catalogueRoutes,
+  ...bookingsRoutes,
+  ...deviceRoutes,
+];
+/** Test controls of the features, under `/__stand-in/`. */
+const controlRoutes: Route[] = [...bookingsControls];
 
 const MEDIA_DIR = join(import.meta.dirname, 'media');
 const MEDIA_TYPES: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.js': 'text/javascript' };
@@ -45,7 +59,17 @@ function control(state: State, method: string, path: string, body: unknown, quer
   if (method === 'GET' && path === '/__stand-in/requests') {
     return query['path'] ? state.requests.filter((r) => r.path === query['path']) : state.requests;
   }
-  throw new ApiFailure(404, `No stand-in control ${method} ${path}`);
+  return undefined;
+}
+
+/** The first route that matches, called; `undefined` when none does. */
+async function dispatch(routes: Route[], request: Omit<StandInRequest, 'params'>, state: State): Promise<{ answer: unknown } | undefined> {
+  for (const route of routes) {
+    if (route.method !== request.method) continue;
+    const params = matchPath(route.pattern, request.path);
+    if (params) return { answer: await route.handler({ ...request, params }, state) };
+  }
+  return undefined;
 }
 
 async function handle(state: State, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -66,7 +90,12 @@ async function handle(state: State, req: IncomingMessage, res: ServerResponse): 
   const query = Object.fromEntries(url.searchParams);
   try {
     const body = await readBody(req);
-    if (path.startsWith('/__stand-in/')) return send(res, 200, control(state, method, path, body, query));
+    const request = { method, path, query, headers: req.headers, body, origin };
+    if (path.startsWith('/__stand-in/')) {
+      const answer = control(state, method, path, body, query) ?? (await dispatch(controlRoutes, request, state))?.answer;
+      if (answer === undefined) throw new ApiFailure(404, `No stand-in control ${method} ${path}`);
+      return send(res, 200, answer);
+    }
     if (method === 'GET' && path.startsWith('/media/')) {
       const file = join(MEDIA_DIR, decodeURIComponent(path.slice('/media/'.length)).replace(/[\\/]/g, ''));
       const data = await readFile(file).catch(() => undefined);
@@ -81,13 +110,8 @@ async function handle(state: State, req: IncomingMessage, res: ServerResponse): 
     const failure = state.scenario.failures.find((rule) => ruleMatches(rule, method, path));
     if (failure) throw new ApiFailure(failure.status, failure.message);
     if (req.headers['x-tenant'] !== state.tenant) throw new ApiFailure(400, 'Unknown tenant');
-    for (const route of apiRoutes) {
-      if (route.method !== method) continue;
-      const params = matchPath(route.pattern, path);
-      if (!params) continue;
-      const request: StandInRequest = { method, path, query, headers: req.headers, body, params, origin };
-      return send(res, 200, await route.handler(request, state));
-    }
+    const routed = await dispatch(apiRoutes, request, state);
+    if (routed) return send(res, 200, routed.answer);
     throw new ApiFailure(404, `No endpoint ${method} ${path}`);
   } catch (error) {
     if (error instanceof ApiFailure) return send(res, error.status, { message: error.message });

@@ -1,3 +1,7 @@
+import { bonusesSample, type BonusesSample } from './data/bonuses.ts';
+import { bookingsSample, type BookingsSample } from './data/bookings.ts';
+import { catalogueSample, type CatalogueSample } from './data/catalogue.ts';
+import { accountsSample, type Account } from './data/customers.ts';
 import { organizationSample, type SampleOrganization } from './data/organization.ts';
 
 /** Makes one endpoint fail or wait; `path` ending in "*" matches every path it begins. */
@@ -14,11 +18,28 @@ export interface DelayRule extends EndpointRule {
 }
 
 export interface Scenario {
+  /** Fields that replace the organization record's own (e.g. `mainLocationId`, `webSiteUrl`). */
+  organization: Record<string, unknown>;
   /** The organization answer comes without `settings`. */
   noSettings: boolean;
   /** The organization's settings come without `icons` of `images`. */
   noIcons: boolean;
   locationsCount: number;
+  /** The loyalty programme is on (`hasLoyalty` and its status call). */
+  loyalty: boolean;
+  /** The business runs a shop (`hasShop`). */
+  shop: boolean;
+  /** The special bonuses "welcome" and "birthday" are active. */
+  welcomeBonus: boolean;
+  birthdayBonus: boolean;
+  /** Promo codes are on (`api/bonuses/promocode/status`). */
+  promoCodes: boolean;
+  /** Booking needs a registered, logged-in customer (`api/bookings/must-register`). */
+  mustRegister: boolean;
+  /** The cancellation-policy check asks the customer to agree. */
+  mustConfirmCancellationPolicy: boolean;
+  /** The business shows times in 12-hour form. */
+  is12HoursTimeFormat: boolean;
   failures: FailureRule[];
   delays: DelayRule[];
 }
@@ -34,6 +55,12 @@ export interface LoggedRequest {
 export interface State {
   tenant: string;
   organization: SampleOrganization;
+  accounts: Account[];
+  catalogue: CatalogueSample;
+  bonuses: BonusesSample;
+  bookings: BookingsSample;
+  /** The last SMS code sent to each phone number. */
+  sms: Map<string, string>;
   scenario: Scenario;
   requests: LoggedRequest[];
 }
@@ -42,7 +69,27 @@ export function createState(): State {
   return {
     tenant: 'northgatestudio',
     organization: organizationSample(),
-    scenario: { noSettings: false, noIcons: false, locationsCount: 3, failures: [], delays: [] },
+    accounts: accountsSample(),
+    catalogue: catalogueSample(),
+    bonuses: bonusesSample(),
+    bookings: bookingsSample(),
+    sms: new Map(),
+    scenario: {
+      organization: {},
+      noSettings: false,
+      noIcons: false,
+      locationsCount: 3,
+      loyalty: true,
+      shop: false,
+      welcomeBonus: true,
+      birthdayBonus: false,
+      promoCodes: true,
+      mustRegister: false,
+      mustConfirmCancellationPolicy: true,
+      is12HoursTimeFormat: false,
+      failures: [],
+      delays: [],
+    },
     requests: [],
   };
 }

@@ -32,15 +32,28 @@ export class AppRoot implements OnInit {
     const firstNavigation: Observable<unknown> = this.router.navigated
       ? of(true)
       : this.router.events.pipe(filter((event) => event instanceof NavigationEnd), take(1));
+    let coldStart = true;
     firstNavigation.pipe(switchMap(() => this.route.queryParams)).subscribe({
-      next: (params: Params) => this.processOrganization(params['lang']),
+      next: (params: Params) => {
+        this.processOrganization(params['lang'], coldStart);
+        coldStart = false;
+      },
       error: (error: unknown) => this.handleRouteError(error),
     });
   }
 
-  processOrganization(lang?: string): void {
-    this.orgService
-      .getLanguageConfig(this.orgService.languageFor(lang))
+  /**
+   * Fetches and applies the organization. At a cold start the screens' own fetch has
+   * usually loaded it already in the same language; then that one is kept.
+   */
+  processOrganization(lang?: string, coldStart = false): void {
+    const language = this.orgService.languageFor(lang);
+    const loaded = this.orgService.organization;
+    const fetch =
+      coldStart && loaded && (language === undefined || language === loaded.languageId)
+        ? of(loaded)
+        : this.orgService.getLanguageConfig(language);
+    fetch
       .pipe(
         take(1),
         finalize(() => this.setDefaultStatusBarAndHideSplash()),

@@ -6,6 +6,9 @@ import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppRoot } from './app-root.component';
+import { AboutPage } from './core/screens/about/about.page';
+import { HomePage } from './core/screens/home/home.page';
+import { TabsPage } from './core/screens/tabs/tabs.page';
 import { SharedModule } from './shared.module';
 
 @NgModule({
@@ -14,11 +17,14 @@ import { SharedModule } from './shared.module';
     SharedModule,
     AppRoutingModule,
     AppRoot,
+    TabsPage,
+    HomePage,
+    AboutPage,
     IonicStorageModule.forRoot({ name: 'kestravacom', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    provideIonicAngular({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppRoot],

@@ -12,6 +12,10 @@ export const organizationRoutes: Route[] = [
       languageId,
       description: descriptionIn(languageId),
       locationsCount: scenario.locationsCount,
+      hasLoyalty: scenario.loyalty,
+      hasShop: scenario.shop,
+      is12HoursTimeFormat: scenario.is12HoursTimeFormat,
+      ...scenario.organization,
       ...(scenario.noSettings ? {} : { settings: sampleSettings(languageId, origin, !scenario.noIcons) }),
     };
   }),

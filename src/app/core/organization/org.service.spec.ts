@@ -120,6 +120,16 @@ describe('OrgService', () => {
     });
   });
 
+  it('puts the language in use back when a language change fails', () => {
+    const { org, backend, stored } = setUp();
+    org.initSettings({ languageId: 'en' });
+    let failed = false;
+    org.updateCurrentLanguageAndConfig('de').subscribe({ error: () => (failed = true) });
+    backend.expectOne(`${URL}?lang=de`).flush({ message: 'Down' }, { status: 503, statusText: 'Unavailable' });
+    expect(failed).toBe(true);
+    expect([org.selectedLanguage, stored['lang']]).toEqual(['en', 'en']);
+  });
+
   describe('cached language and locale', () => {
     it('reads the stored language once and derives the locale from it', async () => {
       const { org } = setUp({ lang: 'fr' });

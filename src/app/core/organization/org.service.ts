@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, type Params } from '@angular/router';
-import { BehaviorSubject, Observable, catchError, finalize, map, of, share, switchMap } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, filter, finalize, map, of, share, switchMap, take, throwError } from 'rxjs';
 import { apiUrl, withQuery } from '../http/api-url';
 import { HttpService } from '../http/http.service';
 import type { Country, Organization } from '../models';
@@ -22,6 +22,12 @@ export class OrgService {
   readonly language$ = this.languageSource.asObservable();
   readonly currentLanguageStorageKey = 'lang';
   organization?: Organization;
+  private applied = new BehaviorSubject<Organization | undefined>(undefined);
+  /** The first organization applied (at once when one already is); then ends. */
+  readonly organizationReady$ = this.applied.pipe(
+    filter((org): org is Organization => !!org),
+    take(1),
+  );
   changingLanguage = false;
   /** Fetches under way, by language, so that callers asking at once share one request. */
   private inFlight = new Map<string, Observable<Organization>>();
@@ -63,12 +69,18 @@ export class OrgService {
     );
   }
 
+  /** Switches to `lang`; when the fetch fails the language in use before is put back. */
   updateCurrentLanguageAndConfig(lang: string): Observable<Organization> {
+    const previous = this.selectedLanguage;
     return this.updateCachedLanguage(lang).pipe(
       switchMap(() => this.getLanguageConfig(lang)),
       map((org) => {
         this.initSettings(org);
         return org;
+      }),
+      catchError((error: unknown) => {
+        if (previous !== undefined) this.updateCachedLanguage(previous);
+        return throwError(() => error);
       }),
     );
   }
@@ -81,6 +93,7 @@ export class OrgService {
     this.themeService.setTheme(org.settings);
     if (org.languageId) this.updateCachedLanguage(org.languageId);
     this.organization = org;
+    this.applied.next(org);
   }
 
   updateCachedLanguage(lang: string): Observable<string> {

@@ -32,7 +32,7 @@ export type ThemeSettings = Record<ThemeKey, SettingText>;
 
 export interface ImageSettings {
   background: SettingText;
-  logo: SettingText;
+  logo?: SettingText;
   icons?: IconSettings;
 }
 

@@ -52,6 +52,11 @@ export class StorageService {
     return from(this.db.remove(key) as Promise<void>);
   }
 
+  /** A read that waits for the database instead of giving a default. */
+  getWhenOpen<T = unknown>(key: string): Observable<T | undefined> {
+    return from(this.open().then(async (db) => ((await db.get(key)) as T | null) ?? undefined));
+  }
+
   setWithExpiry<T>(key: string, value: T, seconds: number): Observable<void> {
     return from(
       this.open().then(async (db) => {

@@ -1,0 +1,130 @@
+import { expect, test } from './fixtures';
+
+const ORGANIZATION = '/api/v2/organizations';
+
+test.describe('tab shell and home', () => {
+  test('a cold start shows the tab shell and the home texts', async ({ page, standIn }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Welcome to Northgate Studio');
+    const menu = page.locator('app-home .menu ion-item:visible');
+    await expect(menu).toHaveText(['My appointments', 'Our barbers', 'Services']);
+    await expect(page.locator('ion-tab-button[tab="about"]')).toHaveText('About');
+    const requests = await standIn.requests(ORGANIZATION);
+    expect(requests.map((r) => r.query)).toEqual([{}]);
+  });
+
+  test('started in German, the texts stay German on the about tab', async ({ page }) => {
+    await page.goto('/?lang=de');
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Willkommen im Northgate Studio');
+    await page.locator('ion-tab-button[tab="about"]').click();
+    await expect(page).toHaveURL(/\/tabs\/about$/);
+    await expect(page.locator('app-about .screen-toolbar ion-title')).toHaveText('Über das Studio');
+    await expect(page.locator('ion-tab-button[tab="home"]')).toHaveText('Start');
+  });
+
+  for (const { count, tab } of [
+    { count: 0, tab: undefined },
+    { count: 1, tab: 'location/L7' },
+    { count: 3, tab: 'locations' },
+  ]) {
+    test(`with ${count} locations the locations tab is ${tab ?? 'absent'}`, async ({ page, standIn }) => {
+      await standIn.scenario({ locationsCount: count, organization: { mainLocationId: 'L7' } });
+      await page.goto('/tabs/home');
+      await expect(page.locator('ion-tab-button[tab="home"]')).toBeVisible();
+      const tabs = await page.locator('ion-tab-button:not(.placeholder)').evaluateAll((els) => els.map((el) => (el as HTMLElement & { tab: string }).tab));
+      expect(tabs).toEqual(['home', ...(tab ? [tab] : []), 'services', 'about']);
+    });
+  }
+
+  test('from 1200 px the smart bar shows and the tab buttons hide', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/');
+    const smartBar = page.locator('app-home app-smart-bar ion-toolbar');
+    await expect(smartBar).toBeVisible();
+    await expect(smartBar.locator('ion-title')).toHaveText('Northgate Studio');
+    await expect(page.locator('ion-tab-button[tab="home"]')).toBeHidden();
+    await expect(page.locator('.name-line')).toHaveText('© Northgate Studio');
+    await expect(page.locator('app-home .menu ion-item:visible')).toHaveCount(5);
+
+    await page.setViewportSize({ width: 800, height: 800 });
+    await expect(smartBar).toBeHidden();
+    await expect(page.locator('ion-tab-button[tab="home"]')).toBeVisible();
+  });
+
+  test('while the language changes every navigation control is disabled', async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/');
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Welcome to Northgate Studio');
+    await standIn.scenario({ delay: { path: ORGANIZATION, ms: 1500 } });
+    const disabled = () =>
+      page.evaluate(() =>
+        [
+          ...document.querySelectorAll('ion-tab-button:not(.placeholder), .centre-button ion-fab-button, app-home app-smart-bar ion-button, app-home .menu ion-item'),
+        ].map((el) => (el as HTMLElement & { disabled: boolean }).disabled),
+      );
+    const before = await disabled();
+    expect(before.length).toBeGreaterThan(10);
+    expect(before.every((d) => !d)).toBe(true);
+
+    await page.locator('app-home app-smart-bar app-language-switch ion-select').click();
+    await page.locator('ion-select-popover ion-radio', { hasText: 'DE' }).click();
+    await expect.poll(disabled).toEqual(before.map(() => true));
+    await expect(page.locator('app-home app-smart-bar ion-button', { hasText: 'Standorte' })).toBeVisible();
+    await expect.poll(disabled).toEqual(before.map(() => false));
+    await expect(page.locator('app-home .menu ion-item:visible').first()).toHaveText('Meine Termine');
+  });
+
+  test('offline with a stored copy shows its texts, without one the network alert', async ({ browser, page, standIn }) => {
+    await page.goto('/');
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Welcome to Northgate Studio');
+    await standIn.scenario({ fail: { path: ORGANIZATION, status: 503, message: 'Down' } });
+    await page.reload();
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Welcome to Northgate Studio');
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const fresh = await browser.newPage();
+    await fresh.goto('/');
+    await expect(fresh.locator('ion-alert').first()).toContainText('Network error');
+    await expect(fresh.locator('ion-alert').first()).toContainText('Check internet connection and try again');
+    await fresh.close();
+  });
+});
+
+test.describe('home extras', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('share on a desktop copies the link and says so', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('app-home ion-fab-button.share').click();
+    await expect(page.locator('ion-toast')).toContainText('Link copied to clipboard!');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https?:\/\//);
+  });
+
+  test('an active birthday bonus shows its button', async ({ page, standIn }) => {
+    await standIn.scenario({ birthdayBonus: true });
+    await page.goto('/');
+    await expect(page.locator('app-home ion-fab-button.birthday-bonus')).toBeVisible();
+    await expect(page.locator('app-home ion-fab-button.welcome-bonus')).toBeVisible();
+  });
+
+  test('no birthday button while the birthday bonus is inactive', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('app-home ion-fab-button.welcome-bonus')).toBeVisible();
+    await expect(page.locator('app-home ion-fab-button.birthday-bonus')).toHaveCount(0);
+  });
+});
+
+test.describe('about', () => {
+  test('opens the web site without blanks and with https in front', async ({ page, standIn, context }) => {
+    await standIn.scenario({ organization: { webSiteUrl: ' example.com ', twitter: 'javascript:alert(1)' } });
+    await context.route('https://example.com/**', (route) => route.fulfill({ body: 'site' }));
+    await page.goto('/tabs/about');
+    await expect(page.locator('app-about ion-card-title')).toHaveText('Northgate Studio');
+    await expect(page.locator('app-about .social ion-button')).toHaveCount(3);
+    const popup = page.waitForEvent('popup');
+    await page.locator('app-about .website a').click();
+    await expect.poll(async () => (await popup).url()).toBe('https://example.com/');
+  });
+});

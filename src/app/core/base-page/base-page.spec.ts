@@ -1,0 +1,78 @@
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { OrgService } from '../organization/org.service';
+import { BasePage } from './base-page';
+
+class Screen extends BasePage {}
+
+/** A loading overlay whose creation finishes when the test says so. */
+function fakeLoading() {
+  const overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> }[] = [];
+  let finish!: () => void;
+  const create = vi.fn(
+    () =>
+      new Promise((resolve) => {
+        const overlay = { present: vi.fn(), dismiss: vi.fn(), remove: vi.fn(), onDidDismiss: () => new Promise(() => undefined) };
+        overlays.push(overlay);
+        finish = () => resolve(overlay);
+      }),
+  );
+  return { controller: { create }, overlays, finish: () => finish() };
+}
+
+function setUp() {
+  const loading = fakeLoading();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoadingController, useValue: loading.controller },
+      { provide: OrgService, useValue: { organization: { name: 'N' } } },
+    ],
+  });
+  return { page: new Screen(TestBed.inject(Injector)), loading };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('BasePage loading overlay', () => {
+  it('shows one overlay for two calls, and none after hideLoading', async () => {
+    const { page, loading } = setUp();
+    page.showLoading();
+    page.showLoading();
+    expect(loading.controller.create).toHaveBeenCalledTimes(1);
+    expect(page.inProgress).toBe(true);
+    loading.finish();
+    await settle();
+    expect(loading.overlays[0].present).toHaveBeenCalled();
+    page.hideLoading();
+    expect(loading.overlays[0].dismiss).toHaveBeenCalled();
+    expect(page.inProgress).toBe(false);
+    expect(page._loaderInstance).toBeUndefined();
+  });
+
+  it('drops an overlay that is still being created when hideLoading comes first', async () => {
+    const { page, loading } = setUp();
+    page.showLoading();
+    page.hideLoading();
+    loading.finish();
+    await settle();
+    expect(loading.overlays[0].present).not.toHaveBeenCalled();
+    expect(loading.overlays[0].remove).toHaveBeenCalled();
+    expect([page.loader, page._loaderInstance, page.inProgress]).toEqual([undefined, undefined, false]);
+    page.showLoading();
+    expect(loading.controller.create).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('BasePage error text', () => {
+  it.each([
+    [{ error: { message: 'Slot taken' } }, 'Slot taken'],
+    [{ error: { message: { code: 1 } } }, 'Network error'],
+    [{ error: null, message: 'Http failure' }, 'Network error'],
+    [{ error: { message: '' } }, 'Network error'],
+    [undefined, 'Network error'],
+  ])('%j gives %s', (error, text) => {
+    const { page } = setUp();
+    expect(page.getErrorMessage(error)).toBe(text);
+  });
+});

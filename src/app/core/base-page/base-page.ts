@@ -1,0 +1,188 @@
+import { Injector } from '@angular/core';
+import { AlertController, LoadingController, NavController, Platform, PopoverController } from '@ionic/angular';
+import { Observable, from, map, of, switchMap } from 'rxjs';
+import type { Organization } from '../models';
+import { OrgService } from '../organization/org.service';
+import { AccountService } from '../services/account.service';
+import type { ImageSettings, Screens } from '../settings/default-settings';
+import { StorageService } from '../storage/storage.service';
+import { ConfirmPopoverComponent } from '../widgets/confirm-popover/confirm-popover.component';
+
+type LoadingOverlay = HTMLIonLoadingElement;
+
+/** The organization last written to the store, so that an answer shared by several screens is written once. */
+let storedOrganization: Organization | undefined;
+
+/** An event that may carry a refresher to complete. */
+interface CompletableEvent {
+  target?: { complete?: unknown } | null;
+}
+
+/**
+ * The base of every screen: the organization with the stored fallback, one loading
+ * overlay at a time, alerts, the yes/no popover and the user-menu navigation.
+ */
+export abstract class BasePage {
+  organizationPromise!: Observable<Organization>;
+  loader?: Promise<LoadingOverlay>;
+  _loaderInstance?: LoadingOverlay;
+  inProgress = false;
+
+  constructor(protected injector: Injector) {
+    const org = this.orgService.organization;
+    if (org) {
+      this.organizationPromise = of(org);
+    } else {
+      this.Initialize();
+    }
+  }
+
+  get orgService(): OrgService {
+    return this.injector.get(OrgService);
+  }
+
+  get navCtrl(): NavController {
+    return this.injector.get(NavController);
+  }
+
+  get settingsReady(): boolean {
+    return !!this.orgService.organization?.settings?.screens;
+  }
+
+  get isIOSDesign(): boolean {
+    return this.injector.get(Platform).is('ios');
+  }
+
+  /** The current settings' screen texts, for templates. */
+  get screens(): Screens | undefined {
+    return this.orgService.organization?.settings?.screens;
+  }
+
+  get images(): ImageSettings | undefined {
+    return this.orgService.organization?.settings?.images;
+  }
+
+  Initialize(event?: CompletableEvent): void {
+    const storage = this.injector.get(StorageService);
+    this.organizationPromise = this.orgService.get();
+    this.organizationPromise.subscribe({
+      next: (org) => {
+        this.orgService.initSettings(org);
+        if (org === storedOrganization) return this.completeEvent(event);
+        storedOrganization = org;
+        storage.set('organization', org).subscribe(() => this.completeEvent(event));
+      },
+      error: () => {
+        storage.getWhenOpen<Organization>('organization').subscribe({
+          next: (stored) => {
+            if (stored) this.orgService.initSettings(stored);
+            else this.networkError();
+            this.completeEvent(event);
+          },
+          error: () => {
+            this.networkError();
+            this.completeEvent(event);
+          },
+        });
+      },
+    });
+  }
+
+  doSalonRefresh(event: CompletableEvent): void {
+    this.Initialize(event);
+  }
+
+  showLoading(): void {
+    if (this.loader || this._loaderInstance) return;
+    this.inProgress = true;
+    const loader = this.injector.get(LoadingController).create({ cssClass: 'custom-loading' });
+    this.loader = loader;
+    loader.then((overlay) => {
+      if (this.loader !== loader) {
+        overlay.remove();
+        return;
+      }
+      this.loader = undefined;
+      this._loaderInstance = overlay;
+      overlay.onDidDismiss().then(() => {
+        if (this._loaderInstance === overlay) this._loaderInstance = undefined;
+      });
+      overlay.present();
+    });
+  }
+
+  hideLoading(): void {
+    this.inProgress = false;
+    this.loader = undefined;
+    const overlay = this._loaderInstance;
+    this._loaderInstance = undefined;
+    overlay?.dismiss();
+  }
+
+  networkError(): Observable<void> {
+    return this.presentAlert('Network error', 'Check internet connection and try again');
+  }
+
+  presentAlert(subHeader?: string, message?: string): Observable<void> {
+    return this.showAlert('Error', subHeader, message);
+  }
+
+  presentPopUp(header?: string, subHeader?: string, message?: string): Observable<void> {
+    return this.showAlert(header, subHeader, message);
+  }
+
+  presentError(error: unknown): Observable<void> {
+    return this.presentPopUp(undefined, undefined, this.getErrorMessage(error));
+  }
+
+  presentSuccessAlert(subHeader?: string, message?: string): Observable<void> {
+    return this.showAlert('Success', subHeader, message);
+  }
+
+  completeEvent(event?: CompletableEvent): void {
+    const target = event?.target;
+    if (target && typeof target.complete === 'function') target.complete();
+  }
+
+  showUserMenu(_event?: Event): void {
+    this.injector
+      .get(AccountService)
+      .userMenuRoute()
+      .subscribe((route) => this.navCtrl.navigateForward(route));
+  }
+
+  /** Asks a yes/no question at the event; gives true only for the yes button. */
+  showConfirmPopUp(event: Event | undefined, title: string, subtitle = '', yesText?: string, noText?: string): Observable<boolean> {
+    const shared = this.screens?.shared;
+    const popover = this.injector.get(PopoverController).create({
+      component: ConfirmPopoverComponent,
+      componentProps: {
+        title,
+        subtitle,
+        yesText: yesText ?? shared?.yesConfirmText?.value ?? 'Yes',
+        noText: noText ?? shared?.noConfirmText?.value ?? 'No',
+      },
+      event,
+      backdropDismiss: true,
+    });
+    return from(popover).pipe(
+      switchMap((overlay) => from(overlay.present().then(() => overlay.onDidDismiss()))),
+      map((result) => result.data === true),
+    );
+  }
+
+  /** The server's message of a failed request, else "Network error". */
+  getErrorMessage(error: unknown): string {
+    const message = (error as { error?: { message?: unknown } } | null)?.error?.message;
+    return typeof message === 'string' && message !== '' ? message : 'Network error';
+  }
+
+  /** Shows an alert with one OK button; the stream ends once it is on screen. */
+  private showAlert(header?: string, subHeader?: string, message?: string): Observable<void> {
+    const shown = this.injector
+      .get(AlertController)
+      .create({ header, subHeader, message, buttons: ['OK'] })
+      .then((alert) => alert.present());
+    return from(shown);
+  }
+}

@@ -1,0 +1,51 @@
+import { Component, Injector, inject } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { BasePage } from '../../base-page/base-page';
+import { isHttpUrl, openInAppBrowser } from '../../native/open-url';
+import { SmartBarComponent } from '../../widgets/smart-bar/smart-bar.component';
+
+const SOCIAL = [
+  { key: 'instagram', icon: 'instagram' },
+  { key: 'facebook', icon: 'facebook' },
+  { key: 'tikTok', icon: 'tik-tok' },
+  { key: 'twitter', icon: 'x' },
+  { key: 'youTube', icon: 'youtube' },
+  { key: 'snapchat', icon: 'snapchat' },
+] as const;
+
+/** The web-site address as opened: without surrounding blanks, "https://" in front unless it begins with "http". */
+export function websiteAddress(webSiteUrl: string): string {
+  const url = webSiteUrl.trim();
+  return url.startsWith('http') ? url : `https://${url}`;
+}
+
+/** The business's logo, social links, name, web site and description. */
+@Component({
+  selector: 'app-about',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon, SmartBarComponent],
+  templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
+})
+export class AboutPage extends BasePage {
+  url?: string;
+
+  constructor() {
+    super(inject(Injector));
+  }
+
+  /** The social links that are set, in their order; only http(s) addresses are offered. */
+  get socialLinks(): { href: string; icon: string; label: string }[] {
+    const org = this.orgService.organization;
+    return SOCIAL.flatMap(({ key, icon }) => {
+      const href = org?.[key];
+      return isHttpUrl(href) ? [{ href, icon, label: key }] : [];
+    });
+  }
+
+  goToWebsite(): void {
+    const webSiteUrl = this.orgService.organization?.webSiteUrl;
+    if (!webSiteUrl) return;
+    this.url = websiteAddress(webSiteUrl);
+    openInAppBrowser(this.url).subscribe();
+  }
+}

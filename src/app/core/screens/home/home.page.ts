@@ -1,0 +1,184 @@
+import { Component, Injector, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { EMPTY, catchError, concat, defer, filter, forkJoin, ignoreElements, of, switchMap, take, tap } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { BasePage } from '../../base-page/base-page';
+import { MobilePlatform } from '../../enums';
+import type { ShareInfo, SpecialBonus } from '../../models';
+import { openInAppBrowser } from '../../native/open-url';
+import { AccountService } from '../../services/account.service';
+import { AppsService, isUsableApp } from '../../services/apps.service';
+import { BonusesService } from '../../services/bonuses.service';
+import { ConfettiService } from '../../services/confetti.service';
+import { PushService } from '../../services/push.service';
+import { ShareService } from '../../services/share.service';
+import { StorageService } from '../../storage/storage.service';
+import { LanguageSwitchComponent } from '../../widgets/language-switch/language-switch.component';
+import { NativeAppPromptComponent } from '../../widgets/native-app-prompt/native-app-prompt.component';
+import { SmartBarComponent } from '../../widgets/smart-bar/smart-bar.component';
+
+/** The first screen: logo, menu of the main areas, and the loyalty, share, invite and bonus buttons. */
+@Component({
+  selector: 'app-home',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFab, IonFabButton,
+    IonCard, IonList, IonItem, IonLabel, LanguageSwitchComponent, SmartBarComponent, NativeAppPromptComponent,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage extends BasePage {
+  readonly accountService = inject(AccountService);
+  readonly bonusesService = inject(BonusesService);
+  private push = inject(PushService);
+  readonly appsService = inject(AppsService);
+  readonly platform = inject(Platform);
+  private shareService = inject(ShareService);
+  private confettiService = inject(ConfettiService);
+  private storage = inject(StorageService);
+  readonly MobilePlatform = MobilePlatform;
+  hasLoyalty = false;
+  mobilePlatform?: MobilePlatform;
+  isMobile?: boolean;
+  readyToDisplayApps = false;
+  shareInfo?: ShareInfo;
+  showShareButton = false;
+  showReferralButton = false;
+  welcomeBonus?: SpecialBonus;
+  birthdayBonus?: SpecialBonus;
+  hasCelebratedBirthday = false;
+
+  constructor() {
+    super(inject(Injector));
+    concat(this.InitPush(), this.initLoyalty()).subscribe({
+      complete: () => {
+        this.initAppsInformation();
+        this.initShareInformation();
+        this.initSpecialBonuses();
+      },
+    });
+  }
+
+  /** Registers push for a logged-in customer, once the store is open (the login check needs it). */
+  InitPush() {
+    return this.storage.storageReady.pipe(
+      filter(Boolean),
+      take(1),
+      switchMap(() => this.accountService.isLoggedIn()),
+      switchMap((loggedIn) => (loggedIn ? this.accountService.getCustomer() : of(undefined))),
+      switchMap((customer) => (customer?.customerId ? defer(() => this.push.init(customer.customerId!)) : EMPTY)),
+      ignoreElements(),
+      catchError(() => EMPTY),
+    );
+  }
+
+  initLoyalty() {
+    return this.orgService.organizationReady$.pipe(
+      tap((org) => (this.hasLoyalty = !!org.hasLoyalty)),
+      switchMap(() => (this.hasLoyalty ? this.accountService.isLoggedIn() : of(false))),
+      switchMap((loggedIn) => (loggedIn ? this.accountService.getCustomer() : EMPTY)),
+      tap((customer) => (this.accountService.currentUser = customer)),
+      switchMap(() => this.bonusesService.countBonuses()),
+      tap((count) => (this.bonusesService.availableBonuses = count)),
+      ignoreElements(),
+      catchError(() => EMPTY),
+    );
+  }
+
+  initAppsInformation(): void {
+    if (!this.platform.is('mobileweb') && !this.platform.is('desktop')) return;
+    forkJoin([this.appsService.getAndroid(), this.appsService.getIos()]).subscribe({
+      next: ([android, ios]) => {
+        if (location.hostname.includes(environment.tenantWebDomain)) {
+          this.readyToDisplayApps = false;
+          return;
+        }
+        this.isMobile = this.platform.is('mobileweb');
+        if (this.platform.is('android') && isUsableApp(android)) {
+          this.mobilePlatform = MobilePlatform.Android;
+          this.readyToDisplayApps = true;
+        }
+        if (this.platform.is('ios') && isUsableApp(ios)) {
+          this.mobilePlatform = MobilePlatform.iOS;
+          this.readyToDisplayApps = true;
+        }
+        if (!this.isMobile && android?.storeUrl && ios?.storeUrl) this.readyToDisplayApps = true;
+      },
+      error: () => undefined,
+    });
+  }
+
+  initShareInformation(): void {
+    this.accountService
+      .isLoggedIn()
+      .pipe(
+        switchMap((loggedIn) =>
+          forkJoin([
+            this.bonusesService.getShareInformation().pipe(catchError(() => of(undefined))),
+            loggedIn ? this.bonusesService.isReferralEnabled().pipe(catchError(() => of(false))) : of(false),
+          ]),
+        ),
+      )
+      .subscribe(([shareInfo, referral]) => {
+        if (shareInfo) {
+          this.shareInfo = shareInfo;
+          this.showShareButton = !!shareInfo.shareIsActive;
+        }
+        this.showReferralButton = !!referral;
+      });
+  }
+
+  initSpecialBonuses(): void {
+    forkJoin([
+      this.bonusesService.getSpecialBonus('welcome').pipe(catchError(() => of(undefined))),
+      this.bonusesService.getSpecialBonus('birthday').pipe(catchError(() => of(undefined))),
+    ]).subscribe(([welcome, birthday]) => {
+      this.welcomeBonus = welcome;
+      this.birthdayBonus = birthday;
+      if (birthday?.isActive && !this.hasCelebratedBirthday) {
+        this.confettiService.celebrate();
+        this.hasCelebratedBirthday = true;
+      }
+    });
+  }
+
+  navigateToSpecialBonus(kind: string): void {
+    if (kind === 'welcome') this.navCtrl.navigateForward('welcome');
+    else if (kind === 'birthday') this.navCtrl.navigateForward('special/birthday');
+  }
+
+  shareWithFriends(): void {
+    if (!this.shareInfo) return;
+    this.shareService.shareContent({
+      title: 'Share',
+      text: this.shareInfo.shareMessage ?? '',
+      url: this.shareInfo.shareUrl ?? '',
+      dialogTitle: 'Share',
+    }).subscribe();
+  }
+
+  goToStore(url?: string): void {
+    openInAppBrowser(url).subscribe();
+  }
+
+  /** The single location's screen in single-location mode, else the list. */
+  get locationsAddress(): string {
+    const org = this.orgService.organization;
+    return org?.mainLocationId && org.locationsCount === 1 ? `tabs/location/${org.mainLocationId}` : 'tabs/locations';
+  }
+}

@@ -1,0 +1,145 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, catchError, map, of, switchMap, tap } from 'rxjs';
+import { apiUrl } from '../http/api-url';
+import { HttpService } from '../http/http.service';
+import type { Customer, LoginResult } from '../models';
+import { StorageService } from '../storage/storage.service';
+
+export interface LoginBody {
+  username: string;
+  password: string;
+}
+
+export interface RegistrationRequest {
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  phoneNumber?: string;
+  password?: string;
+  customerId?: string;
+  referralCode?: string;
+}
+
+export interface ResetRequest {
+  phoneNumber: string;
+  password: string;
+}
+
+export interface PhoneConfirmation {
+  confirmationCode: string | number;
+  phoneNumber: string;
+}
+
+const TOKEN = 'token';
+const CURRENT_USER = 'currentUser';
+
+/** Who the customer is: the stored customer and token, and the account endpoints. */
+@Injectable({ providedIn: 'root' })
+export class AccountService {
+  private http = inject(HttpService);
+  private storage = inject(StorageService);
+  currentUser?: Customer;
+  /** The registration or reset in progress, handed to the SMS confirmation. */
+  phoneNumber?: string;
+  currentRegistrationRequest?: RegistrationRequest;
+  currentResetRequest?: ResetRequest;
+  /** Emits whenever the customer on this device changes (log-in or log-out). */
+  readonly userChanged = new Subject<void>();
+
+  constructor() {
+    this.getCustomer().subscribe((customer) => (this.currentUser = customer));
+  }
+
+  logIn(body: LoginBody): Observable<LoginResult> {
+    return this.http.post<LoginResult>(apiUrl`api/account/login`, body);
+  }
+
+  register(request: RegistrationRequest): Observable<LoginResult | null> {
+    return this.http.post<LoginResult | null>(apiUrl`api/account/register`, request);
+  }
+
+  confirmPhone(confirmation: PhoneConfirmation): Observable<LoginResult> {
+    return this.http.post<LoginResult>(apiUrl`api/account/register/confirm`, confirmation);
+  }
+
+  isInviteOnly(): Observable<boolean> {
+    return this.http.get<boolean>(apiUrl`api/account/register/invite-only`);
+  }
+
+  getInvite(id: string): Observable<Customer> {
+    return this.http.get<Customer>(apiUrl`api/account/${id}/invite`);
+  }
+
+  getCustomerApi(): Observable<Customer | undefined> {
+    return this.getCustomer().pipe(
+      switchMap((customer) =>
+        customer?.customerId ? this.http.get<Customer>(apiUrl`api/account/${customer.customerId}/details`) : of(undefined),
+      ),
+    );
+  }
+
+  remove(customerId: string): Observable<unknown> {
+    return this.http.get(apiUrl`api/account/${customerId}/remove`);
+  }
+
+  getCurrentUserFromAPi(): Observable<LoginResult> {
+    return this.http.get<LoginResult>(apiUrl`api/account/current-user`);
+  }
+
+  reset(request: ResetRequest): Observable<unknown> {
+    return this.http.post(apiUrl`api/account/password/reset`, request);
+  }
+
+  resetPasswordConfirmCode(confirmation: PhoneConfirmation): Observable<LoginResult> {
+    return this.http.post<LoginResult>(apiUrl`api/account/password/reset/confirm`, confirmation);
+  }
+
+  getToken(): Observable<string | undefined> {
+    return this.storage.get<string>(TOKEN);
+  }
+
+  /** Where the user button leads: the user menu with a stored token, else (also on a failed read) the login. */
+  userMenuRoute(): Observable<'user' | 'login'> {
+    return this.getToken().pipe(
+      map((token) => (token ? ('user' as const) : ('login' as const))),
+      catchError(() => of('login' as const)),
+    );
+  }
+
+  isLoggedIn(): Observable<boolean> {
+    return this.getToken().pipe(map((token) => typeof token === 'string' && token !== ''));
+  }
+
+  setUserToken(token: string): Observable<string | undefined> {
+    return this.storage.set(TOKEN, token);
+  }
+
+  getCustomer(): Observable<Customer | undefined> {
+    return this.storage.get<Customer>(CURRENT_USER);
+  }
+
+  setCustomer(customer: Customer): Observable<Customer | undefined> {
+    return this.storage.set(CURRENT_USER, customer).pipe(tap(() => (this.currentUser = customer)));
+  }
+
+  setUser(result?: LoginResult | null): Observable<string | undefined> {
+    if (!result) return of(undefined);
+    this.userChanged.next();
+    if (result.customer) this.setCustomer(result.customer).subscribe();
+    return this.setUserToken(result.token ?? '');
+  }
+
+  logOut(): void {
+    this.storage.remove(CURRENT_USER);
+    this.storage.remove(TOKEN);
+    this.currentUser = undefined;
+    this.userChanged.next();
+  }
+
+  /** Forgets the registration or reset in progress. */
+  clearHandOff(): void {
+    this.phoneNumber = undefined;
+    this.currentRegistrationRequest = undefined;
+    this.currentResetRequest = undefined;
+  }
+}

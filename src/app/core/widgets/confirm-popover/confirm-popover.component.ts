@@ -1,0 +1,38 @@
+import { Component, inject, input } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, PopoverController } from '@ionic/angular';
+
+/** A yes/no question in a popover; dismissed with true for yes, false for no. */
+@Component({
+  selector: 'app-confirm-popover',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton],
+  template: `
+    <ion-card>
+      <ion-card-header>
+        <ion-card-title>{{ title() }}</ion-card-title>
+        @if (subtitle()) {
+          <ion-card-subtitle>{{ subtitle() }}</ion-card-subtitle>
+        }
+      </ion-card-header>
+      <ion-card-content>
+        <ion-button expand="block" color="secondary" (click)="answer(true)">{{ yesText() }}</ion-button>
+        <ion-button expand="block" color="tertiary" (click)="answer(false)">{{ noText() }}</ion-button>
+      </ion-card-content>
+    </ion-card>
+  `,
+  styles: `
+    ion-card {
+      margin: 0;
+    }
+  `,
+})
+export class ConfirmPopoverComponent {
+  private popoverCtrl = inject(PopoverController);
+  readonly title = input('');
+  readonly subtitle = input('');
+  readonly yesText = input('Yes');
+  readonly noText = input('No');
+
+  answer(yes: boolean): void {
+    this.popoverCtrl.dismiss(yes);
+  }
+}

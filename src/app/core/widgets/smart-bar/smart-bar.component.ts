@@ -1,0 +1,45 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { OrgService } from '../../organization/org.service';
+import { AccountService } from '../../services/account.service';
+import { BookingService } from '../../services/booking.service';
+import { LanguageSwitchComponent } from '../language-switch/language-switch.component';
+
+/** The top bar of the wide layout: the business's name, a new booking, the main areas, language and user. */
+@Component({
+  selector: 'app-smart-bar',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, LanguageSwitchComponent],
+  templateUrl: './smart-bar.component.html',
+  styleUrl: './smart-bar.component.scss',
+})
+export class SmartBarComponent {
+  readonly orgService = inject(OrgService);
+  readonly navCtrl = inject(NavController);
+  readonly bookingService = inject(BookingService);
+  readonly accountService = inject(AccountService);
+
+  get screens() {
+    return this.orgService.organization?.settings?.screens;
+  }
+
+  /** The main areas, as text buttons. */
+  get areas(): { text?: string; path: string }[] {
+    const screens = this.screens;
+    return [
+      { text: screens?.welcome?.appointmentsButtonText?.value, path: 'bookings' },
+      { text: screens?.welcome?.barbersButtonText?.value, path: 'stylists' },
+      { text: screens?.welcome?.servicesButtonText?.value, path: 'services' },
+      { text: screens?.tabs?.locationsTab?.value, path: 'tabs/locations' },
+      { text: screens?.tabs?.aboutTab?.value, path: 'tabs/about' },
+    ];
+  }
+
+  addBooking(): void {
+    this.bookingService.voidBooking();
+    this.navCtrl.navigateRoot('/booking');
+  }
+
+  showUserMenu(): void {
+    this.accountService.userMenuRoute().subscribe((route) => this.navCtrl.navigateForward(route));
+  }
+}

@@ -1,0 +1,126 @@
+import type { BonusCard, Customer, PriceChange, Service } from '../../src/app/core/models.ts';
+import type { BonusConversionRequest, BookingBonusesRequest, PromocodeRequest } from '../../src/app/core/services/bonuses.service.ts';
+import { customerFor, requireCustomer } from '../auth.ts';
+import { bonusRecord, type SampleBonus } from '../data/bonuses.ts';
+import { withMedia, type CatalogueSample } from '../data/catalogue.ts';
+import { ApiFailure, get, post, type Route } from '../http.ts';
+import type { State } from '../state.ts';
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const cents = (amount: number): number => Math.round(amount * 100) / 100;
+
+function sampleBonus(state: State, id: unknown): SampleBonus {
+  const found = state.bonuses.bonuses.find(({ bonus }) => bonus.id === id);
+  if (!found) throw new ApiFailure(404, `No bonus with id ${String(id)}`);
+  return found;
+}
+
+const answerOf = (sample: SampleBonus, state: State, origin: string) => withMedia(bonusRecord(sample, state.catalogue), origin);
+
+function cardOf(state: State, customer: Customer): BonusCard {
+  return state.bonuses.cards[customer.customerId ?? ''] ?? { pointsCurrent: 0, discount: 0 };
+}
+
+function serviceIdsOfCategory(catalogue: CatalogueSample, categoryId: string): (string | undefined)[] {
+  return catalogue.categories.find((category) => category.categoryId === categoryId)?.services?.map((service) => service.id) ?? [];
+}
+
+/** A listed bonus fits a draft when the draft meets its limits and does not hold it yet. */
+function fits({ bonus, limits }: SampleBonus, request: Partial<BookingBonusesRequest>, catalogue: CatalogueSample): boolean {
+  const serviceIds = listOf<string>(request.serviceIds);
+  return (
+    !listOf(request.appliedBonuses).includes(bonus.id) &&
+    (!limits.locationId || limits.locationId === request.locationId) &&
+    (!limits.employeeId || limits.employeeId === request.employeeId) &&
+    (!limits.serviceId || serviceIds.includes(limits.serviceId)) &&
+    (!limits.categoryId || serviceIds.some((id) => serviceIdsOfCategory(catalogue, limits.categoryId!).includes(id)))
+  );
+}
+
+/** The amount a bonus limited to a service or category applies to: those of the draft's services; else the whole price. */
+function baseAmount({ limits }: SampleBonus, price: number, services: Service[], catalogue: CatalogueSample): number {
+  const limitedTo = limits.serviceId ? [limits.serviceId] : limits.categoryId ? serviceIdsOfCategory(catalogue, limits.categoryId) : undefined;
+  if (!limitedTo || services.length === 0) return price;
+  return services.filter((service) => limitedTo.includes(service.id)).reduce((sum, service) => sum + (service.price ?? 0), 0);
+}
+
+/** The bonus as a change of `price`: negative, and never more than the price itself. */
+function priceChangeOf(sample: SampleBonus, price: number, services: Service[], state: State): PriceChange {
+  const { bonus, reward, limits } = sample;
+  const base = Math.min(baseAmount(sample, price, services, state.catalogue), price);
+  const off = reward.percent !== undefined ? (base * reward.percent) / 100 : (reward.amount ?? 0);
+  return {
+    bonusId: bonus.id,
+    priceChange: -cents(Math.min(off, price)) || 0,
+    priceChangeType: reward.type,
+    priceChangeTypeDescription: state.bonuses.typeDescriptions[reward.type],
+    bonusName: bonus.name,
+    priceChangeDescription: reward.text,
+    locationId: limits.locationId ?? null,
+    teamMemberId: limits.employeeId ?? null,
+    serviceId: limits.serviceId ?? null,
+  };
+}
+
+function specialBonus(state: State, kind: string, origin: string) {
+  const special = state.bonuses.specialBonuses.find((candidate) => candidate.kind === kind);
+  if (!special) throw new ApiFailure(404, `No special bonus ${kind}`);
+  const isActive = kind === 'welcome' ? state.scenario.welcomeBonus : state.scenario.birthdayBonus;
+  return { isActive, title: special.title, description: special.description, bonus: answerOf(sampleBonus(state, special.bonusId), state, origin) };
+}
+
+function referralProgram(state: State, customer: Customer | undefined, origin: string) {
+  const { referral, referralCodes } = state.bonuses;
+  const code = customer?.customerId ? referralCodes[customer.customerId] : undefined;
+  return {
+    referralBonusEnabled: true,
+    referralProgramDescription: referral.description,
+    referralBonus: answerOf(sampleBonus(state, referral.bonusId), state, origin),
+    referralBonusForFriend: answerOf(sampleBonus(state, referral.friendBonusId), state, origin),
+    shareMessage: referral.shareMessage,
+    shareUrl: code ? `${referral.shareUrl}?r=${encodeURIComponent(code)}` : referral.shareUrl,
+  };
+}
+
+export const bonusesRoutes: Route[] = [
+  get('/api/bonuses', ({ origin }, state) => state.bonuses.bonuses.filter((sample) => sample.listed).map((sample) => answerOf(sample, state, origin))),
+  get('/api/bonuses/count', (request, state) => {
+    const customer = customerFor(request, state);
+    if (!customer) return 0;
+    const points = cardOf(state, customer).pointsCurrent ?? 0;
+    return state.bonuses.bonuses.filter(({ bonus, listed }) => listed && (bonus.pointsNeeded ?? 0) <= points).length;
+  }),
+  get('/api/bonuses/card', (request, state) => cardOf(state, requireCustomer(request, state))),
+  get('/api/bonuses/loyalty-program/status', (_request, state) => state.scenario.loyalty),
+  get('/api/bonuses/promocode/status', (_request, state) => state.scenario.promoCodes),
+  get('/api/bonuses/share-info', (_request, state) => state.bonuses.shareInfo),
+  get('/api/bonuses/refer-info', (request, state) => customerFor(request, state) !== undefined),
+  get('/api/bonuses/referral-program', (request, state) => referralProgram(state, customerFor(request, state), request.origin)),
+  get('/api/bonuses/special-bonus/:kind', ({ params, origin }, state) => specialBonus(state, params['kind'], origin)),
+  get('/api/bonuses/:id', ({ params, origin }, state) => answerOf(sampleBonus(state, params['id']), state, origin)),
+  get('/api/bonuses/:bookingId/price-changes', ({ params }, { bonuses }) =>
+    Object.hasOwn(bonuses.bookingPriceChanges, params['bookingId']) ? bonuses.bookingPriceChanges[params['bookingId']] : [],
+  ),
+  post('/api/bonuses/booking', ({ body, origin }, state) => {
+    const request = (body ?? {}) as Partial<BookingBonusesRequest>;
+    return state.bonuses.bonuses
+      .filter((sample) => sample.listed && fits(sample, request, state.catalogue))
+      .map((sample) => answerOf(sample, state, origin));
+  }),
+  post('/api/bonuses/price-change/convert', ({ body }, state) => {
+    const { bonusId, price, services } = (body ?? {}) as Partial<BonusConversionRequest>;
+    if (typeof price !== 'number' || !(price >= 0)) throw new ApiFailure(400, 'The price must be a number of 0 or more');
+    return priceChangeOf(sampleBonus(state, bonusId), price, listOf<Service>(services), state);
+  }),
+  post('/api/bonuses/promocode', ({ body }, state) => {
+    const { promocode } = (body ?? {}) as Partial<PromocodeRequest>;
+    const found = state.bonuses.promoCodes.find(({ code }) => code === promocode);
+    if (!found) throw new ApiFailure(400, 'Invalid promocode');
+    return found.priceChange;
+  }),
+  post('/api/bonuses/:bonusId/bookings/:bookingId/apply', (request, state) => {
+    requireCustomer(request, state);
+    sampleBonus(state, request.params['bonusId']);
+    return true;
+  }),
+];

@@ -1,0 +1,88 @@
+import type { Service } from '../../src/app/core/models.ts';
+import { allServices, nextFreeWording, pricedFor, withMedia, type CatalogueSample } from '../data/catalogue.ts';
+import { ApiFailure, get, post, type Route } from '../http.ts';
+
+/** The record with that id; 404 when there is none. */
+function byId<T extends { id?: string }>(records: T[], id: unknown, what: string): T {
+  const found = records.find((record) => record.id === id);
+  if (!found) throw new ApiFailure(404, `No ${what} with id ${String(id)}`);
+  return found;
+}
+
+function field(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+/** The record's own entry under `key` (never an inherited one such as "constructor"). */
+function own<T>(record: Record<string, T>, key: unknown): T | undefined {
+  return typeof key === 'string' && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+/** The services named by the body's `ServiceIds`, in that order. */
+function servicesOf(body: unknown, catalogue: CatalogueSample): Service[] {
+  const ids = field(body, 'ServiceIds');
+  if (!Array.isArray(ids)) throw new ApiFailure(400, 'ServiceIds must be a list');
+  const services = allServices(catalogue);
+  return ids.map((id) => byId(services, id, 'service'));
+}
+
+/** The services at the price of the body's `EmployeeId` (list prices without a barber). */
+function barberVersions(body: unknown, catalogue: CatalogueSample): Service[] {
+  const employeeId = field(body, 'EmployeeId');
+  if (employeeId != null) byId(catalogue.stylists, employeeId, 'barber');
+  const factor = catalogue.barberPriceFactors[String(employeeId)] ?? 1;
+  return servicesOf(body, catalogue).map((service) => pricedFor(service, factor));
+}
+
+const services: Route[] = [
+  get('/api/services', ({ origin }, { catalogue }) =>
+    withMedia([...catalogue.uncategorised, ...catalogue.categories.flatMap((category) => category.services ?? [])], origin),
+  ),
+  get('/api/services/v3', ({ origin }, { catalogue }) => withMedia({ services: catalogue.uncategorised, categories: catalogue.categories }, origin)),
+  get('/api/services/:id', ({ params, origin }, { catalogue }) => withMedia(byId(allServices(catalogue), params['id'], 'service'), origin)),
+  get('/api/services/:id/extras', ({ params, origin }, { catalogue }) =>
+    withMedia(byId(allServices(catalogue), params['id'], 'service').extras ?? [], origin),
+  ),
+  post('/api/services/barbers', ({ body, origin }, { catalogue }) => withMedia(barberVersions(body, catalogue), origin)),
+  post('/api/services/prices', ({ body, origin }, { catalogue }) => {
+    const locationId = field(body, 'LocationId');
+    if (locationId != null) byId(catalogue.locations, locationId, 'location');
+    return withMedia(barberVersions(body, catalogue), origin);
+  }),
+  post('/api/services/selected', ({ body, origin }, { catalogue }) => withMedia(servicesOf(body, catalogue), origin)),
+];
+
+const stylists: Route[] = [
+  get('/api/stylists', ({ origin }, { catalogue }) => withMedia(catalogue.stylists, origin)),
+  get('/api/stylists/:id', ({ params, origin }, { catalogue }) => withMedia(byId(catalogue.stylists, params['id'], 'barber'), origin)),
+  get('/api/stylists/:id/lookbook', ({ params, origin }, { catalogue }) => {
+    const { id } = byId(catalogue.stylists, params['id'], 'barber');
+    return withMedia(catalogue.lookbooks[id!] ?? [], origin);
+  }),
+  post('/api/stylists/:id/availability', ({ params, query, body }, { catalogue }) => {
+    const { id } = byId(catalogue.stylists, params['id'], 'barber');
+    const locationId = field(body, 'locationId');
+    const worksThere = locationId == null || catalogue.stylistLocations[id!]?.includes(String(locationId));
+    const next = worksThere ? catalogue.nextFreeTimes[id!] : null;
+    const words = own(nextFreeWording, query['lang']) ?? nextFreeWording['en'];
+    return next ? `${words[next.day]}, ${next.time}` : words.none;
+  }),
+];
+
+const locations: Route[] = [
+  get('/api/locations', ({ origin }, { catalogue }) => withMedia(catalogue.locations, origin)),
+  get('/api/locations/:id', ({ params, origin }, { catalogue }) => withMedia(byId(catalogue.locations, params['id'], 'location'), origin)),
+  get('/api/locations/:id/week', ({ params }, { catalogue }) => {
+    const { id } = byId(catalogue.locations, params['id'], 'location');
+    return catalogue.weeks[id!] ?? [];
+  }),
+  post('/api/locations/amenities', ({ query, body }, { catalogue }) => {
+    if (!Array.isArray(body)) throw new ApiFailure(400, 'The amenities must be a list');
+    return body.flatMap((amenity) => {
+      const texts = own(catalogue.amenityTexts, field(amenity, 'id'));
+      return texts ? [own(texts, query['lang']) ?? texts['en']] : [];
+    });
+  }),
+];
+
+export const catalogueRoutes: Route[] = [...services, ...stylists, ...locations];
