@@ -13,6 +13,8 @@ export default tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The widgets' outputs carry the names the screens bind (`onClose`).
+      '@angular-eslint/no-output-on-prefix': 'off',
     },
   },
   {

@@ -57,6 +57,36 @@ export function rootVariable(page: Page, name: string): Promise<string> {
   return page.evaluate((name) => document.documentElement.style.getPropertyValue(name).trim(), name);
 }
 
+/** Writes values into the app's local store; the app must have opened it once (load a page first). */
+export async function store(page: Page, values: Record<string, unknown>): Promise<void> {
+  await expect.poll(() => stored(page, 'theme')).toBeTruthy();
+  await page.evaluate(
+    (values) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kestravacom');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const name = db.objectStoreNames[0];
+          const tx = db.transaction(name, 'readwrite');
+          for (const [key, value] of Object.entries(values)) tx.objectStore(name).put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    values,
+  );
+}
+
+/** The sample customer Alex Morgan, logged in (token and stored customer). */
+export async function logInAsAlex(page: Page): Promise<void> {
+  await page.goto('/');
+  await store(page, {
+    token: 'token-alex',
+    currentUser: { customerId: 'cust-1', firstName: 'Alex', lastName: 'Morgan', email: 'alex@example.com', phoneNumber: '+15550100001' },
+  });
+}
+
 /** Reads a value of the app's local store (IndexedDB first). */
 export async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate(

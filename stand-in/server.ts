@@ -7,7 +7,11 @@ import { bonusesRoutes } from './routes/bonuses.ts';
 import { bookingsControls, bookingsRoutes } from './routes/bookings.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { deviceRoutes } from './routes/device.ts';
+import { ordersRoutes } from './routes/orders.ts';
+import { feedbackRoutes } from './routes/feedback.ts';
 import { organizationRoutes } from './routes/organization.ts';
+import { paymentsRoutes } from './routes/payments.ts';
+import { waitingListRoutes } from './routes/waiting-list.ts';
 import { createState, ruleMatches, type Scenario, type State } from './state.ts';
 
 /** Every endpoint of the customer API that the stand-in speaks. */
@@ -18,16 +22,30 @@ const apiRoutes: Route[] = [
   ...catalogueRoutes,
   ...bookingsRoutes,
   ...deviceRoutes,
+  ...feedbackRoutes,
+  ...ordersRoutes,
+  ...paymentsRoutes,
+  ...waitingListRoutes,
 ];
 /** Test controls of the features, under `/__stand-in/`. */
 const controlRoutes: Route[] = [...bookingsControls];
 
 const MEDIA_DIR = join(import.meta.dirname, 'media');
+const SCRIPTS_DIR = join(import.meta.dirname, 'scripts');
 const MEDIA_TYPES: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.js': 'text/javascript' };
 
 function send(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json' });
   res.end(body === undefined ? '' : JSON.stringify(body));
+}
+
+/** Answers with one file of `dir`; the name cannot leave the folder. */
+async function serveFile(res: ServerResponse, dir: string, name: string): Promise<void> {
+  const file = join(dir, decodeURIComponent(name).replace(/[\\/]/g, ''));
+  const data = await readFile(file).catch(() => undefined);
+  if (!data) return send(res, 404, { message: 'Not found' });
+  res.writeHead(200, { 'content-type': MEDIA_TYPES[extname(file)] ?? 'application/octet-stream' });
+  res.end(data);
 }
 
 async function readBody(req: IncomingMessage): Promise<unknown> {
@@ -43,9 +61,15 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
 }
 
 /** Test controls; never part of the customer API. */
-function control(state: State, method: string, path: string, body: unknown, query: Record<string, string>): unknown {
+/** The stand-in's data; a reset replaces it whole, so nothing kept per state survives. */
+interface Holder {
+  state: State;
+}
+
+function control(holder: Holder, method: string, path: string, body: unknown, query: Record<string, string>): unknown {
+  const state = holder.state;
   if (method === 'POST' && path === '/__stand-in/reset') {
-    Object.assign(state, createState());
+    holder.state = createState();
     return { ok: true };
   }
   if (method === 'POST' && path === '/__stand-in/scenario') {
@@ -72,7 +96,8 @@ async function dispatch(routes: Route[], request: Omit<StandInRequest, 'params'>
   return undefined;
 }
 
-async function handle(state: State, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handle(holder: Holder, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const state = holder.state;
   res.setHeader('access-control-allow-origin', '*');
   if (req.method === 'OPTIONS') {
     res.writeHead(204, {
@@ -91,19 +116,15 @@ async function handle(state: State, req: IncomingMessage, res: ServerResponse): 
   try {
     const body = await readBody(req);
     const request = { method, path, query, headers: req.headers, body, origin };
+    if (method === 'GET' && path.startsWith('/__stand-in/scripts/')) {
+      return serveFile(res, SCRIPTS_DIR, path.slice('/__stand-in/scripts/'.length));
+    }
     if (path.startsWith('/__stand-in/')) {
-      const answer = control(state, method, path, body, query) ?? (await dispatch(controlRoutes, request, state))?.answer;
+      const answer = control(holder, method, path, body, query) ?? (await dispatch(controlRoutes, request, state))?.answer;
       if (answer === undefined) throw new ApiFailure(404, `No stand-in control ${method} ${path}`);
       return send(res, 200, answer);
     }
-    if (method === 'GET' && path.startsWith('/media/')) {
-      const file = join(MEDIA_DIR, decodeURIComponent(path.slice('/media/'.length)).replace(/[\\/]/g, ''));
-      const data = await readFile(file).catch(() => undefined);
-      if (!data) return send(res, 404, { message: 'Not found' });
-      res.writeHead(200, { 'content-type': MEDIA_TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(data);
-      return;
-    }
+    if (method === 'GET' && path.startsWith('/media/')) return serveFile(res, MEDIA_DIR, path.slice('/media/'.length));
     state.requests.push({ method, path, query, headers: { ...req.headers }, body });
     const delay = state.scenario.delays.find((rule) => ruleMatches(rule, method, path));
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
@@ -122,8 +143,8 @@ async function handle(state: State, req: IncomingMessage, res: ServerResponse): 
 
 /** Starts the stand-in customer API on `port` (0: any free port). */
 export function startStandIn(port: number): Promise<Server> {
-  const state = createState();
-  const server = createServer((req, res) => void handle(state, req, res));
+  const holder: Holder = { state: createState() };
+  const server = createServer((req, res) => void handle(holder, req, res));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));

@@ -3,6 +3,8 @@ import { bookingsSample, type BookingsSample } from './data/bookings.ts';
 import { catalogueSample, type CatalogueSample } from './data/catalogue.ts';
 import { accountsSample, type Account } from './data/customers.ts';
 import { organizationSample, type SampleOrganization } from './data/organization.ts';
+import { paymentsSample, type PaymentsSample } from './data/payments.ts';
+import { waitingListSample, type WaitingListSample } from './data/waiting-list.ts';
 
 /** Makes one endpoint fail or wait; `path` ending in "*" matches every path it begins. */
 export interface EndpointRule {
@@ -38,6 +40,8 @@ export interface Scenario {
   mustRegister: boolean;
   /** The cancellation-policy check asks the customer to agree. */
   mustConfirmCancellationPolicy: boolean;
+  /** The calendar offers no free times at all. */
+  noSlots: boolean;
   /** The business shows times in 12-hour form. */
   is12HoursTimeFormat: boolean;
   failures: FailureRule[];
@@ -59,6 +63,8 @@ export interface State {
   catalogue: CatalogueSample;
   bonuses: BonusesSample;
   bookings: BookingsSample;
+  payments: PaymentsSample;
+  waitingList: WaitingListSample;
   /** The last SMS code sent to each phone number. */
   sms: Map<string, string>;
   scenario: Scenario;
@@ -73,6 +79,8 @@ export function createState(): State {
     catalogue: catalogueSample(),
     bonuses: bonusesSample(),
     bookings: bookingsSample(),
+    payments: paymentsSample(),
+    waitingList: waitingListSample(),
     sms: new Map(),
     scenario: {
       organization: {},
@@ -87,6 +95,7 @@ export function createState(): State {
       mustRegister: false,
       mustConfirmCancellationPolicy: true,
       is12HoursTimeFormat: false,
+      noSlots: false,
       failures: [],
       delays: [],
     },

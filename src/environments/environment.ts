@@ -6,9 +6,10 @@ export const environment = {
   tenantWebDomain: 'northgatestudio.example',
   defaultBackgroundUrl: 'assets/default-background.svg',
   defaultLogoUrl: 'assets/default-logo.svg',
-  squareScriptUrl: '',
+  squareScriptUrl: 'http://localhost:3000/__stand-in/scripts/square.js',
   stripeScriptUrl: '',
-  mapsApiKey: '',
-  mapsMapId: '',
-  mapsScriptHost: '',
+  mapsApiKey: 'standin-maps-key-0000000000000000000000',
+  mapsMapId: '0123456789abcde',
+  // The map provider's script host; the stand-in serves a script of its own at this address.
+  mapsScriptHost: 'http://localhost:3000/__stand-in/scripts/maps.js?',
 };

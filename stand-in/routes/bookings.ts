@@ -221,7 +221,9 @@ function monthDates(request: StandInRequest, state: State) {
   if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) throw new ApiFailure(400, 'Unknown month');
   const body = fields(request.body);
   const options = slotOptions(state, idList(body['ServiceIds']), text(body['EmployeeId']));
-  return monthWeeks(year, month, state.catalogue.weeks[location.id ?? ''] ?? [], options);
+  const weeks = monthWeeks(year, month, state.catalogue.weeks[location.id ?? ''] ?? [], options);
+  if (!state.scenario.noSlots) return weeks;
+  return weeks.map((week) => week.map((day) => ({ ...day, enabled: false, timeSlots: [] })));
 }
 
 /** A draft at the first location with its first barber, first service and next free start. */

@@ -2,7 +2,12 @@ import { addIcons } from 'ionicons';
 import {
   add,
   balloonOutline,
+  banOutline,
+  cashOutline,
+  chevronBack,
   chevronForward,
+  closeCircle,
+  createOutline,
   giftOutline,
   globeOutline,
   logoFacebook,
@@ -14,6 +19,7 @@ import {
   personAddOutline,
   personCircleOutline,
   shareSocialOutline,
+  warningOutline,
 } from 'ionicons/icons';
 
 /** The app's own icons, which the organization's settings name. */
@@ -26,6 +32,12 @@ export function registerIcons(): void {
     add,
     person: personCircleOutline,
     'chevron-forward': chevronForward,
+    'chevron-back': chevronBack,
+    'close-circle': closeCircle,
+    warning: warningOutline,
+    ban: banOutline,
+    cash: cashOutline,
+    create: createOutline,
     globe: globeOutline,
     share: shareSocialOutline,
     invite: personAddOutline,

@@ -6,9 +6,9 @@ import { OrgService } from '../organization/org.service';
 import { AccountService } from '../services/account.service';
 import type { ImageSettings, Screens } from '../settings/default-settings';
 import { StorageService } from '../storage/storage.service';
+import { errorMessage, showAlert } from './alerts';
+import { LoadingOverlay } from './loading-overlay';
 import { ConfirmPopoverComponent } from '../widgets/confirm-popover/confirm-popover.component';
-
-type LoadingOverlay = HTMLIonLoadingElement;
 
 /** The organization last written to the store, so that an answer shared by several screens is written once. */
 let storedOrganization: Organization | undefined;
@@ -24,9 +24,7 @@ interface CompletableEvent {
  */
 export abstract class BasePage {
   organizationPromise!: Observable<Organization>;
-  loader?: Promise<LoadingOverlay>;
-  _loaderInstance?: LoadingOverlay;
-  inProgress = false;
+  private overlay = new LoadingOverlay(() => this.injector.get(LoadingController));
 
   constructor(protected injector: Injector) {
     const org = this.orgService.organization;
@@ -35,6 +33,21 @@ export abstract class BasePage {
     } else {
       this.Initialize();
     }
+  }
+
+  /** The loading overlay while it is being created. */
+  get loader(): Promise<HTMLIonLoadingElement> | undefined {
+    return this.overlay.loader;
+  }
+
+  /** The loading overlay once shown. */
+  get _loaderInstance(): HTMLIonLoadingElement | undefined {
+    return this.overlay.instance;
+  }
+
+  /** From `showLoading` creating an overlay until `hideLoading`. */
+  get inProgress(): boolean {
+    return this.overlay.inProgress;
   }
 
   get orgService(): OrgService {
@@ -93,30 +106,11 @@ export abstract class BasePage {
   }
 
   showLoading(): void {
-    if (this.loader || this._loaderInstance) return;
-    this.inProgress = true;
-    const loader = this.injector.get(LoadingController).create({ cssClass: 'custom-loading' });
-    this.loader = loader;
-    loader.then((overlay) => {
-      if (this.loader !== loader) {
-        overlay.remove();
-        return;
-      }
-      this.loader = undefined;
-      this._loaderInstance = overlay;
-      overlay.onDidDismiss().then(() => {
-        if (this._loaderInstance === overlay) this._loaderInstance = undefined;
-      });
-      overlay.present();
-    });
+    this.overlay.show();
   }
 
   hideLoading(): void {
-    this.inProgress = false;
-    this.loader = undefined;
-    const overlay = this._loaderInstance;
-    this._loaderInstance = undefined;
-    overlay?.dismiss();
+    this.overlay.hide();
   }
 
   networkError(): Observable<void> {
@@ -173,16 +167,10 @@ export abstract class BasePage {
 
   /** The server's message of a failed request, else "Network error". */
   getErrorMessage(error: unknown): string {
-    const message = (error as { error?: { message?: unknown } } | null)?.error?.message;
-    return typeof message === 'string' && message !== '' ? message : 'Network error';
+    return errorMessage(error);
   }
 
-  /** Shows an alert with one OK button; the stream ends once it is on screen. */
   private showAlert(header?: string, subHeader?: string, message?: string): Observable<void> {
-    const shown = this.injector
-      .get(AlertController)
-      .create({ header, subHeader, message, buttons: ['OK'] })
-      .then((alert) => alert.present());
-    return from(shown);
+    return showAlert(this.injector.get(AlertController), header, subHeader, message);
   }
 }

@@ -1,5 +1,5 @@
 import { BookingState } from '../enums';
-import type { Booking, Location, Service } from '../models';
+import type { Booking, Location, Service, ServiceConfigEntry } from '../models';
 
 // Rules of the booking draft. They edit the draft in place (screens share the object);
 // those that may leave it untouched answer whether they changed it.
@@ -35,11 +35,62 @@ export function changeLocation(draft: Booking, location: Location, keepBarber: b
   return true;
 }
 
-function ensureServiceLists(draft: Booking): { serviceIds: string[]; services: Service[] } {
-  draft.serviceIds ??= [];
+// The choice of services, shared by the booking draft and waiting-list items: `services`
+// with one `servicesConfig` entry per addition; an add-on's entry names its main service.
+
+/** A record that holds a choice of services. */
+export interface ServiceChoice {
+  services?: Service[];
+  servicesConfig?: ServiceConfigEntry[];
+}
+
+/** Ids match when both are set and read the same (a number id equals its text). */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
+/** Appends the service and its entry, creating missing lists; no duplicate test. */
+export function appendService(
+  choice: ServiceChoice,
+  service: Service,
+  categoryId: string | null = null,
+  parentServiceId: string | null = null,
+): void {
+  (choice.services ??= []).push(service);
+  (choice.servicesConfig ??= []).push({ serviceId: service.id, categoryId, parentServiceId });
+}
+
+/**
+ * Removes a service with its entries, then its add-ons and theirs; missing lists become
+ * empty ones. Gives the ids of the services removed.
+ */
+export function removeWithAddOns(choice: ServiceChoice, serviceId: string | undefined): (string | undefined)[] {
+  choice.services = (choice.services ?? []).filter((service) => !sameId(service.id, serviceId));
+  choice.servicesConfig = (choice.servicesConfig ?? []).filter((entry) => !sameId(entry.serviceId, serviceId));
+  const addOns = choice.servicesConfig.filter((entry) => sameId(entry.parentServiceId, serviceId));
+  return [serviceId, ...addOns.flatMap((entry) => removeWithAddOns(choice, entry.serviceId))];
+}
+
+/** An add-on is a service whose first config entry names a main service. */
+export function isExtraService(choice: ServiceChoice | undefined, serviceId: string | undefined): boolean {
+  return !!choice?.servicesConfig?.find((entry) => sameId(entry.serviceId, serviceId))?.parentServiceId;
+}
+
+/** The chosen add-ons of a main service, in the order of the config entries. */
+export function getServiceExtras(choice: ServiceChoice | undefined, parentId: string | undefined): Service[] {
+  return (choice?.servicesConfig ?? [])
+    .filter((entry) => sameId(entry.parentServiceId, parentId))
+    .map((entry) => choice?.services?.find((service) => sameId(service.id, entry.serviceId)))
+    .filter((service): service is Service => service !== undefined);
+}
+
+// Services of the draft: `serviceIds` runs parallel to `services`, without duplicates.
+
+function ensureServiceLists(draft: Booking): string[] {
+  const serviceIds = (draft.serviceIds ??= []);
   draft.services ??= [];
   draft.servicesConfig ??= [];
-  return { serviceIds: draft.serviceIds, services: draft.services };
+  return serviceIds;
 }
 
 /** Appends a service not yet chosen, with its category and, for an add-on, its main service. */
@@ -49,22 +100,18 @@ export function addServiceTo(
   categoryId: string | null = null,
   parentServiceId: string | null = null,
 ): boolean {
-  const { serviceIds, services } = ensureServiceLists(draft);
+  const serviceIds = ensureServiceLists(draft);
   if (service.id === undefined || serviceIds.includes(service.id)) return false;
   serviceIds.push(service.id);
-  services.push(service);
-  draft.servicesConfig?.push({ serviceId: service.id, categoryId, parentServiceId });
+  appendService(draft, service, categoryId, parentServiceId);
   return true;
 }
 
 /** Removes a service with its entries, then its add-ons and theirs. */
 export function removeServiceFrom(draft: Booking, serviceId: string | undefined): void {
   ensureServiceLists(draft);
-  draft.services = draft.services?.filter((service) => service.id !== serviceId);
-  draft.serviceIds = draft.serviceIds?.filter((id) => id !== serviceId);
-  draft.servicesConfig = draft.servicesConfig?.filter((entry) => entry.serviceId !== serviceId);
-  const addOns = draft.servicesConfig?.filter((entry) => entry.parentServiceId === serviceId) ?? [];
-  for (const entry of addOns) removeServiceFrom(draft, entry.serviceId);
+  const removed = removeWithAddOns(draft, serviceId);
+  draft.serviceIds = draft.serviceIds?.filter((id) => !removed.some((gone) => sameId(gone, id)));
 }
 
 /** Empties the chosen services; their config entries stay. */
@@ -77,19 +124,6 @@ export function clearServices(draft: Booking): void {
 export function replaceServices(draft: Booking, services: Service[]): void {
   clearServices(draft);
   for (const service of services) addServiceTo(draft, service);
-}
-
-/** An add-on is a service whose first config entry names a main service. */
-export function isExtraService(draft: Booking | undefined, serviceId: string | undefined): boolean {
-  return !!draft?.servicesConfig?.find((entry) => entry.serviceId === serviceId)?.parentServiceId;
-}
-
-/** The chosen add-ons of a main service, in the order of the config entries. */
-export function getServiceExtras(draft: Booking | undefined, parentId: string | undefined): Service[] {
-  return (draft?.servicesConfig ?? [])
-    .filter((entry) => entry.parentServiceId === parentId)
-    .map((entry) => draft?.services?.find((service) => service.id === entry.serviceId))
-    .filter((service): service is Service => service !== undefined);
 }
 
 /** True when `ids` names the same services in the same order as the draft. */

@@ -16,19 +16,18 @@ import {
   Platform,
 } from '@ionic/angular';
 import { EMPTY, catchError, concat, defer, filter, forkJoin, ignoreElements, of, switchMap, take, tap } from 'rxjs';
-import { environment } from '../../../../environments/environment';
 import { BasePage } from '../../base-page/base-page';
-import { MobilePlatform } from '../../enums';
 import type { ShareInfo, SpecialBonus } from '../../models';
 import { openInAppBrowser } from '../../native/open-url';
 import { AccountService } from '../../services/account.service';
-import { AppsService, isUsableApp } from '../../services/apps.service';
+import { AppsService } from '../../services/apps.service';
 import { BonusesService } from '../../services/bonuses.service';
 import { ConfettiService } from '../../services/confetti.service';
 import { PushService } from '../../services/push.service';
 import { ShareService } from '../../services/share.service';
 import { StorageService } from '../../storage/storage.service';
 import { LanguageSwitchComponent } from '../../widgets/language-switch/language-switch.component';
+import { loadAppOffer, type AppOffer } from '../../widgets/native-app-prompt/app-offer';
 import { NativeAppPromptComponent } from '../../widgets/native-app-prompt/native-app-prompt.component';
 import { SmartBarComponent } from '../../widgets/smart-bar/smart-bar.component';
 
@@ -51,11 +50,9 @@ export class HomePage extends BasePage {
   private shareService = inject(ShareService);
   private confettiService = inject(ConfettiService);
   private storage = inject(StorageService);
-  readonly MobilePlatform = MobilePlatform;
   hasLoyalty = false;
-  mobilePlatform?: MobilePlatform;
-  isMobile?: boolean;
-  readyToDisplayApps = false;
+  /** The install prompt or the store badges, as far as they apply to this browser. */
+  appOffer?: AppOffer;
   shareInfo?: ShareInfo;
   showShareButton = false;
   showReferralButton = false;
@@ -101,24 +98,8 @@ export class HomePage extends BasePage {
   }
 
   initAppsInformation(): void {
-    if (!this.platform.is('mobileweb') && !this.platform.is('desktop')) return;
-    forkJoin([this.appsService.getAndroid(), this.appsService.getIos()]).subscribe({
-      next: ([android, ios]) => {
-        if (location.hostname.includes(environment.tenantWebDomain)) {
-          this.readyToDisplayApps = false;
-          return;
-        }
-        this.isMobile = this.platform.is('mobileweb');
-        if (this.platform.is('android') && isUsableApp(android)) {
-          this.mobilePlatform = MobilePlatform.Android;
-          this.readyToDisplayApps = true;
-        }
-        if (this.platform.is('ios') && isUsableApp(ios)) {
-          this.mobilePlatform = MobilePlatform.iOS;
-          this.readyToDisplayApps = true;
-        }
-        if (!this.isMobile && android?.storeUrl && ios?.storeUrl) this.readyToDisplayApps = true;
-      },
+    loadAppOffer(this.appsService, this.platform).subscribe({
+      next: (offer) => (this.appOffer = offer),
       error: () => undefined,
     });
   }

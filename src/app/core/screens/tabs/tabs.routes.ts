@@ -1,4 +1,7 @@
 import type { Routes } from '@angular/router';
+import { LocationPage } from '../../../catalogue/location/location.page';
+import { LocationsPage } from '../../../catalogue/locations/locations.page';
+import { ServicesPage } from '../../../catalogue/services/services.page';
 import { AboutPage } from '../about/about.page';
 import { HomePage } from '../home/home.page';
 import { TabsPage } from './tabs.page';
@@ -10,6 +13,9 @@ export const tabsRoutes: Routes = [
     component: TabsPage,
     children: [
       { path: 'home', component: HomePage },
+      { path: 'locations', component: LocationsPage },
+      { path: 'location/:id', component: LocationPage },
+      { path: 'services', component: ServicesPage },
       { path: 'about', component: AboutPage },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],

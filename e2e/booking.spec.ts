@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { expect, logInAsAlex, test } from './fixtures';
+
+const SAVE = '/api/bookings/v2/save';
+/** The booking screen on top of the stack (earlier ones stay hidden in it). */
+const booking = (page: Page) => page.locator('app-booking:not(.ion-page-hidden)');
+
+/** On the time table: the first free time of the first day that has one. */
+async function pickFirstTime(page: Page): Promise<string> {
+  await page.locator('app-table ion-button.day:not([disabled])').first().click();
+  const slot = page.locator('app-table .slot').first();
+  const time = (await slot.textContent())?.trim() ?? '';
+  await slot.click();
+  return time;
+}
+
+/** Builds a draft on the booking screen: a barber's link, one loose service and the first free time. */
+async function completeDraft(page: Page, barber: string): Promise<void> {
+  await page.goto(`/book/${barber}`);
+  await booking(page).locator('.service-row').click();
+  await page.locator('app-services app-service-item', { hasText: 'Kids Cut' }).click();
+  await page.locator('app-services .ok-button').click();
+  await expect(booking(page).locator('app-service-item', { hasText: 'Kids Cut' })).toBeVisible();
+  await booking(page).locator('.date-row').click();
+  await pickFirstTime(page);
+  await expect(booking(page).locator('.date-row ion-label p')).toContainText(',');
+}
+
+test.describe('booking screen', () => {
+  test("a barber's direct link presets the barber and the barber's location", async ({ page }) => {
+    await page.goto('/book/diego');
+    await expect(booking(page).locator('app-stylist-item')).toContainText('Diego Alvarez');
+    await expect(booking(page).locator('app-location-item')).toContainText('Northgate Riverside');
+  });
+
+  test('lid and sid preselect the location and the service', async ({ page }) => {
+    await page.goto('/booking?lid=loc-2&sid=svc-classic');
+    await expect(booking(page).locator('app-location-item')).toContainText('Northgate Riverside');
+    await expect(booking(page).locator('app-service-item')).toContainText('Classic Cut');
+  });
+
+  test('Book on an empty draft marks the missing rows', async ({ page, standIn }) => {
+    await page.goto('/booking?lid=loc-1');
+    await expect(booking(page).locator('app-location-item')).toBeVisible();
+    await booking(page).locator('.book-button').click();
+    await expect(booking(page).locator('.service-row')).toHaveAttribute('color', 'danger');
+    await expect(booking(page).locator('.date-row')).toHaveAttribute('color', 'danger');
+    expect(await standIn.requests(SAVE)).toHaveLength(0);
+  });
+
+  test('the time table shows the month and a tapped time returns to the booking', async ({ page }) => {
+    await page.goto('/booking?lid=loc-1&sid=svc-classic');
+    await booking(page).locator('.date-row').click();
+    const time = await pickFirstTime(page);
+    await expect(page).toHaveURL(/\/booking/);
+    await expect(booking(page).locator('.date-row ion-label p')).toContainText(time);
+    await expect(booking(page).locator('.waiting-list-card')).toHaveCount(0);
+  });
+
+  test('a month without free times offers the waiting list', async ({ page, standIn }) => {
+    await standIn.scenario({ noSlots: true });
+    await page.goto('/booking?lid=loc-1&sid=svc-classic');
+    await booking(page).locator('.date-row').click();
+    await expect(page.locator('app-table .waiting-list-card')).toBeVisible();
+    await expect(page.locator('app-table .slot')).toHaveCount(0);
+  });
+});
+
+test.describe('book-button flow', () => {
+  test('with loyalty on, Book opens the summary, where a promo code lowers the total', async ({ page }) => {
+    await logInAsAlex(page);
+    await completeDraft(page, 'marco');
+    await booking(page).locator('.book-button').click();
+    await expect(page).toHaveURL(/\/booking\/summary$/);
+    const summary = page.locator('app-summary');
+    const total = summary.locator('app-total-amount .total');
+    const before = await total.textContent();
+
+    await summary.locator('.promocode-open').click();
+    await summary.locator('.promocode-box ion-input input').fill('WRONG');
+    await summary.locator('.promocode-box .promocode-apply').click();
+    await expect(page.locator('ion-alert')).toHaveCount(2);
+    await expect(page.locator('ion-alert').first()).toContainText('Invalid promocode');
+    for (let i = 0; i < 2; i++) await page.locator('ion-alert button', { hasText: 'OK' }).last().click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await summary.locator('.promocode-box ion-input input').fill('SAVE10');
+    await summary.locator('.promocode-box .promocode-apply').click();
+    await expect(page.locator('ion-alert')).toContainText('Promocode has been successfully applied');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(total).not.toHaveText(before ?? '');
+    await expect(summary.locator('app-applied-bonuses')).toContainText('SAVE10');
+  });
+
+  test('the policy sheet shows the fee steps; Agree saves, swiping it away saves nothing', async ({ page, standIn }) => {
+    await standIn.scenario({ loyalty: false, promoCodes: false });
+    await logInAsAlex(page);
+    await completeDraft(page, 'marco');
+
+    await booking(page).locator('.book-button').click();
+    const sheet = page.locator('ion-modal app-cancellation-modal');
+    await expect(sheet).toContainText('< 24 hours');
+    await expect(sheet).toContainText('50 %');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    expect(await standIn.requests(SAVE)).toHaveLength(0);
+
+    await booking(page).locator('.book-button').click();
+    await sheet.locator('.agree').click();
+    await expect(page).toHaveURL(/\/saved$/);
+    expect(await standIn.requests(SAVE)).toHaveLength(1);
+  });
+
+  test('a barber who takes payment now or later asks when to pay', async ({ page, standIn }) => {
+    await standIn.scenario({ loyalty: false, promoCodes: false, mustConfirmCancellationPolicy: false });
+    await logInAsAlex(page);
+    await completeDraft(page, 'diego');
+    await booking(page).locator('.book-button').click();
+    await expect(page.locator('ion-popover app-pay-time')).toBeVisible();
+  });
+
+  test('a double tap on Book saves once', async ({ page, standIn }) => {
+    await standIn.scenario({ loyalty: false, promoCodes: false, mustConfirmCancellationPolicy: false, delay: { path: SAVE, ms: 500 } });
+    await logInAsAlex(page);
+    await completeDraft(page, 'marco');
+    await booking(page).locator('.book-button').dblclick();
+    await expect(page).toHaveURL(/\/saved$/);
+    expect(await standIn.requests(SAVE)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,54 @@
+import { Component, Injector, inject, input } from '@angular/core';
+import { IonBadge, IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
+import { filter } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import type { PriceChange } from '../../core/models';
+import { BookingService } from '../../core/services/booking.service';
+
+/** The bonuses and promo codes applied to the booking draft, optionally removable. */
+@Component({
+  selector: 'app-applied-bonuses',
+  imports: [IonList, IonListHeader, IonItem, IonLabel, IonBadge, IonButton, IonIcon],
+  template: `
+    @let applied = bookingService.booking?.appliedBonuses ?? [];
+    @if (applied.length && screens) {
+      <ion-list class="applied-bonuses" lines="full">
+        <ion-list-header>{{ screens.appliedBonuses?.appliedPromotionsLabel?.value }}</ion-list-header>
+        @for (change of applied; track $index) {
+          <ion-item>
+            <ion-label class="ion-text-wrap">
+              <strong>{{ change.priceChangeTypeDescription }}:</strong> {{ change.bonusName }}
+            </ion-label>
+            <ion-badge slot="end" color="success">{{ change.priceChangeDescription }}</ion-badge>
+            @if (canEdit()) {
+              <ion-button slot="end" fill="clear" aria-label="Remove" (click)="remove($event, $index)">
+                <ion-icon slot="icon-only" name="close-circle"></ion-icon>
+              </ion-button>
+            }
+          </ion-item>
+        }
+      </ion-list>
+    }
+  `,
+})
+export class AppliedBonusesComponent extends BasePage {
+  readonly bookingService = inject(BookingService);
+  readonly canEdit = input(true);
+
+  constructor() {
+    super(inject(Injector));
+  }
+
+  /** Asks, then removes the entry at `index` and marks a saved draft as changed. */
+  remove(event: Event, index: number): void {
+    const applied: PriceChange[] | undefined = this.bookingService.booking?.appliedBonuses;
+    const texts = this.screens?.appliedBonuses;
+    if (!applied?.length || !texts) return;
+    this.showConfirmPopUp(event, texts.removeBonusTitle?.value ?? '', texts.removeBonusConfirmation?.value ?? '')
+      .pipe(filter(Boolean))
+      .subscribe(() => {
+        applied.splice(index, 1);
+        this.bookingService.bookingChanged();
+      });
+  }
+}

@@ -1,0 +1,274 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ModalController, NavController, PopoverController } from '@ionic/angular';
+import { EMPTY, Observable, catchError, defer, finalize, forkJoin, from, map, of, switchMap, take } from 'rxjs';
+import { errorMessage, showAlert } from '../../core/base-page/alerts';
+import { LoadingOverlay } from '../../core/base-page/loading-overlay';
+import { PaymentPolicy, PaymentProvider } from '../../core/enums';
+import type { BookingPaymentSettings, EmployeeProviderData, PaymentCard } from '../../core/models';
+import type { NavigationState } from '../../core/navigation-state';
+import { OrgService } from '../../core/organization/org.service';
+import { AccountService } from '../../core/services/account.service';
+import { BonusesService } from '../../core/services/bonuses.service';
+import { BookingService, type CancellationPolicyCheck } from '../../core/services/booking.service';
+import { PaymentsService } from '../../core/services/payments.service';
+import { type CancellationAnswer, CancellationModalComponent } from '../cancellation-policy/cancellation-modal.component';
+import { type PayTimeChoice, PayTimeComponent } from '../pay-time/pay-time.component';
+import { type BookStep, nextBookStep, nextUpdateStep, paymentRoute } from './book-flow';
+
+/**
+ * Carries the booking draft from the Book or Update button to the saved screen: summary,
+ * login, contact details, cancellation policy, pay time and payment screens as the rules ask.
+ * One run at a time: while `running`, further taps are ignored.
+ */
+@Injectable({ providedIn: 'root' })
+export class BookButtonService {
+  private navCtrl = inject(NavController);
+  private modalCtrl = inject(ModalController);
+  private popoverCtrl = inject(PopoverController);
+  private orgService = inject(OrgService);
+  private accountService = inject(AccountService);
+  private bonusesService = inject(BonusesService);
+  private bookingService = inject(BookingService);
+  private paymentsService = inject(PaymentsService);
+  private alertCtrl = inject(AlertController);
+  private loadingCtrl = inject(LoadingController);
+  private overlay = new LoadingOverlay(() => this.loadingCtrl);
+  private runGoing = false;
+
+  /** A run is going: from the tap until it ends at a navigation, an alert, a closed sheet or popover, or a stop. */
+  get running(): boolean {
+    return this.runGoing;
+  }
+
+  /** The loading overlay is shown. */
+  get inProgress(): boolean {
+    return this.overlay.inProgress;
+  }
+
+  /** Book: the booking screen passes (false, false), the summary (false, true). */
+  onBookButtonClicked(policyConfirmed = false, fromSummary = false): void {
+    this.run(() => this.bookFlow(policyConfirmed, fromSummary));
+  }
+
+  /** Update of a saved booking: from the booking screen (false) or the summary (true). */
+  updateBooking(fromSummary = false): void {
+    this.run(() => this.updateFlow(fromSummary));
+  }
+
+  /** Pays a saved booking now with the given provider data; `cardsEnded` runs once the cards request has ended. */
+  payNow(provider: EmployeeProviderData | undefined, cardsEnded?: () => void): void {
+    this.run(() => this.onPayTimeSelected('now', provider?.bookingPaymentSettings, cardsEnded));
+  }
+
+  private get paymentSettings(): BookingPaymentSettings | undefined {
+    return this.bookingService.provider?.bookingPaymentSettings;
+  }
+
+  private run(flow: () => Observable<unknown>): void {
+    if (this.runGoing) return;
+    this.runGoing = true;
+    flow().pipe(finalize(() => (this.runGoing = false))).subscribe();
+  }
+
+  private bookFlow(policyConfirmed: boolean, fromSummary: boolean): Observable<unknown> {
+    return this.loggedIn().pipe(
+      switchMap((loggedIn) => this.loyaltyOn().pipe(map((loyaltyOn) => ({ loggedIn, loyaltyOn })))),
+      switchMap(({ loggedIn, loyaltyOn }) => {
+        const mustRegister: Observable<boolean | undefined> = loggedIn ? of(undefined) : this.mustRegister();
+        return mustRegister.pipe(
+          map((mustRegister) => {
+            const hasId = !!this.bookingService.booking?.id;
+            return nextBookStep({ loggedIn, loyaltyOn, fromSummary, policyConfirmed, mustRegister, hasId, settings: this.paymentSettings });
+          }),
+        );
+      }),
+      switchMap((step) => this.bookStep(step, fromSummary)),
+    );
+  }
+
+  private bookStep(step: BookStep, fromSummary: boolean): Observable<unknown> {
+    const steps: Record<BookStep, () => Observable<unknown>> = {
+      summary: () => this.forward('booking/summary'),
+      login: () => this.forward('login'),
+      customer: () => this.forward('customer'),
+      policy: () => this.confirmCancellationPolicy(fromSummary),
+      existingBookingPay: () => this.loggedIn().pipe(switchMap((loggedIn) => (loggedIn ? this.onPayTimeSelected('now') : this.forward('login')))),
+      payTimePopover: () => this.showPayTimePopover(),
+      payNow: () => this.onPayTimeSelected('now'),
+      payLater: () => this.onPayTimeSelected('later'),
+      save: () => this.proceedWithBooking(),
+    };
+    return steps[step]();
+  }
+
+  /** Whether a token is stored; a failed read ends the run. */
+  private loggedIn(): Observable<boolean> {
+    return this.accountService.getToken().pipe(
+      take(1),
+      map((token) => typeof token === 'string' && token !== ''),
+      catchError((error: unknown) => {
+        console.error('Error fetching token', error);
+        return EMPTY;
+      }),
+    );
+  }
+
+  /** A loyalty programme or promo codes are on; a failed status request ends the run. */
+  private loyaltyOn(): Observable<boolean> {
+    return forkJoin([this.bonusesService.isPromocodeActivated(), this.bonusesService.isLoyaltyProgramActivated()]).pipe(
+      map(([promoCodes, loyalty]) => promoCodes === true || loyalty === true),
+      catchError(() => EMPTY),
+    );
+  }
+
+  private mustRegister(): Observable<boolean> {
+    return this.bookingService.checkIfMustRegister().pipe(
+      map((mustRegister) => mustRegister === true),
+      catchError(() => EMPTY),
+    );
+  }
+
+  /** Asks the server whether the slot's policy needs consent; a failed check stops the run so that no fee is taken unagreed. */
+  private confirmCancellationPolicy(fromSummary: boolean): Observable<unknown> {
+    return this.bookingService.getBookingCancelationPolicy(this.bookingService.getTimeSlot() ?? {}).pipe(
+      take(1),
+      switchMap((check) => (check?.mustConfirmCancellationPolicy ? this.presentCancellationModal(check) : of(true))),
+      catchError((error: unknown) => showAlert(this.alertCtrl, 'Error', undefined, errorMessage(error)).pipe(map(() => false))),
+      switchMap((agreed) => (agreed ? this.bookFlow(true, fromSummary) : EMPTY)),
+    );
+  }
+
+  /** True only when the sheet was closed with its agree button. */
+  private presentCancellationModal(check: CancellationPolicyCheck): Observable<boolean> {
+    const sheet = this.modalCtrl.create({
+      component: CancellationModalComponent,
+      componentProps: { cancellationData: check, settings: this.orgService.organization?.settings },
+      initialBreakpoint: 0.85,
+      breakpoints: [0, 0.5, 0.85, 1],
+    });
+    return from(sheet).pipe(
+      switchMap((modal) => from(modal.present().then(() => modal.onDidDismiss<CancellationAnswer>()))),
+      map((result) => result.data?.agree === true),
+    );
+  }
+
+  private showPayTimePopover(): Observable<unknown> {
+    const popover = this.popoverCtrl.create({ component: PayTimeComponent, backdropDismiss: true });
+    return from(popover).pipe(
+      switchMap((menu) => from(menu.present().then(() => menu.onDidDismiss<PayTimeChoice>()))),
+      switchMap(({ data }) => (data === 'now' || data === 'later' ? this.onPayTimeSelected(data) : EMPTY)),
+    );
+  }
+
+  /** Records the pay time and opens the payment screen that fits the barber's provider, tips and the stored cards. */
+  private onPayTimeSelected(choice: PayTimeChoice, settings = this.paymentSettings, cardsEnded?: () => void): Observable<unknown> {
+    return this.storedCards(cardsEnded).pipe(
+      switchMap((cards) => {
+        if (!cards) return this.forward('payment-cards');
+        this.bookingService.updatePayTimeState(choice === 'now' ? PaymentPolicy.PayNow : PaymentPolicy.PayLater);
+        return this.paymentsService.getPaymentProviderEnum().pipe(
+          take(1),
+          catchError(() => EMPTY),
+          switchMap((provider) => {
+            const sumUp = provider === PaymentProvider.SumUp;
+            if (sumUp && cards.length) this.paymentsService.updateSource(cards[0]);
+            const route = paymentRoute(settings, sumUp, cards.length > 0);
+            return this.forward(route.path, route.state);
+          }),
+        );
+      }),
+    );
+  }
+
+  /** The customer's cards for the draft's barber under the overlay; null when the request failed. */
+  private storedCards(cardsEnded?: () => void): Observable<PaymentCard[] | null> {
+    return defer(() => {
+      this.overlay.show();
+      return this.paymentsService.getAllUserCards(this.bookingService.booking?.employeeId ?? null);
+    }).pipe(
+      map((cards) => cards ?? []),
+      catchError(() => of(null)),
+      finalize(() => {
+        cardsEnded?.();
+        this.overlay.hide();
+      }),
+    );
+  }
+
+  private proceedWithBooking(): Observable<unknown> {
+    return defer(() => {
+      this.overlay.show();
+      return this.saveBooking();
+    }).pipe(
+      switchMap((saved) => (saved ? this.root('saved') : EMPTY)),
+      catchError((error: unknown) => {
+        console.error('An error occurred while saving the booking:', error);
+        return EMPTY;
+      }),
+      finalize(() => this.overlay.hide()),
+    );
+  }
+
+  /** Saves the draft with the stored customer (not needed for a booking's own link); true when the server took it. */
+  private saveBooking(): Observable<boolean> {
+    const customerSet = this.bookingService.booking?.byDirectLink
+      ? of(true)
+      : this.accountService.getCustomer().pipe(
+          take(1),
+          switchMap((customer) => {
+            if (!customer) return this.forward('customer').pipe(map(() => false));
+            this.bookingService.updateCustomer(customer);
+            return of(true);
+          }),
+        );
+    return customerSet.pipe(switchMap((ready) => (ready ? this.postBooking() : of(false))));
+  }
+
+  private postBooking(): Observable<boolean> {
+    return defer(() => {
+      this.overlay.show();
+      return this.bookingService.saveBooking();
+    }).pipe(
+      map((result) => ({ saved: result?.succeded === true, message: result?.error })),
+      catchError((error: unknown) => of({ saved: false, message: errorMessage(error) })),
+      switchMap(({ saved, message }) => {
+        if (saved) return of(true);
+        const failed = this.orgService.organization?.settings?.screens?.messages?.appointmentSaveFailed?.value;
+        return showAlert(this.alertCtrl, 'Error', failed, message).pipe(map(() => false));
+      }),
+      finalize(() => this.overlay.hide()),
+    );
+  }
+
+  private updateFlow(fromSummary: boolean): Observable<unknown> {
+    const maySave = this.bookingService.booking?.byDirectLink ? of(true) : this.loggedIn();
+    return maySave.pipe(
+      switchMap((canSave) => this.loyaltyOn().pipe(map((loyaltyOn) => nextUpdateStep({ maySave: canSave, loyaltyOn, fromSummary })))),
+      switchMap((step) => {
+        if (step === 'summary') return this.forward('booking/summary');
+        if (step === 'customer') return this.forward('customer');
+        return this.saveUpdate(fromSummary);
+      }),
+    );
+  }
+
+  private saveUpdate(fromSummary: boolean): Observable<unknown> {
+    return this.saveBooking().pipe(
+      switchMap((saved) => {
+        if (!saved) return EMPTY;
+        this.bookingService.changedBookingId = undefined;
+        if (fromSummary) return this.root('saved');
+        const texts = this.orgService.organization?.settings?.screens?.bookingSaved;
+        return showAlert(this.alertCtrl, 'Success', texts?.savedTitle?.value, texts?.savedSubTitle?.value);
+      }),
+    );
+  }
+
+  private forward(path: string, state?: NavigationState): Observable<boolean> {
+    return defer(() => this.navCtrl.navigateForward(path, state ? { state } : undefined));
+  }
+
+  private root(path: string): Observable<boolean> {
+    return defer(() => this.navCtrl.navigateRoot(path));
+  }
+}

@@ -1,0 +1,520 @@
+import { DatePipe } from '@angular/common';
+import { AfterViewInit, Component, ElementRef, Injector, inject, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardSubtitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { catchError, finalize, forkJoin, map, of, switchMap, tap } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { BasePage } from '../../core/base-page/base-page';
+import { BookingState } from '../../core/enums';
+import type { Booking, EmployeeProviderData, Location, Service } from '../../core/models';
+import type { NavigationState } from '../../core/navigation-state';
+import { AccountService } from '../../core/services/account.service';
+import { BonusesService } from '../../core/services/bonuses.service';
+import { BookingService } from '../../core/services/booking.service';
+import { LocationsService } from '../../core/services/locations.service';
+import { PaymentsService } from '../../core/services/payments.service';
+import { StylistsService } from '../../core/services/stylists.service';
+import { WaitingListService } from '../../core/services/waiting-list.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { AvatarComponent } from '../../catalogue/widgets/avatar/avatar.component';
+import { LocationItemComponent } from '../../catalogue/widgets/location-item/location-item.component';
+import { ServiceItemComponent } from '../../catalogue/widgets/service-item/service-item.component';
+import { StylistItemComponent } from '../../catalogue/widgets/stylist-item/stylist-item.component';
+import { AppliedBonusesComponent } from '../applied-bonuses/applied-bonuses.component';
+import { BookButtonService } from '../book-button/book-button.service';
+import { TotalAmountComponent } from '../total-amount/total-amount.component';
+import {
+  barberOfLink,
+  bookButtonTextKey,
+  canShowPayButton,
+  editControlsShown,
+  hidesStreetAddress,
+  isValid,
+  locationById,
+  mayEdit,
+  validateDraft,
+  type Validation,
+} from './booking-rules';
+
+const RWG_TOKEN = '_rwg_token';
+const THIRTY_DAYS = 2592000;
+
+/** The appointment editor: location, barber, services, time, address and note, with Book, Update, Pay and Cancel. */
+@Component({
+  selector: 'app-booking',
+  imports: [
+    DatePipe, FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonContent,
+    IonList, IonItem, IonLabel, IonTextarea, IonCard, IonCardSubtitle, SmartBarComponent, AvatarComponent,
+    LocationItemComponent, StylistItemComponent, ServiceItemComponent, AppliedBonusesComponent, TotalAmountComponent,
+  ],
+  templateUrl: './booking.page.html',
+  styleUrl: './booking.page.scss',
+})
+export class BookingPage extends BasePage implements AfterViewInit {
+  readonly bookingService = inject(BookingService);
+  readonly bookButtonService = inject(BookButtonService);
+  private bonusesService = inject(BonusesService);
+  private stylistsService = inject(StylistsService);
+  private locationsService = inject(LocationsService);
+  private paymentsService = inject(PaymentsService);
+  private accountService = inject(AccountService);
+  private waitingListService = inject(WaitingListService);
+  private storage = inject(StorageService);
+  private route = inject(ActivatedRoute);
+  private scriptHost = viewChild<ElementRef<HTMLElement>>('scripts');
+  readonly BookingState = BookingState;
+
+  booking!: Booking;
+  canEdit?: boolean;
+  bookingLoading = true;
+  buttonText = '';
+  saving = false;
+  provider?: EmployeeProviderData;
+  /** The barber the provider data was loaded for (null: the business's own). */
+  private providerEmployeeId?: string | null;
+  addressIsValid = true;
+  serviceIsValid = true;
+  dateIsValid = true;
+  barberIsValid = true;
+  locale = 'en';
+  editTimeIsOver = false;
+  timeToEdit?: string;
+  locations?: Location[];
+  notesActivated = false;
+  checkedNotesActivationStatus = false;
+  hideStreetAddress = false;
+  discount?: number;
+  /** The special link or generated booking already loaded, so that a re-entry keeps the customer's changes. */
+  private loadedLink?: string;
+
+  constructor() {
+    super(inject(Injector));
+    if (!this.bookingService.booking) this.bookingService.voidBooking();
+    this.booking = this.bookingService.booking!;
+    this.editCheck();
+    this.notesCheck();
+    this.hideStreetAddress = !!this.orgService.organization?.streetAddressHidden;
+  }
+
+  ngAfterViewInit(): void {
+    this.addCardProviderScript();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.bookingService.keepBooking) {
+      // The flow starts once per return from login or code confirmation, not on every later entry.
+      this.bookingService.keepBooking = false;
+      this.book();
+    }
+    this.load();
+    this.decideButtonText();
+  }
+
+  // Derived values
+
+  get editControls(): boolean {
+    return editControlsShown(this.canEdit, this.editTimeIsOver);
+  }
+
+  get editDisabled(): boolean {
+    return (
+      !this.bookingService.hasChanges ||
+      !this.booking.locationId ||
+      !this.booking.customer ||
+      !this.canEdit ||
+      this.editTimeIsOver ||
+      this.saving
+    );
+  }
+
+  get canShowPayButton(): boolean {
+    return canShowPayButton(this.booking, this.provider);
+  }
+
+  get waitingListCardShown(): boolean {
+    const appointment = this.screens?.appointment;
+    return (
+      !this.orgService.organization?.waitlistDisabled &&
+      !!appointment?.wlTitle?.value &&
+      !!appointment?.wlButtonText?.value &&
+      !this.booking.timeSlot &&
+      !this.booking.id &&
+      !this.saving &&
+      !this.bookingLoading
+    );
+  }
+
+  get hideLocationStreet(): boolean {
+    return hidesStreetAddress(this.booking, this.hideStreetAddress);
+  }
+
+  get hideLocationArrow(): boolean {
+    return !this.canEdit || this.editTimeIsOver || (this.locations?.length ?? 0) < 2;
+  }
+
+  /** The draft's main services (add-ons are shown under them). */
+  get mainServices(): Service[] {
+    return (this.booking.services ?? []).filter((service) => !this.bookingService.isExtraService(service.id));
+  }
+
+  get busy(): boolean {
+    return this.saving || this.bookButtonService.running;
+  }
+
+  get hasNoteTarget(): boolean {
+    return !!this.booking.timeSlot || !!this.booking.employee || (this.booking.services?.length ?? 0) > 0;
+  }
+
+  // Loading
+
+  private load(): void {
+    const tid = this.route.snapshot.paramMap.get('tid');
+    if (tid) return this.loadSpecialLink(tid);
+    this.booking = this.bookingService.booking ??= this.emptyDraft();
+    if (this.booking.id) this.loadPriceChanges(this.booking.id);
+    this.bonusesService.getActiveDiscount().subscribe((discount) => (this.discount = discount));
+    this.applyPartnerToken();
+    const stylistId = this.route.snapshot.paramMap.get('stylistId');
+    if (!this.booking.id && !this.booking.employee && stylistId) return this.loadBarberLink(stylistId);
+    if (this.route.snapshot.queryParamMap.get('predefined') === 'true' && this.loadedLink !== 'predefined') {
+      return this.loadPredefined();
+    }
+    this.loadLocationsAndBarbers();
+  }
+
+  private emptyDraft(): Booking {
+    this.bookingService.voidBooking();
+    return this.bookingService.booking!;
+  }
+
+  private takeDraft(booking: Booking): void {
+    this.bookingService.booking = booking;
+    this.booking = booking;
+    this.bookingLoading = false;
+    this.canEdit = this.bookingService.canEdit();
+  }
+
+  private loadSpecialLink(tid: string): void {
+    if (this.loadedLink === `b/${tid}`) {
+      this.booking = this.bookingService.booking ?? this.booking;
+      return;
+    }
+    this.bookingService.getBySpecialId(tid).subscribe({
+      next: (booking) => {
+        this.loadedLink = `b/${tid}`;
+        booking.byDirectLink = true;
+        this.takeDraft(booking);
+        if (booking.id) this.loadPriceChanges(booking.id);
+      },
+      error: () => this.navCtrl.navigateForward('bookings'),
+    });
+  }
+
+  private loadPriceChanges(bookingId: string): void {
+    this.bonusesService.getBookingPriceChanges(bookingId).subscribe({
+      next: (changes) => {
+        if (this.bookingService.booking) this.bookingService.booking.appliedBonuses = changes;
+      },
+      error: () => undefined,
+    });
+  }
+
+  private loadPredefined(): void {
+    this.bookingService.getPredefined().subscribe({
+      next: (booking) => {
+        this.loadedLink = 'predefined';
+        booking.id = null;
+        this.takeDraft(booking);
+      },
+      // Without a generated booking the customer builds one the usual way.
+      error: () => this.loadLocationsAndBarbers(),
+    });
+  }
+
+  private loadBarberLink(stylistId: string): void {
+    this.canEdit = true;
+    this.stylistsService
+      .getStylists()
+      .pipe(
+        map((stylists) => barberOfLink(stylists ?? [], stylistId)),
+        switchMap((barber) => {
+          if (!barber) return of(undefined);
+          this.bookingService.updateBarber(barber);
+          return this.locationsService.getLocations().pipe(
+            tap((locations) => (this.locations = locations)),
+            map((locations) => locationById(locations ?? [], barber.defaultLocationId)),
+          );
+        }),
+        catchError(() => of(undefined)),
+      )
+      .subscribe((location) => {
+        if (!location) return this.loadLocationsAndBarbers();
+        this.bookingService.updateLocation(location, false);
+        this.bookingLoading = false;
+      });
+  }
+
+  private loadLocationsAndBarbers(): void {
+    this.locationsService
+      .getLocations()
+      .pipe(catchError(() => this.storage.get<Location[]>('locations').pipe(map((stored) => stored ?? []))))
+      .subscribe((locations) => {
+        this.locations = locations;
+        if (this.booking.location) {
+          this.canEdit = this.bookingService.canEdit();
+          if (!this.booking.employee) this.presetOnlyBarber();
+        } else {
+          const lid = this.route.snapshot.queryParamMap.get('lid');
+          const location = locations.length === 1 ? locations[0] : locations.find((l) => lid && l.id === lid);
+          if (location) {
+            this.bookingService.updateLocation(location);
+            this.canEdit = this.bookingService.canEdit();
+            this.presetOnlyBarber();
+          } else if (locations.length > 1) {
+            this.openLocations(true);
+          }
+        }
+        this.bookingLoading = false;
+      });
+  }
+
+  private presetOnlyBarber(): void {
+    const sid = this.route.snapshot.queryParamMap.get('sid');
+    this.bookingService
+      .getStylists()
+      .pipe(
+        tap((stylists) => {
+          if (stylists?.length !== 1) return;
+          this.booking.employee = stylists[0];
+          this.booking.employeeId = stylists[0].id;
+          this.bookingService.updateBarber(stylists[0]);
+        }),
+        switchMap(() => (sid ? this.bookingService.getServices() : of([]))),
+      )
+      .subscribe({
+        next: (services) => {
+          const service = services.find((s) => s.id === sid);
+          if (service) this.bookingService.addService(service);
+        },
+        error: () => undefined,
+      });
+  }
+
+  private applyPartnerToken(): void {
+    if (this.booking.rwgToken) return;
+    const booking = this.booking;
+    const token = this.route.snapshot.queryParamMap.get('rwg_token');
+    if (token) {
+      booking.rwgToken = token;
+      this.storage.setWithExpiry(RWG_TOKEN, token, THIRTY_DAYS).subscribe({ error: () => (booking.rwgToken = null) });
+      return;
+    }
+    this.storage.getWithExpiry<string>(RWG_TOKEN).subscribe({
+      next: (stored) => {
+        if (stored) booking.rwgToken = stored;
+      },
+      error: () => (booking.rwgToken = null),
+    });
+  }
+
+  /** Decides the Book text from the login, the registration rule and the barber's payment settings. */
+  private decideButtonText(): void {
+    this.orgService.organizationReady$
+      .pipe(
+        tap(() => this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale))),
+        switchMap(() =>
+          forkJoin([this.accountService.getToken(), this.providerData(), this.bookingService.checkIfMustRegister()]),
+        ),
+      )
+      .subscribe({
+        next: ([token, provider, mustRegister]) => {
+          const key = bookButtonTextKey(!!token, !!mustRegister, provider?.bookingPaymentSettings);
+          this.buttonText = this.screens?.appointment?.[key]?.value ?? '';
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** The payment settings of the draft's barber, loaded again when the barber changes. */
+  private providerData() {
+    const employeeId = this.booking.employeeId ?? null;
+    if (this.provider && this.providerEmployeeId === employeeId) return of(this.provider);
+    return this.paymentsService.getEmployeeProviderData(employeeId).pipe(
+      tap((provider) => {
+        this.provider = provider;
+        this.providerEmployeeId = employeeId;
+        this.bookingService.provider = provider;
+      }),
+    );
+  }
+
+  private editCheck(): void {
+    const id = this.booking.id;
+    if (!id) return;
+    this.orgService
+      .getCachedLanguage()
+      .pipe(switchMap((lang) => this.bookingService.checkIfCanEdit(id, lang ?? '')))
+      .subscribe({
+        next: (permission) => {
+          if (permission.canDo === false) {
+            this.timeToEdit = permission.noticeValue;
+            this.editTimeIsOver = true;
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  private notesCheck(): void {
+    this.showLoading();
+    this.bookingService
+      .clientNotesActivated()
+      .pipe(
+        finalize(() => {
+          this.checkedNotesActivationStatus = true;
+          this.hideLoading();
+        }),
+      )
+      .subscribe({
+        next: (activated) => (this.notesActivated = !!activated),
+        error: (error: unknown) => console.error('Notes status failed', error),
+      });
+  }
+
+  private addCardProviderScript(): void {
+    const src = environment.squareScriptUrl;
+    const host = this.scriptHost()?.nativeElement;
+    if (!src || !host || document.querySelector(`script[src="${CSS.escape(src)}"]`)) return;
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = true;
+    host.appendChild(script);
+  }
+
+  // Controls
+
+  private validate(): boolean {
+    const current: Validation = { dateIsValid: this.dateIsValid, serviceIsValid: this.serviceIsValid, addressIsValid: this.addressIsValid, barberIsValid: this.barberIsValid };
+    const flags = validateDraft(this.booking, this.provider, current);
+    Object.assign(this, flags);
+    return isValid(flags);
+  }
+
+  book(): void {
+    if (this.validate()) this.bookButtonService.onBookButtonClicked(false, false);
+  }
+
+  update(): void {
+    if (this.validate() && !this.editDisabled) this.bookButtonService.updateBooking(false);
+  }
+
+  pay(): void {
+    this.accountService.getToken().subscribe((token) => {
+      if (!token) return void this.navCtrl.navigateForward('login');
+      this.saving = true;
+      this.bookingLoading = true;
+      this.bookButtonService.payNow(this.provider, () => {
+        this.saving = false;
+        this.bookingLoading = false;
+      });
+    });
+  }
+
+  cancel(): void {
+    const id = this.booking.id;
+    if (!id) return;
+    this.orgService
+      .getCachedLanguage()
+      .pipe(switchMap((lang) => this.bookingService.checkIfCanCancel(id, lang ?? '')))
+      .subscribe({
+        next: (permission) => {
+          if (permission.canDo) {
+            this.bookingService.bookingIdToCancel = id;
+            this.navCtrl.navigateForward('cancel');
+            return;
+          }
+          const messages = this.screens?.messages;
+          const warning = messages?.cancellationNoticeWarning?.value ?? '';
+          this.presentPopUp(messages?.cancellationIsNotAllowed?.value ?? '', '', `${warning} ${permission.noticeValue ?? ''}`);
+        },
+        error: () => undefined,
+      });
+  }
+
+  feedback(): void {
+    const state: NavigationState = { bookingId: this.booking.id ?? undefined };
+    this.navCtrl.navigateForward('feedback', { state });
+  }
+
+  joinWaitingList(): void {
+    this.waitingListService.setItem(this.waitingListService.mapBookingToWaitingItem(this.booking));
+    this.navCtrl.navigateForward('waiting-list-item');
+  }
+
+  removeBarber(): void {
+    this.bookingService.removeBarber().subscribe();
+    this.decideButtonText();
+  }
+
+  removeService(service: Service): void {
+    this.bookingService.removeService(service);
+  }
+
+  removeAddress(): void {
+    this.booking.address = null;
+  }
+
+  noteCommitted(): void {
+    this.bookingService.bookingChanged();
+  }
+
+  back(): void {
+    this.bookingService.booking = undefined;
+    this.navCtrl.navigateBack('bookings');
+  }
+
+  // Pickers
+
+  private openPicker(path: string, state?: NavigationState): void {
+    if (!mayEdit(this.booking, this.canEdit, this.editTimeIsOver)) return;
+    this.navCtrl.navigateForward(path, state ? { state } : undefined);
+  }
+
+  openLocations(fromLoad = false): void {
+    if ((this.locations?.length ?? 0) < 2) return;
+    if (fromLoad) this.navCtrl.navigateForward('locations', { state: { isFromBooking: true } });
+    else this.openPicker('locations', { isFromBooking: true });
+  }
+
+  openServices(serviceId?: string): void {
+    this.openPicker('services', { isFromBooking: true, selectedServiceIdFromBookingPage: serviceId });
+  }
+
+  openBarbers(): void {
+    this.openPicker('stylists', { isFromBooking: true });
+  }
+
+  openTable(): void {
+    this.openPicker('table');
+  }
+
+  openAddress(): void {
+    this.openPicker('address');
+  }
+}

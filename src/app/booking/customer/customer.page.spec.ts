@@ -1,0 +1,156 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { Observable, of, throwError } from 'rxjs';
+import type { Booking, BookingSaveResult, Customer, OperationResult } from '../../core/models';
+import { registerIcons } from '../../core/icons';
+import { OrgService } from '../../core/organization/org.service';
+import { AccountService } from '../../core/services/account.service';
+import { BookingService } from '../../core/services/booking.service';
+import { CustomerPage } from './customer.page';
+
+const draft = (): Booking => ({ location: { id: 'loc-1' }, serviceIds: ['svc-cut'] });
+const stored: Customer = { customerId: 'guest-1', firstName: 'Jo', lastName: 'Park', email: 'jo@example.com', phoneNumber: '+15550100077' };
+
+function setUp(booking: Booking | undefined, storedCustomer?: Customer) {
+  const bookingService = {
+    booking,
+    changedBookingId: 'bk-1' as string | null | undefined,
+    updateCustomer: vi.fn(),
+    saveBooking: vi.fn((): Observable<BookingSaveResult> => of({ succeded: true, id: 'bk-9', customerId: 'guest-9', isConfirmed: false, isNew: true })),
+    confirmBooking: vi.fn((): Observable<OperationResult> => of({ success: true })),
+  };
+  const accountService = { getCustomer: () => of(storedCustomer), setCustomer: vi.fn(() => of(undefined)) };
+  const navCtrl = { navigateRoot: vi.fn(), navigateBack: vi.fn() };
+  const screens = { appointment: { updateButtonText: { value: 'Update' } }, contactDetails: { bookBtnText: { value: 'Book' } } };
+  const org = { phoneCode: '+1', country: 'United States', settings: { screens } };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BookingService, useValue: bookingService },
+      { provide: AccountService, useValue: accountService },
+      { provide: NavController, useValue: navCtrl },
+      { provide: OrgService, useValue: { organization: org, organizationReady$: of(org) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new CustomerPage());
+  const alerts = vi.spyOn(page, 'presentAlert').mockReturnValue(of(undefined));
+  const networkError = vi.spyOn(page, 'networkError').mockReturnValue(of(undefined));
+  vi.spyOn(page, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(page, 'hideLoading').mockImplementation(() => undefined);
+  return { page, bookingService, accountService, navCtrl, alerts, networkError };
+}
+
+/** A page whose form passes the checks. */
+function filledIn(booking: Booking = draft()) {
+  const setup = setUp(booking, { ...stored });
+  setup.page.phone = { code: '+1', phone: '5550100077' };
+  return setup;
+}
+
+describe('CustomerPage', () => {
+  it.each([
+    ['no draft', undefined],
+    ['a draft without location', { serviceIds: ['svc-cut'] }],
+  ])('with %s sends the customer to the booking screen', (_, booking) => {
+    const { navCtrl } = setUp(booking);
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('booking');
+  });
+
+  it("fills the form from the stored customer, with the organization's dial code", () => {
+    const { page, navCtrl } = setUp(draft(), stored);
+    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(page.customer).toEqual(stored);
+    expect(page.phone).toEqual({ code: '+1', phone: '+15550100077' });
+  });
+
+  it('starts an empty form without a stored customer', () => {
+    const { page } = setUp(draft());
+    expect(page.customer).toEqual({});
+    expect(page.phone).toEqual({ code: '+1', phone: undefined });
+  });
+
+  it.each([
+    ['a new draft', draft(), 'Book'],
+    ['a saved booking', { ...draft(), id: 'bk-1' }, 'Update'],
+  ])('labels the Book button for %s "%s"', (_, booking, text) => {
+    expect(setUp(booking).page.bookButtonText).toBe(text);
+  });
+
+  it('runs every check and saves nothing while one fails', () => {
+    const { page, bookingService } = setUp(draft());
+    page.customer = { firstName: 'Jo', email: 'jo@example' };
+    page.phone = { code: '+1', phone: '55501' };
+    page.book();
+    expect([page.firstNameIsValid, page.lastNameIsValid, page.emailIsValid, page.phoneIsValid]).toEqual([true, false, false, false]);
+    expect(bookingService.saveBooking).not.toHaveBeenCalled();
+  });
+
+  it('saves with the joined number, stores the customer and goes to the saved screen when confirmed', () => {
+    const { page, bookingService, accountService, navCtrl } = filledIn();
+    bookingService.saveBooking.mockReturnValue(of({ succeded: true, id: 'bk-9', customerId: 'guest-9', isConfirmed: true }));
+    page.book();
+    expect(bookingService.updateCustomer).toHaveBeenCalledWith(expect.objectContaining({ phoneNumber: '+15550100077' }));
+    expect(bookingService.changedBookingId).toBeUndefined();
+    expect(accountService.setCustomer).toHaveBeenCalledWith(expect.objectContaining({ customerId: 'guest-9', phoneNumber: '+15550100077' }));
+    expect(page.saving).toBe(false);
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('saved');
+  });
+
+  it('asks for the code when the save is not confirmed, and keeps the code form after a wrong code', () => {
+    const { page, bookingService, navCtrl, alerts } = filledIn();
+    page.book();
+    expect(page.awaitsCode).toBe(true);
+    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+
+    page.confirmationCode = '111111';
+    bookingService.confirmBooking.mockReturnValue(of({ success: false, error: 'Wrong code' }));
+    page.confirm();
+    expect(bookingService.confirmBooking).toHaveBeenCalledWith({ customerId: 'guest-9', isNew: true, id: 'bk-9', confirmationCode: '111111' });
+    expect(alerts).toHaveBeenLastCalledWith('Failed to confirm', 'Wrong code');
+
+    bookingService.confirmBooking.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 400, error: { message: 'Wrong confirmation code' } })));
+    page.confirm();
+    expect(alerts).toHaveBeenLastCalledWith('Failed to confirm', 'Wrong confirmation code');
+    expect(page.awaitsCode).toBe(true);
+    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+
+    page.confirmationCode = '123456';
+    bookingService.confirmBooking.mockReturnValue(of({ success: true }));
+    page.confirm();
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('saved');
+  });
+
+  it('after an unconfirmed save shows the code form in place of the Book button', () => {
+    registerIcons();
+    setUp(draft(), { ...stored });
+    const fixture = TestBed.createComponent(CustomerPage);
+    const element = fixture.nativeElement as HTMLElement;
+    const shown = () => {
+      fixture.detectChanges();
+      return ['app-phone-input', '.book-button', '.code-form', '.confirm-button'].filter((part) => element.querySelector(part));
+    };
+    expect(shown()).toEqual(['app-phone-input', '.book-button']);
+    fixture.componentInstance.book();
+    expect(shown()).toEqual(['app-phone-input', '.code-form', '.confirm-button']);
+  });
+
+  it('shows the network alert when the confirmation cannot reach the server', () => {
+    const { page, bookingService, networkError } = filledIn();
+    page.book();
+    bookingService.confirmBooking.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })));
+    page.confirm();
+    expect(networkError).toHaveBeenCalled();
+  });
+
+  it.each([
+    { answer: of({ succeded: false, error: 'Slot taken' }), alert: ['Failed to save appointment', 'Slot taken'] },
+    { answer: throwError(() => new HttpErrorResponse({ status: 400, error: { message: 'This time is no longer available' } })), alert: ['Failed to book appointment', 'This time is no longer available'] },
+    { answer: throwError(() => new HttpErrorResponse({ status: 0 })), alert: ['Failed to book appointment', 'Please try again'] },
+  ])('a failed save alerts $alert and keeps the form', ({ answer, alert }) => {
+    const { page, bookingService, accountService, alerts } = filledIn();
+    bookingService.saveBooking.mockReturnValue(answer as Observable<BookingSaveResult>);
+    page.book();
+    expect(alerts).toHaveBeenCalledWith(...alert);
+    expect([page.saving, page.confirmationBooking, accountService.setCustomer.mock.calls.length]).toEqual([false, undefined, 0]);
+  });
+});

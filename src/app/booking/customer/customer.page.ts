@@ -1,0 +1,157 @@
+import { Component, Injector, inject, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonProgressBar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { catchError, finalize, map, of, switchMap } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import type { Booking, BookingSaveResult, Customer, PhoneNumber } from '../../core/models';
+import { AccountService } from '../../core/services/account.service';
+import { BookingService } from '../../core/services/booking.service';
+import { PhoneInputComponent } from '../../core/widgets/phone-input/phone-input.component';
+import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { isEmailValid, isFilled, isPhoneValid, joinedPhoneNumber, serverMessage } from './contact-rules';
+
+/** Contact details of a guest: saves the booking draft and confirms it with the code sent by SMS. */
+@Component({
+  selector: 'app-customer',
+  imports: [
+    FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput,
+    IonProgressBar, SmartBarComponent, PhoneInputComponent,
+  ],
+  templateUrl: './customer.page.html',
+  styleUrl: './customer.page.scss',
+})
+export class CustomerPage extends BasePage {
+  private bookingService = inject(BookingService);
+  private accountService = inject(AccountService);
+  private firstNameField = viewChild<IonInput>('firstName');
+
+  booking?: Booking;
+  customer: Customer = {};
+  phone?: PhoneNumber;
+  confirmationBooking?: BookingSaveResult;
+  confirmationCode = '';
+  saving = false;
+  firstNameIsValid = true;
+  lastNameIsValid = true;
+  emailIsValid = true;
+  phoneIsValid = true;
+
+  constructor() {
+    super(inject(Injector));
+    this.booking = this.bookingService.booking;
+    if (!this.booking?.location) {
+      this.navCtrl.navigateRoot('booking');
+      return;
+    }
+    this.orgService.organizationReady$
+      .pipe(
+        switchMap((org) =>
+          this.accountService.getCustomer().pipe(
+            catchError(() => of(undefined)),
+            map((stored) => ({ phoneCode: org.phoneCode, stored })),
+          ),
+        ),
+      )
+      .subscribe(({ phoneCode, stored }) => {
+        if (stored) this.customer = stored;
+        this.phone = { code: phoneCode, phone: stored?.phoneNumber };
+      });
+  }
+
+  ionViewDidEnter(): void {
+    this.firstNameField()?.setFocus();
+  }
+
+  /** Waiting for the code the server sent by SMS. */
+  get awaitsCode(): boolean {
+    return this.confirmationBooking?.isConfirmed === false;
+  }
+
+  get bookButtonText(): string | undefined {
+    const screens = this.screens;
+    return this.booking?.id ? screens?.appointment?.updateButtonText?.value : screens?.contactDetails?.bookBtnText?.value;
+  }
+
+  validateFirstName(): boolean {
+    return (this.firstNameIsValid = isFilled(this.customer.firstName));
+  }
+
+  validateLastName(): boolean {
+    return (this.lastNameIsValid = isFilled(this.customer.lastName));
+  }
+
+  validateEmail(): boolean {
+    return (this.emailIsValid = isEmailValid(this.customer.email));
+  }
+
+  validatePhone(): boolean {
+    return (this.phoneIsValid = isPhoneValid(this.phone));
+  }
+
+  back(): void {
+    this.navCtrl.navigateBack('booking');
+  }
+
+  /** Checks every field (all of them, so that each failing one shows), then saves the draft with these details. */
+  book(): void {
+    const checks = [this.validateFirstName(), this.validateLastName(), this.validateEmail(), this.validatePhone()];
+    if (checks.includes(false) || !this.phone) return;
+    this.saving = true;
+    this.customer.phoneNumber = joinedPhoneNumber(this.phone);
+    this.bookingService.updateCustomer(this.customer);
+    this.bookingService.saveBooking().subscribe({
+      next: (result) => this.saved(result),
+      error: (error: unknown) => {
+        this.saving = false;
+        this.presentAlert('Failed to book appointment', serverMessage(error) ?? 'Please try again');
+      },
+    });
+  }
+
+  confirm(): void {
+    const saved = this.confirmationBooking;
+    if (!saved) return;
+    this.showLoading();
+    this.bookingService
+      .confirmBooking({ customerId: saved.customerId, isNew: saved.isNew, id: saved.id, confirmationCode: this.confirmationCode })
+      .pipe(finalize(() => this.hideLoading()))
+      .subscribe({
+        next: (result) => {
+          if (result.success) this.navCtrl.navigateRoot('saved');
+          else this.presentAlert('Failed to confirm', result.error);
+        },
+        // A refusal carries the server's reason (a wrong code); only a failure without one is a connection problem.
+        error: (error: unknown) => {
+          const message = serverMessage(error);
+          if (message) this.presentAlert('Failed to confirm', message);
+          else this.networkError();
+        },
+      });
+  }
+
+  private saved(result: BookingSaveResult): void {
+    if (!result.succeded) {
+      this.saving = false;
+      this.presentAlert('Failed to save appointment', result.error);
+      return;
+    }
+    this.bookingService.changedBookingId = undefined;
+    this.customer.customerId = result.customerId;
+    this.accountService.setCustomer(this.customer).subscribe();
+    this.confirmationBooking = result;
+    this.saving = false;
+    if (result.isConfirmed) this.navCtrl.navigateRoot('saved');
+  }
+}

@@ -1,0 +1,87 @@
+import { Component, Injector, inject, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { finalize } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import { navigationState } from '../../core/navigation-state';
+import { BookingService } from '../../core/services/booking.service';
+import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { FeedbackService } from './feedback.service';
+
+/** A free-text feedback on one booking, opened from the booking screen or by a booking's link. */
+@Component({
+  selector: 'app-feedback',
+  imports: [
+    FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader,
+    IonCardTitle, IonCardContent, IonTextarea, SmartBarComponent,
+  ],
+  templateUrl: './feedback.page.html',
+  styleUrl: './feedback.page.scss',
+})
+export class FeedbackPage extends BasePage {
+  private bookingService = inject(BookingService);
+  private feedbackService = inject(FeedbackService);
+  private textField = viewChild<IonTextarea>('feedbackText');
+  bookingId?: string;
+  text = '';
+
+  constructor() {
+    super(inject(Injector));
+    const tid = inject(ActivatedRoute).snapshot.paramMap.get('tid');
+    if (tid) {
+      this.bookingService.getBySpecialId(tid).subscribe({
+        next: (booking) => this.useBooking(booking?.id),
+        error: () => this.leave(),
+      });
+    } else {
+      this.useBooking(navigationState(inject(Router)).bookingId);
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.textField()?.setFocus();
+  }
+
+  back(): void {
+    this.navCtrl.navigateBack('bookings');
+  }
+
+  /** Sends the text as typed (blanks included); a refusal keeps it for another try. */
+  send(): void {
+    if (!this.bookingId) return;
+    this.showLoading();
+    this.feedbackService
+      .postBookingFeedback(this.bookingId, this.text)
+      .pipe(finalize(() => this.hideLoading()))
+      .subscribe({
+        next: (result) => {
+          if (result.success) this.navCtrl.navigateBack('bookings');
+          else this.presentPopUp(undefined, 'Failed to save feedback', result.error);
+        },
+        error: () => this.networkError(),
+      });
+  }
+
+  private useBooking(id: string | null | undefined): void {
+    if (id) this.bookingId = id;
+    else this.leave();
+  }
+
+  private leave(): void {
+    this.navCtrl.navigateForward('bookings');
+  }
+}

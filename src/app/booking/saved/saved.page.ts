@@ -1,0 +1,46 @@
+import { Component, Injector, inject } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { BasePage } from '../../core/base-page/base-page';
+import { AppsService } from '../../core/services/apps.service';
+import { BookingService } from '../../core/services/booking.service';
+import { loadAppOffer, type AppOffer } from '../../core/widgets/native-app-prompt/app-offer';
+import { NativeAppPromptComponent } from '../../core/widgets/native-app-prompt/native-app-prompt.component';
+import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+
+/** The end of a booking: saved or requested; discards the draft and may invite to install the app. */
+@Component({
+  selector: 'app-saved',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton,
+    SmartBarComponent, NativeAppPromptComponent,
+  ],
+  templateUrl: './saved.page.html',
+  styleUrl: './saved.page.scss',
+})
+export class SavedPage extends BasePage {
+  private bookingService = inject(BookingService);
+  private appsService = inject(AppsService);
+  private platform = inject(Platform);
+  /** The business still has to accept the booking. */
+  isRequest = false;
+  appOffer?: AppOffer;
+
+  constructor() {
+    super(inject(Injector));
+    this.bookingService.isBookingRequest().subscribe({
+      next: (isRequest) => {
+        this.isRequest = isRequest === true;
+        this.bookingService.voidBooking();
+      },
+      error: () => this.bookingService.voidBooking(),
+    });
+    loadAppOffer(this.appsService, this.platform).subscribe({
+      next: (offer) => (this.appOffer = offer),
+      error: () => undefined,
+    });
+  }
+
+  showBookings(): void {
+    this.navCtrl.navigateRoot('bookings');
+  }
+}

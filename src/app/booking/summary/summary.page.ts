@@ -1,0 +1,164 @@
+import { Component, Injector, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { filter, map, switchMap } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import type { BonusCard, Booking, PriceChange, Service } from '../../core/models';
+import { BonusesService } from '../../core/services/bonuses.service';
+import { BookingService } from '../../core/services/booking.service';
+import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ServiceItemComponent } from '../../catalogue/widgets/service-item/service-item.component';
+import { AppliedBonusesComponent } from '../applied-bonuses/applied-bonuses.component';
+import { BookButtonService } from '../book-button/book-button.service';
+import { TotalAmountComponent } from '../total-amount/total-amount.component';
+import {
+  fittingPriceChanges,
+  isPromocodeOffered,
+  promocodeRequest,
+  samePriceChanges,
+  textOr,
+  withPersonalDiscount,
+} from './summary-rules';
+
+type CardWithDiscount = BonusCard & { discountBonusId: string };
+
+/** The last step before saving: services, personal discount, bonus points, promo code and the total. */
+@Component({
+  selector: 'app-summary',
+  imports: [
+    FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader,
+    IonItem, IonLabel, IonInput, SmartBarComponent, ServiceItemComponent, AppliedBonusesComponent, TotalAmountComponent,
+  ],
+  templateUrl: './summary.page.html',
+  styleUrl: './summary.page.scss',
+})
+export class BookingSummaryPage extends BasePage implements OnInit {
+  readonly bookingService = inject(BookingService);
+  readonly bookBtnService = inject(BookButtonService);
+  private bonusesService = inject(BonusesService);
+
+  booking?: Booking;
+  promocode = '';
+  isPromocodeInputShown = false;
+  isPromocodeEnabled = false;
+  isLoyaltyProgramEnabled = false;
+
+  constructor() {
+    super(inject(Injector));
+  }
+
+  ngOnInit(): void {
+    const draft = this.bookingService.booking;
+    if (!draft?.services?.length) {
+      this.navCtrl.navigateRoot('booking');
+      return;
+    }
+    this.booking = draft;
+    if (draft.appliedBonuses) this.setPriceChanges(draft, fittingPriceChanges(draft.appliedBonuses, draft));
+    this.loadSwitches();
+    this.applyPersonalDiscount(draft);
+  }
+
+  /** The draft's main services; their add-ons are shown under them. */
+  get mainServices(): Service[] {
+    return (this.booking?.services ?? []).filter((service) => !this.bookingService.isExtraService(service.id));
+  }
+
+  get promocodeOffered(): boolean {
+    return isPromocodeOffered(this.isPromocodeEnabled, this.booking?.appliedBonuses);
+  }
+
+  get bookButtonText(): string | undefined {
+    return this.booking?.id
+      ? this.screens?.appointment?.updateButtonText?.value
+      : this.screens?.contactDetails?.bookBtnText?.value;
+  }
+
+  back(): void {
+    this.navCtrl.navigateBack('booking');
+  }
+
+  redeemBonusPoints(): void {
+    this.navCtrl.navigateForward('bonuses', { queryParams: { isFromBooking: true } });
+  }
+
+  showPromocodeInput(): void {
+    this.promocode = '';
+    this.isPromocodeInputShown = true;
+  }
+
+  applyPromocode(): void {
+    const draft = this.booking;
+    if (!this.promocode || !draft) return;
+    const texts = this.screens?.bookingSummary;
+    this.showLoading();
+    this.bonusesService.applyPromocode(promocodeRequest(this.promocode, draft)).subscribe({
+      next: (change) => {
+        this.hideLoading();
+        this.setPriceChanges(draft, [...(draft.appliedBonuses ?? []), change]);
+        this.isPromocodeInputShown = false;
+        this.presentSuccessAlert(undefined, textOr(texts?.promocodeSuccessMessage, 'Promocode has been successfully applied'));
+      },
+      error: (error: unknown) => {
+        this.hideLoading();
+        this.presentPopUp(undefined, undefined, textOr(texts?.promocodeErrorMessage, 'Invalid promocode'))
+          .pipe(switchMap(() => this.presentError(error)))
+          .subscribe();
+      },
+    });
+  }
+
+  book(): void {
+    if (this.booking?.id) this.bookBtnService.updateBooking(true);
+    else this.bookBtnService.onBookButtonClicked(false, true);
+  }
+
+  private loadSwitches(): void {
+    this.bonusesService.isPromocodeActivated().subscribe({
+      next: (enabled) => (this.isPromocodeEnabled = !!enabled),
+      error: (error: unknown) => this.presentError(error),
+    });
+    this.bonusesService.isLoyaltyProgramActivated().subscribe({
+      next: (enabled) => (this.isLoyaltyProgramEnabled = !!enabled),
+      error: (error: unknown) => this.presentError(error),
+    });
+  }
+
+  /** The customer's personal discount, read afresh, replaces the applied bonuses (promo codes stay). */
+  private applyPersonalDiscount(draft: Booking): void {
+    this.bonusesService
+      .resolveBonusCard(true)
+      .pipe(
+        filter((card): card is CardWithDiscount => !!card?.discountBonusId),
+        switchMap((card) =>
+          this.bonusesService
+            .bonusToPriceChange(card.discountBonusId, this.bookingService.getServicesPrice(), draft.services ?? [])
+            .pipe(map((discount) => withPersonalDiscount(draft.appliedBonuses ?? [], card.discountBonusId, discount))),
+        ),
+      )
+      .subscribe({
+        next: (changes) => this.setPriceChanges(draft, changes),
+        error: (error: unknown) => this.presentError(error),
+      });
+  }
+
+  /** Puts `changes` in place; a different set changes the price, so a saved draft counts as changed. */
+  private setPriceChanges(draft: Booking, changes: PriceChange[]): void {
+    const repriced = !samePriceChanges(draft.appliedBonuses ?? [], changes);
+    draft.appliedBonuses = changes;
+    if (repriced) this.bookingService.bookingChanged();
+  }
+}

@@ -1,0 +1,172 @@
+import { Component, ElementRef, Injector, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardSubtitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItemDivider,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Subject, catchError, map, of, switchMap } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import type { BookingSlot, CalendarDay, MonthOption } from '../../core/models';
+import { BookingService } from '../../core/services/booking.service';
+import { WaitingListService } from '../../core/services/waiting-list.service';
+import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import {
+  MONTHS_MOVING_DELTA,
+  type LocalDay,
+  dayKey,
+  dayLabel,
+  dayToSelect,
+  initialMonth,
+  isSameMonth,
+  localDayOf,
+  monthStrip,
+  scrolledBy,
+  slotLabel,
+  slotToMark,
+  waitingListOffered,
+  weekdayKeys,
+} from './table-rules';
+
+/** Picks the draft's start time from the server's calendar of a month. */
+@Component({
+  selector: 'app-table',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItemDivider, IonLabel, IonCard,
+    IonCardContent, IonCardSubtitle, SmartBarComponent,
+  ],
+  templateUrl: './table.page.html',
+  styleUrl: './table.page.scss',
+})
+export class BookingTablePage extends BasePage {
+  readonly bookingService = inject(BookingService);
+  private waitingListService = inject(WaitingListService);
+  private strip = viewChild<ElementRef<HTMLElement>>('strip');
+  readonly dayKey = dayKey;
+  readonly dayLabel = dayLabel;
+  readonly slotLabel = slotLabel;
+  readonly isSameMonth = isSameMonth;
+
+  months: MonthOption[] = [];
+  selectedMonth?: MonthOption;
+  month: CalendarDay[][] = [];
+  selectedDate?: CalendarDay;
+  slots: BookingSlot[] = [];
+  selectedSlot?: BookingSlot;
+  slotToEdit?: BookingSlot;
+  monthScrolledPixels = 0;
+  /** The local date of `slotToEdit`. */
+  private slotDay?: LocalDay;
+  private readonly hasDraft: boolean;
+  /** Month selections; only the latest one's answer is shown. */
+  private monthChosen = new Subject<MonthOption>();
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ close });
+    this.hasDraft = !!this.bookingService.booking;
+    if (!this.hasDraft) this.navCtrl.navigateBack('booking');
+    this.monthChosen
+      .pipe(
+        switchMap((option) =>
+          this.bookingService.getDates(option.year ?? 0, option.month ?? 0).pipe(
+            map((weeks) => ({ option, weeks: weeks ?? [] })),
+            catchError(() => of({ option, weeks: [] })),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe(({ option, weeks }) => this.showMonth(option, weeks));
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.hasDraft) return;
+    this.slotToEdit = this.bookingService.getTimeSlot() ?? undefined;
+    this.slotDay = localDayOf(this.slotToEdit);
+    this.months = monthStrip(new Date());
+    if (this.selectedMonth) return;
+    const first = initialMonth(this.months, this.slotDay);
+    if (first) this.selectMonth(first);
+  }
+
+  get weekdays(): (string | undefined)[] {
+    const texts = this.screens?.bookingTable;
+    return weekdayKeys(!!this.orgService.organization?.weekStartsFromSunday).map((key) => texts?.[key]?.value);
+  }
+
+  get waitingListShown(): boolean {
+    const texts = this.screens?.bookingTable;
+    return waitingListOffered({
+      waitlistDisabled: !!this.orgService.organization?.waitlistDisabled,
+      texts: [texts?.timeslotNotFoundTitle?.value, texts?.goToWaitingListItemButtonText?.value],
+      inProgress: this.inProgress,
+      slots: this.slots,
+      weeks: this.month,
+    });
+  }
+
+  close(): void {
+    this.navCtrl.navigateBack('booking');
+  }
+
+  selectMonth(option: MonthOption, tapped?: HTMLElement): void {
+    tapped?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+    this.showLoading();
+    this.month = [];
+    this.selectedDate = undefined;
+    this.slots = [];
+    this.selectedSlot = undefined;
+    this.selectedMonth = option;
+    this.monthChosen.next(option);
+  }
+
+  selectDay(cell: CalendarDay): void {
+    this.selectedDate = cell;
+    this.slots = cell.timeSlots ?? [];
+    this.selectedSlot = slotToMark(cell, this.slotToEdit, this.slotDay);
+  }
+
+  /** Writes the slot into the draft and goes back; the re-pricing it starts may answer later. */
+  pickSlot(slot: BookingSlot): void {
+    this.selectedSlot = slot;
+    this.bookingService.updateTimeSlot(slot).subscribe();
+    this.navCtrl.navigateBack('booking');
+  }
+
+  moveMonths(direction: 1 | -1): void {
+    const strip = this.strip()?.nativeElement;
+    if (!strip) return;
+    const maxOffset = strip.scrollWidth - strip.clientWidth;
+    this.monthScrolledPixels = scrolledBy(this.monthScrolledPixels, direction * MONTHS_MOVING_DELTA, maxOffset);
+    strip.scrollTo({ left: this.monthScrolledPixels, behavior: 'smooth' });
+  }
+
+  onStripScroll(): void {
+    this.monthScrolledPixels = this.strip()?.nativeElement.scrollLeft ?? 0;
+  }
+
+  goToWaitingList(): void {
+    const booking = this.bookingService.booking;
+    if (!booking) return;
+    this.waitingListService.setItem(this.waitingListService.mapBookingToWaitingItem(booking));
+    this.navCtrl.navigateForward('waiting-list-item');
+  }
+
+  private showMonth(option: MonthOption, weeks: CalendarDay[][]): void {
+    this.month = weeks;
+    const day = dayToSelect(weeks, option, this.slotDay);
+    if (day) this.selectDay(day);
+    this.hideLoading();
+  }
+}

@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import type { Organization } from '../../core/models';
+import { API, screenTestBed } from '../service/screen-test-bed';
+import { LocationPage } from './location.page';
+
+const week = [
+  { dayOfWeek: 1, isWorkingDay: true, workingFrames: [{ startHour: 9, startMinute: 0, endHour: 17, endMinute: 30 }] },
+  { dayOfWeek: 7, isWorkingDay: false },
+];
+
+function open() {
+  const ready = new Subject<Organization>();
+  const backend = screenTestBed({ nav: {}, id: 'loc-1', organization: { organization: undefined, organizationReady$: ready } });
+  const page = TestBed.runInInjectionContext(() => new LocationPage());
+  return { page, backend, ready };
+}
+
+const frameTexts = (page: LocationPage) => page.schedule.map((day) => day.workingFrames?.[0]?.workingFrameString);
+
+describe('LocationPage', () => {
+  it('words the hours in the 12-hour form once the organization arrives after the screen was created', () => {
+    const { page, backend, ready } = open();
+
+    page.ionViewWillEnter();
+    backend.expectOne(`${API}api/locations/loc-1`).flush({ id: 'loc-1', amenities: [{ id: 'wifi' }] });
+    const amenities = backend.expectOne(`${API}api/locations/amenities?lang=en`);
+    expect(amenities.request.body).toEqual([{ id: 'wifi' }]);
+    amenities.flush(['Wi-Fi']);
+    backend.expectOne(`${API}api/locations/loc-1/week`).flush(week);
+    expect(frameTexts(page)).toEqual(['09:00 - 17:30', undefined]);
+
+    ready.next({ is12HoursTimeFormat: true, streetAddressHidden: true });
+    expect(frameTexts(page)).toEqual(['09:00 AM - 05:30 PM', undefined]);
+    expect([page.timeFormat, page.hideStreetAddress, page.amenities]).toEqual(['hh:mm a', true, ['Wi-Fi']]);
+
+    // A later showing words the new answer in the same form.
+    page.ionViewWillEnter();
+    backend.expectOne(`${API}api/locations/loc-1`).flush({ id: 'loc-1' });
+    backend.expectOne(`${API}api/locations/loc-1/week`).flush(week);
+    expect(frameTexts(page)[0]).toBe('09:00 AM - 05:30 PM');
+    expect(page.amenities).toEqual([]);
+  });
+
+  it('keeps the location shown before when a later load fails', () => {
+    const { page, backend } = open();
+    page.ionViewWillEnter();
+    backend.expectOne(`${API}api/locations/loc-1`).flush({ id: 'loc-1', name: 'Downtown' });
+    backend.expectOne(`${API}api/locations/loc-1/week`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+    expect(page.schedule).toEqual([]);
+
+    page.ionViewWillEnter();
+    backend.expectOne(`${API}api/locations/loc-1`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+    expect(page.barbershop?.name).toBe('Downtown');
+    expect(page.inProgress).toBe(false);
+  });
+});

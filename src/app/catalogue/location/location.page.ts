@@ -1,0 +1,129 @@
+import { Component, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonChip,
+  IonCol,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, carOutline, checkmark, mapOutline, timeOutline } from 'ionicons/icons';
+import { switchMap } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import type { Location, LocationWeekDay } from '../../core/models';
+import { openInAppBrowser } from '../../core/native/open-url';
+import { BookingService } from '../../core/services/booking.service';
+import { DateTimeService } from '../../core/services/date-time.service';
+import { LocationsService } from '../../core/services/locations.service';
+import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { dialPhone } from '../stylist/contact-links';
+import { LocationRatingComponent } from '../widgets/location-rating/location-rating.component';
+import { LocationReviewsComponent } from './location-reviews.component';
+import { dayName, mapPosition, mapSearchLink, placeLine, scheduleWithTexts } from './location-display';
+import { MapComponent } from './map.component';
+
+/** One location: photo, rating, address with map, phone, notes, amenities, reviews and opening hours. */
+@Component({
+  selector: 'app-location',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFab, IonFabButton, IonCard,
+    IonCardHeader, IonCardTitle, IonCardSubtitle, IonItem, IonLabel, IonGrid, IonRow, IonCol, IonChip, SmartBarComponent,
+    LocationRatingComponent, LocationReviewsComponent, MapComponent,
+  ],
+  templateUrl: './location.page.html',
+  styleUrl: './location.page.scss',
+})
+export class LocationPage extends BasePage {
+  private route = inject(ActivatedRoute);
+  private locationsService = inject(LocationsService);
+  private bookingService = inject(BookingService);
+  private dateTimeService = inject(DateTimeService);
+  readonly dayName = dayName;
+  readonly placeLine = placeLine;
+  readonly hasMap = (location: Location) => !location.isMobile && !!mapPosition(location);
+
+  barbershop?: Location;
+  schedule: LocationWeekDay[] = [];
+  /** The time pattern of the organization; empty (24-hour texts) until it is loaded. */
+  timeFormat = '';
+  amenities: string[] = [];
+  hideStreetAddress = false;
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ call, checkmark, 'car-outline': carOutline, 'map-outline': mapOutline, 'time-outline': timeOutline });
+    // Also on a cold start, when the organization comes after this screen: the schedule is worded again.
+    this.orgService.organizationReady$.pipe(takeUntilDestroyed()).subscribe((organization) => {
+      this.timeFormat = this.dateTimeService.getTimeDisplayFormat(!!organization.is12HoursTimeFormat);
+      this.hideStreetAddress = !!organization.streetAddressHidden;
+      this.schedule = scheduleWithTexts(this.schedule, this.timeFormat);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.showLoading();
+    this.locationsService.getLocation(this.route.snapshot.paramMap.get('id') ?? '').subscribe({
+      next: (location) => {
+        this.resolveAmenities(location);
+        this.barbershop = location;
+        this.initSchedule(location);
+        this.hideLoading();
+      },
+      error: () => this.hideLoading(),
+    });
+  }
+
+  resolveAmenities(location: Location): void {
+    const amenities = location.amenities;
+    if (!amenities?.length) {
+      this.amenities = [];
+      return;
+    }
+    this.orgService
+      .getCachedLanguage()
+      .pipe(switchMap((language) => this.locationsService.getAmenities(language, amenities)))
+      .subscribe({ next: (texts) => (this.amenities = texts ?? []), error: () => (this.amenities = []) });
+  }
+
+  initSchedule(location: Location): void {
+    this.locationsService.getWorkSchedule(location.id ?? '').subscribe({
+      next: (days) => (this.schedule = scheduleWithTexts(days ?? [], this.timeFormat)),
+      error: () => (this.schedule = []),
+    });
+  }
+
+  /** Searches the location on the map provider's site. */
+  openMaps(): void {
+    if (this.barbershop) openInAppBrowser(mapSearchLink(this.barbershop)).subscribe();
+  }
+
+  callPhoneNumber(): void {
+    if (this.barbershop?.phoneNumber) dialPhone(`tel:${this.barbershop.phoneNumber}`);
+  }
+
+  book(): void {
+    this.bookingService.voidBooking();
+    this.bookingService.updateLocation(this.barbershop);
+    this.navCtrl.navigateRoot('booking');
+  }
+
+  closeModal(): void {
+    this.navCtrl.navigateBack(this.orgService.organization?.locationsCount === 1 ? 'tabs/home' : 'locations');
+  }
+}

@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { LoadingController, NavController } from '@ionic/angular';
+import { type Observable, of, throwError } from 'rxjs';
+import { HttpService } from '../../core/http/http.service';
+import type { Location } from '../../core/models';
+import type { NavigationState } from '../../core/navigation-state';
+import { OrgService } from '../../core/organization/org.service';
+import { BookingService } from '../../core/services/booking.service';
+import { OrdersService } from '../../core/services/orders.service';
+import { WaitingListService } from '../../core/services/waiting-list.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { LocationsPage } from './locations.page';
+
+const north: Location = { id: 'loc-1', name: 'North' };
+const south: Location = { id: 'loc-2', name: 'South' };
+const offline = () => throwError(() => ({ status: 0 }));
+
+/** The real booking service over a stubbed transport; the list answer is `answer`. */
+function setUp(state: NavigationState, answer: () => Observable<Location[]>, stored?: Location[]) {
+  const store: Record<string, unknown> = { locations: stored };
+  const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn(), navigateRoot: vi.fn() };
+  const ordersService = { updateLocation: vi.fn() };
+  const waitingListService = { updateLocation: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HttpService, useValue: { get: vi.fn(answer), post: vi.fn(() => of([])) } },
+      { provide: OrgService, useValue: { organization: { settings: { screens: {} } }, organizationReady$: of({ streetAddressHidden: true }) } },
+      { provide: LoadingController, useValue: { create: () => new Promise(() => undefined) } },
+      { provide: NavController, useValue: navCtrl },
+      { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
+      { provide: StorageService, useValue: { get: (key: string) => of(store[key]), set: (key: string, value: unknown) => of((store[key] = value)) } },
+      { provide: OrdersService, useValue: ordersService },
+      { provide: WaitingListService, useValue: waitingListService },
+    ],
+  });
+  const bookingService = TestBed.inject(BookingService);
+  const page = TestBed.runInInjectionContext(() => new LocationsPage());
+  return { page, store, navCtrl, bookingService, ordersService, waitingListService };
+}
+
+describe('LocationsPage', () => {
+  it('keeps the answer as the offline copy and takes the organization street-address rule', () => {
+    const { page, store } = setUp({}, () => of([north, south]));
+    expect(page.filteredLocations).toEqual([north, south]);
+    expect(store['locations']).toEqual([north, south]);
+    expect(page.hideStreetAddress).toBe(true);
+    expect(page.inProgress).toBe(false);
+  });
+
+  it('offline lists the stored copy, and a booking picker can choose from it and return', () => {
+    const { page, navCtrl, bookingService } = setUp({ isFromBooking: true }, offline, [north, south]);
+    bookingService.voidBooking();
+    page.showLocation(south);
+    expect(page.filteredLocations).toEqual([north, south]);
+    expect(bookingService.booking?.locationId).toBe('loc-2');
+    expect(navCtrl.navigateBack).toHaveBeenCalledWith('booking');
+  });
+
+  it('keeps the draft services, barber and slot when the draft location is chosen again', () => {
+    const { page, bookingService } = setUp({ isFromBooking: true }, () => of([north]));
+    bookingService.updateLocation(north);
+    bookingService.addService({ id: 's1' });
+    bookingService.booking!.employeeId = 'st-1';
+    bookingService.booking!.timeSlot = { time: '10:00' };
+    page.showLocation(north);
+    expect(bookingService.booking).toMatchObject({ serviceIds: ['s1'], employeeId: 'st-1', timeSlot: { time: '10:00' } });
+  });
+
+  it('Back from a booking picker whose draft has no location starts a draft at the first location', () => {
+    const { page, navCtrl, bookingService } = setUp({ isFromBooking: true }, () => of([north, south]));
+    bookingService.voidBooking();
+    const before = bookingService.booking;
+    page.closeModal();
+    expect(bookingService.booking).not.toBe(before);
+    expect(bookingService.booking?.locationId).toBe('loc-1');
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('booking');
+  });
+
+  it.each<[string, () => Observable<Location[]>]>([
+    ['an empty list', () => of([])],
+    ['no list at all (offline, nothing stored)', offline],
+  ])('Back from a booking picker with %s stays on the screen', (_, answer) => {
+    const { page, navCtrl, bookingService } = setUp({ isFromBooking: true }, answer);
+    bookingService.voidBooking();
+    const before = bookingService.booking;
+    page.closeModal();
+    expect(bookingService.booking).toBe(before);
+    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(navCtrl.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, NavigationState, 'ordersService' | 'waitingListService', string]>([
+    ['order', { isFromOrder: true }, 'ordersService', 'order'],
+    ['waiting-list', { isFromWaitingListItem: true }, 'waitingListService', 'waiting-list-item'],
+  ])('as the %s picker, sets the chosen location and returns', (_, state, service, path) => {
+    const context = setUp(state, () => of([north]));
+    context.page.showLocation(north);
+    expect(context[service].updateLocation).toHaveBeenCalledWith(north);
+    expect(context.navCtrl.navigateBack).toHaveBeenCalledWith(path);
+  });
+
+  it('in the plain list opens the location as one path segment', () => {
+    const { page, navCtrl } = setUp({}, () => of([north]));
+    page.showLocation({ id: '../x' });
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith(['location', '../x']);
+  });
+});

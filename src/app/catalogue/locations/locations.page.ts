@@ -1,0 +1,106 @@
+import { Component, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonList, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular';
+import { catchError, finalize, map, tap } from 'rxjs';
+import type { Location } from '../../core/models';
+import { LocationsService } from '../../core/services/locations.service';
+import { OrdersService } from '../../core/services/orders.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { searchTextOf } from '../picker/list-search';
+import { PickerPage } from '../picker/picker-page';
+import { storedList } from '../picker/stored-list';
+import { LocationItemComponent } from '../widgets/location-item/location-item.component';
+import { filterLocations, showsLocationSearch } from './location-search';
+
+const STORE_KEY = 'locations';
+
+/**
+ * The business's locations; also the location picker of the booking draft, the
+ * waiting-list entry and the order's pick-up place. Loads once per visit.
+ */
+@Component({
+  selector: 'app-locations',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonList, SmartBarComponent,
+    LocationItemComponent,
+  ],
+  templateUrl: './locations.page.html',
+  styleUrl: './locations.page.scss',
+})
+export class LocationsPage extends PickerPage {
+  private locationsService = inject(LocationsService);
+  private ordersService = inject(OrdersService);
+  private storage = inject(StorageService);
+  readonly showsSearch = showsLocationSearch;
+
+  locations?: Location[];
+  filteredLocations?: Location[];
+  hideStreetAddress = false;
+  searchText = '';
+
+  constructor() {
+    super(inject(Injector));
+    this.readPickerMode();
+    this.orgService.organizationReady$
+      .pipe(takeUntilDestroyed())
+      .subscribe((organization) => (this.hideStreetAddress = !!organization.streetAddressHidden));
+    this.load();
+  }
+
+  load(): void {
+    this.showLoading();
+    this.locationsService
+      .getLocations()
+      .pipe(
+        map((list): Location[] | undefined => list ?? []),
+        tap((list) => this.storage.set(STORE_KEY, list)),
+        catchError(() => storedList<Location>(this.storage, STORE_KEY)),
+        finalize(() => this.hideLoading()),
+      )
+      .subscribe((list) => {
+        if (!list) return;
+        this.locations = list;
+        this.filteredLocations = filterLocations(list, this.searchText);
+      });
+  }
+
+  search(event: Event): void {
+    this.searchText = searchTextOf(event);
+    this.filteredLocations = filterLocations(this.locations, this.searchText);
+  }
+
+  /** A tap on a location: the picker's record takes it, the plain list opens it. */
+  showLocation(location: Location): void {
+    switch (this.readPickerMode()) {
+      case 'order':
+        this.ordersService.updateLocation(location);
+        break;
+      case 'booking':
+        this.bookingService.updateLocation(location);
+        break;
+      case 'waiting-list-item':
+        this.waitingListService.updateLocation(location);
+        break;
+      default:
+        if (location.id) this.navCtrl.navigateForward(['location', location.id]);
+        return;
+    }
+    this.closeModal();
+  }
+
+  /** Leaves the list; a booking picker left without a location starts a draft at the first one. */
+  closeModal(): void {
+    if (this.isFromBooking && !this.bookingService.booking?.locationId) this.book();
+    else this.returnToOpener();
+  }
+
+  /** A new draft at the first location; without any location there is nothing to book, so the list stays. */
+  private book(): void {
+    const first = this.locations?.[0];
+    if (!first) return;
+    this.bookingService.voidBooking();
+    this.bookingService.updateLocation(first);
+    this.navCtrl.navigateRoot('booking');
+  }
+}

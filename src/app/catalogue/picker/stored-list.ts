@@ -1,0 +1,10 @@
+import { type Observable, catchError, map, of } from 'rxjs';
+import type { StorageService } from '../../core/storage/storage.service';
+
+/** The offline copy of a list; none when nothing usable (a non-empty list) is stored. */
+export function storedList<T>(storage: StorageService, key: string): Observable<T[] | undefined> {
+  return storage.get<T[]>(key).pipe(
+    map((list) => (Array.isArray(list) && list.length ? list : undefined)),
+    catchError(() => of(undefined)),
+  );
+}

@@ -1,0 +1,161 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, Injector, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { timeOutline, walletOutline } from 'ionicons/icons';
+import { type Observable, endWith, filter, ignoreElements, of, switchMap, tap } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import type { Service, Stylist } from '../../core/models';
+import { navigationState } from '../../core/navigation-state';
+import { BonusesService } from '../../core/services/bonuses.service';
+import { sameId } from '../../core/services/booking-draft';
+import { BookingService } from '../../core/services/booking.service';
+import { ServicesService } from '../../core/services/services.service';
+import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ServiceItemComponent } from '../widgets/service-item/service-item.component';
+import { type ServicePrice, servicePrice } from '../widgets/service-item/service-price';
+
+/**
+ * One service with its add-ons. Choosing an add-on starts the booking draft for the service
+ * at once (with the barber the opener passed); the book button then opens the booking screen.
+ */
+@Component({
+  selector: 'app-service',
+  imports: [
+    NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFab, IonFabButton,
+    IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonItem, IonLabel, IonList, IonBadge, SmartBarComponent,
+    ServiceItemComponent,
+  ],
+  templateUrl: './service.page.html',
+  styleUrl: './service.page.scss',
+})
+export class ServicePage extends BasePage {
+  private route = inject(ActivatedRoute);
+  private servicesService = inject(ServicesService);
+  private bookingService = inject(BookingService);
+  private bonusesService = inject(BonusesService);
+
+  service?: Service;
+  extras: Service[] = [];
+  /** The barber the booking is for, when the opener passed one. */
+  stylist?: Stylist;
+  /** Set once an add-on tap has started the draft for this service. */
+  bookingStarted = false;
+  discount = 0;
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ 'time-outline': timeOutline, 'wallet-outline': walletOutline });
+    const state = navigationState(inject(Router));
+    this.start(state.service, state.stylist, this.route.snapshot.paramMap.get('id') ?? '');
+  }
+
+  get price(): ServicePrice | null {
+    return servicePrice(this.service?.price, this.discount, this.orgService.organization?.currency);
+  }
+
+  /** The passed service (and barber), else the one of the route; then its add-ons. */
+  private start(passed: Service | undefined, stylist: Stylist | undefined, id: string): void {
+    if (passed) {
+      this.service = passed;
+      this.stylist = stylist;
+    }
+    (passed ? of(passed) : this.servicesService.getService(id).pipe(tap((service) => (this.service = service))))
+      .pipe(
+        filter((service): service is Service => !!service),
+        switchMap((service) => this.servicesService.getServiceExtras(service.id ?? '')),
+      )
+      .subscribe({ next: (extras) => (this.extras = extras ?? []), error: () => undefined });
+  }
+
+  ionViewWillEnter(): void {
+    this.bonusesService.getActiveDiscount().subscribe((discount) => (this.discount = discount));
+  }
+
+  book(): void {
+    if (this.bookingStarted) {
+      this.navCtrl.navigateRoot('booking');
+      return;
+    }
+    if (!this.service || this.inProgress) return;
+    const service = this.service;
+    this.startDraft(() => this.bookingService.addService(service, service.defaultCategoryId ?? null)).subscribe({
+      next: () => {
+        this.navCtrl.navigateRoot('booking');
+        this.hideLoading();
+      },
+      error: () => this.hideLoading(),
+    });
+  }
+
+  onBookingServiceClick(extra: Service): void {
+    if (this.bookingStarted) {
+      this.addRemoveService(extra);
+      return;
+    }
+    if (this.inProgress) return;
+    this.startDraft(() => this.addRemoveService(extra)).subscribe({
+      next: () => {
+        this.bookingStarted = true;
+        this.hideLoading();
+      },
+      error: () => this.hideLoading(),
+    });
+  }
+
+  /** Adds the add-on under the shown service (adding that too when missing), or removes it. */
+  addRemoveService(extra: Service): void {
+    const service = this.service;
+    if (!service) return;
+    const ids = this.bookingService.getServiceIds() ?? [];
+    if (ids.some((id) => sameId(id, extra.id))) {
+      this.bookingService.removeService(extra);
+      extra.selected = false;
+      return;
+    }
+    if (!ids.some((id) => sameId(id, service.id))) this.bookingService.addService(service, service.defaultCategoryId ?? null);
+    this.bookingService.addService(extra, extra.defaultCategoryId ?? null, service.id ?? null);
+    extra.selected = true;
+  }
+
+  closeModal(): void {
+    this.navCtrl.navigateBack('services');
+  }
+
+  /**
+   * A new draft at the service's location (as found for the passed barber), `addServices`
+   * choosing its services, then the barber; ends once the barber's re-pricing has ended,
+   * whatever its outcome. Shows the loading overlay; the caller hides it.
+   */
+  private startDraft(addServices: () => void): Observable<void> {
+    this.showLoading();
+    return this.bookingService.getLocation(this.service?.id, this.stylist?.id).pipe(
+      switchMap((location) => {
+        this.bookingService.voidBooking();
+        this.bookingService.updateLocation(location);
+        addServices();
+        if (!this.stylist) return of(undefined);
+        return this.bookingService.updateBarber(this.stylist).pipe(ignoreElements(), endWith(undefined));
+      }),
+    );
+  }
+}

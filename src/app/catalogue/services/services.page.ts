@@ -1,0 +1,187 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, DestroyRef, ElementRef, Injector, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonFab,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { type Observable, finalize, timer } from 'rxjs';
+import type { Booking, Service, ServiceCategory, ServiceConfigEntry, ServicesWithCategories } from '../../core/models';
+import { BonusesService } from '../../core/services/bonuses.service';
+import { ServicesService } from '../../core/services/services.service';
+import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import type { PickerTarget } from '../picker/picker-mode';
+import { PickerPage, type RefreshEvent } from '../picker/picker-page';
+import { ServiceItemComponent } from '../widgets/service-item/service-item.component';
+import { configuredCategory, firstCategoryWithoutLooseServices, holdsService, scrollOffsetFor, serviceRowId } from './services-rules';
+
+/** Delay before a reloaded list scrolls back to the tapped row. */
+const SCROLL_BACK_DELAY = 500;
+
+/**
+ * The business's services, loose ones first, then the categories one section at a time.
+ * Also the services picker of the booking draft and of the waiting-list entry.
+ */
+@Component({
+  selector: 'app-services',
+  imports: [
+    NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher,
+    IonRefresherContent, IonList, IonItem, IonItemDivider, IonLabel, IonAccordionGroup, IonAccordion, IonCard,
+    IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonFab, SmartBarComponent, ServiceItemComponent,
+  ],
+  templateUrl: './services.page.html',
+  styleUrl: './services.page.scss',
+})
+export class ServicesPage extends PickerPage {
+  private servicesService = inject(ServicesService);
+  private bonusesService = inject(BonusesService);
+  private host: ElementRef<HTMLElement> = inject(ElementRef);
+  private destroyRef = inject(DestroyRef);
+  private content = viewChild(IonContent);
+  readonly rowId = serviceRowId;
+
+  services?: Service[];
+  categories?: ServiceCategory[];
+  selectedCategoryId?: string;
+  selectedServiceIdFromBookingPage?: string;
+  /** The booking draft as taken at the last load in booking mode. */
+  booking?: Booking;
+  discount = 0;
+
+  constructor() {
+    super(inject(Injector));
+    this.loadDiscount();
+  }
+
+  ionViewWillEnter(): void {
+    this.loadServices();
+    this.loadDiscount();
+  }
+
+  /** Loads the list of the current mode; `elementId` names a row to scroll back to (booking mode). */
+  loadServices(event?: RefreshEvent, elementId?: string): void {
+    const target = this.readPickerMode((candidate) => this.serves(candidate));
+    this.selectedServiceIdFromBookingPage = this.navigationState.selectedServiceIdFromBookingPage;
+    this.showLoading();
+    const { request, config } = this.sourceFor(target);
+    request
+      .pipe(
+        finalize(() => {
+          this.hideLoading();
+          this.completeEvent(event);
+          if (target === 'booking' && elementId) this.scrollBackTo(elementId);
+        }),
+      )
+      .subscribe({ next: (answer) => this.showAnswer(target, answer, config), error: () => undefined });
+  }
+
+  /** A tap on a row: toggles the service in the picker's record, or opens it. */
+  onServiceClick(service: Service, categoryId?: string, parentServiceId?: string, elementId?: string): void {
+    if (this.isFromBooking) this.onBookingServiceClick(service, categoryId, parentServiceId, elementId);
+    else if (this.isFromWaitingListItem) this.onWaitingListServiceClick(service, categoryId, parentServiceId);
+    else if (service.id) this.navCtrl.navigateForward(['service', service.id], { state: { service } });
+  }
+
+  /** Whether the row's service is chosen in the picker's record. */
+  isSelected(service: Service): boolean {
+    if (this.isFromBooking) return !!service.id && !!this.bookingService.booking?.serviceIds?.includes(service.id);
+    if (this.isFromWaitingListItem) return holdsService(this.waitingListService.getItem().services, service.id);
+    return false;
+  }
+
+  /** The section the customer opened or closed. */
+  onSectionChange(event: Event): void {
+    if (event.target !== event.currentTarget) return;
+    const value: unknown = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.selectedCategoryId = typeof value === 'string' ? value : undefined;
+  }
+
+  goBack(): void {
+    this.returnToOpener();
+  }
+
+  /** Booking mode needs a draft at a location; the order picker is not served here. */
+  private serves(target: PickerTarget): boolean {
+    if (target === 'booking') return !!this.bookingService.booking?.locationId;
+    return target === 'waiting-list-item';
+  }
+
+  private sourceFor(target: PickerTarget | undefined): { request: Observable<ServicesWithCategories>; config?: ServiceConfigEntry[] } {
+    if (target === 'booking') {
+      this.booking = this.bookingService.booking;
+      return { request: this.bookingService.getServicesWithCategories(), config: this.booking?.servicesConfig };
+    }
+    if (target === 'waiting-list-item') {
+      return { request: this.waitingListService.getServicesWithCategories(), config: this.waitingListService.getItem().servicesConfig };
+    }
+    return { request: this.servicesService.getServicesWithCategories() };
+  }
+
+  private showAnswer(target: PickerTarget | undefined, answer: ServicesWithCategories | null, config?: ServiceConfigEntry[]): void {
+    if (!target) {
+      this.services = answer?.services;
+      this.categories = answer?.categories;
+      this.selectedCategoryId = firstCategoryWithoutLooseServices(this.services, this.categories) ?? this.selectedCategoryId;
+      return;
+    }
+    this.services = answer?.services ?? [];
+    this.categories = answer?.categories ?? [];
+    if (!this.selectedCategoryId && config) {
+      this.selectedCategoryId = configuredCategory(config, this.selectedServiceIdFromBookingPage);
+    }
+    if (target === 'booking') this.selectedCategoryId ??= firstCategoryWithoutLooseServices(this.services, this.categories);
+  }
+
+  private onBookingServiceClick(service: Service, categoryId?: string, parentServiceId?: string, elementId?: string): void {
+    this.selectedCategoryId = categoryId;
+    const draft = this.bookingService.booking;
+    if (holdsService(draft?.services, service.id)) this.bookingService.removeService(service);
+    else this.bookingService.addService(service, categoryId ?? null, parentServiceId ?? null);
+    if ((service.duration ?? 0) > 0 && draft?.timeSlot) this.loadServices(undefined, elementId);
+  }
+
+  private onWaitingListServiceClick(service: Service, categoryId?: string, parentServiceId?: string): void {
+    this.selectedCategoryId = categoryId;
+    if (holdsService(this.waitingListService.getItem().services, service.id)) this.waitingListService.removeService(service);
+    else this.waitingListService.addService(service, categoryId ?? null, parentServiceId ?? null);
+    this.loadServices();
+  }
+
+  private scrollBackTo(elementId: string): void {
+    timer(SCROLL_BACK_DELAY)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.scrollToElement(elementId));
+  }
+
+  private scrollToElement(elementId: string): void {
+    const row = this.host.nativeElement.querySelector(`#${CSS.escape(elementId)}`);
+    const content = this.content();
+    if (!row || !content) return;
+    content.getScrollElement().then((scroller) => {
+      content.scrollToPoint(0, scrollOffsetFor(row.getBoundingClientRect().top, scroller.scrollTop), 0);
+    });
+  }
+
+  private loadDiscount(): void {
+    this.bonusesService.getActiveDiscount().subscribe({ next: (discount) => (this.discount = discount), error: () => undefined });
+  }
+}

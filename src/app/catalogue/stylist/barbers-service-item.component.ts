@@ -1,0 +1,31 @@
+import { Component, Injector, inject, input, output } from '@angular/core';
+import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { timeOutline, walletOutline } from 'ionicons/icons';
+import { BasePage } from '../../core/base-page/base-page';
+import type { Service } from '../../core/models';
+import { servicePrice } from '../widgets/service-item/service-price';
+
+/** The row of one of a barber's services, with its book button; a tap anywhere on it books. */
+@Component({
+  selector: 'app-barbers-service-item',
+  imports: [IonItem, IonLabel, IonIcon, IonButton],
+  templateUrl: './barbers-service-item.component.html',
+  styleUrl: './barbers-service-item.component.scss',
+})
+export class BarbersServiceItemComponent extends BasePage {
+  readonly service = input<Service | null>();
+  /** The organization's currency text; empty shows a wallet icon and no symbol. */
+  readonly currency = input<string | null>();
+  readonly serviceSelected = output<void>();
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ 'time-outline': timeOutline, 'wallet-outline': walletOutline });
+  }
+
+  /** The list price, without any discount; empty when the service has none. */
+  get price(): string | undefined {
+    return servicePrice(this.service()?.price, 0, this.currency())?.final;
+  }
+}

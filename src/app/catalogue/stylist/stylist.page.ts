@@ -1,0 +1,130 @@
+import { Component, Injector, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, logoTwitter, logoWhatsapp } from 'ionicons/icons';
+import { type Observable, filter, finalize, forkJoin, map, of, switchMap, tap } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import type { Location, Service, Stylist, StylistPhoto } from '../../core/models';
+import { navigationState } from '../../core/navigation-state';
+import { BookingService } from '../../core/services/booking.service';
+import { ServicesService } from '../../core/services/services.service';
+import { StylistsService } from '../../core/services/stylists.service';
+import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { StylistItemComponent } from '../widgets/stylist-item/stylist-item.component';
+import { BarbersServiceItemComponent } from './barbers-service-item.component';
+import { type SocialContact, openContactLink, socialContacts } from './contact-links';
+import { lookbookTiles } from './lookbook';
+import { LookbookComponent } from './lookbook.component';
+
+/**
+ * A barber's profile: photo, contacts, lookbook and services. Opening it starts a new
+ * booking draft at the barber's location with the barber, so a service books directly.
+ */
+@Component({
+  selector: 'app-stylist',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, IonList,
+    SmartBarComponent, StylistItemComponent, LookbookComponent, BarbersServiceItemComponent,
+  ],
+  templateUrl: './stylist.page.html',
+  styleUrl: './stylist.page.scss',
+})
+export class StylistPage extends BasePage {
+  private route = inject(ActivatedRoute);
+  private stylistsService = inject(StylistsService);
+  private servicesService = inject(ServicesService);
+  private bookingService = inject(BookingService);
+
+  stylist?: Stylist;
+  lookbook: StylistPhoto[] = [];
+  /** The barber's services at the barber's location; absent until loaded. */
+  services?: Service[];
+  socialContacts: SocialContact[] = [];
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ call, twitter: logoTwitter, whatsapp: logoWhatsapp });
+    this.start(navigationState(inject(Router)).stylist, this.route.snapshot.paramMap.get('id') ?? '');
+  }
+
+  get title(): string {
+    return [this.stylist?.firstName, this.stylist?.lastName].join(' ').trim();
+  }
+
+  /** The barber passed by the opener, else fetched by the route's id; then the profile. */
+  private start(passed: Stylist | undefined, id: string): void {
+    this.showLoading();
+    (passed ? of(passed) : this.stylistsService.getStylist(id))
+      .pipe(
+        filter((stylist): stylist is Stylist => !!stylist),
+        tap((stylist) => (this.stylist = stylist)),
+        switchMap((stylist) => this.init(stylist)),
+        finalize(() => this.hideLoading()),
+      )
+      .subscribe({ error: (error: unknown) => console.error('Error during initialization:', error) });
+  }
+
+  /** Lookbook and location together; then the new draft, the barber's services and the contacts. */
+  init(stylist: Stylist): Observable<void> {
+    const id = stylist.id ?? '';
+    return forkJoin([this.stylistsService.getStylistLookbook(id), this.bookingService.getLocation(null, id)]).pipe(
+      switchMap(([photos, location]) => {
+        this.processLookbook(stylist, photos);
+        this.processLocation(stylist, location);
+        return this.bookingService.getServices();
+      }),
+      map((services) => {
+        this.services = services;
+        this.socialContacts = socialContacts(stylist);
+      }),
+    );
+  }
+
+  /** Without a photo of their own, the barber is shown with the first work photo. */
+  processLookbook(stylist: Stylist, photos: StylistPhoto[] | null | undefined): void {
+    this.lookbook = lookbookTiles(stylist, photos);
+    if (!stylist.photo && this.lookbook.length) stylist.photo = this.lookbook[0].url;
+  }
+
+  /** A new draft at the barber's location with the barber; it has no services to re-price. */
+  processLocation(stylist: Stylist, location: Location): void {
+    this.bookingService.voidBooking();
+    this.bookingService.updateLocation(location);
+    this.bookingService.updateBarber(stylist);
+  }
+
+  goToWebsite(link: string): void {
+    openContactLink(link).subscribe();
+  }
+
+  /** Shows a lookbook photo big, with its description; the first tile restores the barber's own. */
+  showPhoto(photo: StylistPhoto): void {
+    if (!this.stylist) return;
+    this.stylist.photo = photo.url;
+    this.stylist.description = photo.description;
+  }
+
+  /** A service with add-ons opens the service screen with this barber; any other is booked at once. */
+  book(service: Service): void {
+    this.showLoading();
+    this.servicesService
+      .getServiceExtras(service.id ?? '')
+      .pipe(finalize(() => this.hideLoading()))
+      .subscribe({
+        next: (extras) => {
+          if (extras?.length) {
+            this.navCtrl.navigateForward(['service', service.id], { state: { service, stylist: this.stylist } });
+          } else {
+            this.bookingService.addService(service);
+            this.navCtrl.navigateRoot('booking');
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  closeModal(): void {
+    this.navCtrl.navigateBack('stylists');
+  }
+}

@@ -1,0 +1,135 @@
+import { Component, Injector, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { type Observable, catchError, finalize, map, of, tap } from 'rxjs';
+import type { Stylist } from '../../core/models';
+import { StylistsService } from '../../core/services/stylists.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { type PickerTarget, pickerStateFor } from '../picker/picker-mode';
+import { searchTextOf } from '../picker/list-search';
+import { PickerPage, type RefreshEvent } from '../picker/picker-page';
+import { storedList } from '../picker/stored-list';
+import { StylistItemComponent } from '../widgets/stylist-item/stylist-item.component';
+import { filterStylists, showsStylistSearch } from './stylist-search';
+
+const STORE_KEY = 'stylists';
+
+/** The barbers of the business; also the barber picker of the booking draft and of the waiting-list entry. */
+@Component({
+  selector: 'app-stylists',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent,
+    IonSearchbar, IonList, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, SmartBarComponent,
+    StylistItemComponent,
+  ],
+  templateUrl: './stylists.page.html',
+  styleUrl: './stylists.page.scss',
+})
+export class StylistsPage extends PickerPage {
+  private stylistsService = inject(StylistsService);
+  private storage = inject(StorageService);
+  readonly showsSearch = showsStylistSearch;
+
+  stylists?: Stylist[];
+  filteredStylists?: Stylist[];
+  noResultsFound = false;
+  /** A picker whose record has no location yet: it asks for one instead of loading. */
+  locationMissing = false;
+  searchText = '';
+
+  constructor() {
+    super(inject(Injector));
+  }
+
+  ionViewWillEnter(): void {
+    this.load();
+  }
+
+  load(event?: RefreshEvent): void {
+    const target = this.readPickerMode((candidate) => candidate !== 'order');
+    this.locationMissing = !!target && !this.pickerLocationId(target);
+    if (this.locationMissing) {
+      this.noResultsFound = false;
+      this.completeEvent(event);
+      return;
+    }
+    this.showLoading();
+    this.getStylistsObservable(target)
+      .pipe(
+        map((list): Stylist[] | undefined => list ?? []),
+        catchError(() => (target ? of(undefined) : storedList<Stylist>(this.storage, STORE_KEY))),
+        finalize(() => {
+          this.hideLoading();
+          this.completeEvent(event);
+        }),
+      )
+      .subscribe((list) => this.showStylists(list));
+  }
+
+  search(event: Event): void {
+    this.searchText = searchTextOf(event);
+    this.filteredStylists = filterStylists(this.stylists, this.searchText);
+  }
+
+  /** A tap on a barber: the picker's record takes the barber, the plain list opens it. */
+  showStylist(stylist: Stylist): void {
+    const target = this.readPickerMode((candidate) => candidate !== 'order');
+    if (target === 'booking') {
+      this.bookingService.updateBarber(stylist).subscribe();
+      this.closeModal();
+    } else if (target === 'waiting-list-item') {
+      this.waitingListService.updateBarber(stylist, this.waitingListService.getItem());
+      this.closeModal();
+    } else if (stylist.id) {
+      this.navCtrl.navigateForward(['stylist', stylist.id], { state: { stylist } });
+    }
+  }
+
+  /** Opens the locations picker for the record whose location is missing. */
+  chooseLocation(): void {
+    if (this.pickerTarget) this.navCtrl.navigateForward('locations', { state: pickerStateFor(this.pickerTarget) });
+  }
+
+  closeModal(): void {
+    this.returnToOpener();
+  }
+
+  /** The barbers of the mode: the plain list is also kept as the offline copy. */
+  private getStylistsObservable(target: PickerTarget | undefined): Observable<Stylist[] | null> {
+    if (target === 'waiting-list-item') return this.waitingListService.getBarbers();
+    if (target === 'booking') return this.bookingService.getStylists();
+    return this.stylistsService.getStylists().pipe(tap((list) => this.storage.set(STORE_KEY, list ?? [])));
+  }
+
+  private pickerLocationId(target: PickerTarget): string | undefined {
+    if (target === 'booking') return this.bookingService.booking?.locationId;
+    return this.waitingListService.getItem().location?.id;
+  }
+
+
+  /** An answer or offline copy replaces the list; none (a failure) keeps the rows shown. */
+  private showStylists(list: Stylist[] | undefined): void {
+    if (list) {
+      this.stylists = list;
+      this.filteredStylists = filterStylists(list, this.searchText);
+    }
+    this.noResultsFound = !list?.length;
+  }
+}

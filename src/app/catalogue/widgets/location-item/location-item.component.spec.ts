@@ -1,0 +1,45 @@
+import { TestBed } from '@angular/core/testing';
+import { registerIcons } from '../../../core/icons';
+import type { Location, Organization } from '../../../core/models';
+import { OrgService } from '../../../core/organization/org.service';
+import { defaultIcons } from '../../../core/settings/default-settings';
+import { LocationItemComponent } from './location-item.component';
+
+const shop: Location = { name: 'Old Town', streetAddress: 'Main Street 4', city: 'Springfield', zipCode: '1020', photoUrl: '' };
+const organization: Organization = {
+  settings: { images: { background: { value: '', description: '' }, icons: defaultIcons }, theme: {} as never, screens: {} },
+};
+
+function render(location: Location) {
+  TestBed.configureTestingModule({
+    imports: [LocationItemComponent],
+    providers: [{ provide: OrgService, useValue: { organization } }],
+  });
+  const fixture = TestBed.createComponent(LocationItemComponent);
+  fixture.componentRef.setInput('location', location);
+  fixture.detectChanges();
+  return fixture.nativeElement as HTMLElement;
+}
+
+describe('LocationItemComponent', () => {
+  beforeAll(registerIcons);
+
+  it('shows the avatar icon, name, address and the rating row with its stars', () => {
+    const element = render({ ...shop, rating: 4.5, userRatingsTotal: 12 });
+    expect(element.querySelector<HTMLIonIconElement>('app-avatar ion-icon')?.name).toBe(defaultIcons.location.value);
+    expect(element.querySelector('.name')?.textContent).toBe('Old Town');
+    expect(element.querySelector('.address')?.textContent).toBe('Main Street 4 Springfield 1020');
+    const cells = [...element.querySelectorAll('location-rating td')].map((cell) => cell.className || cell.textContent);
+    expect(cells).toEqual([
+      'rating-value',
+      ...Array(4).fill('ksv-star ksv-star-filled'),
+      'ksv-star ksv-star-half-filled',
+      'rating-reviews',
+    ]);
+    expect(element.querySelector('.rating-reviews')?.textContent).toBe('(12)');
+  });
+
+  it('shows no rating row without a rating', () => {
+    expect(render({ ...shop, rating: 0 }).querySelector('location-rating')).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject, input, output } from '@angular/core';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkbox, close, squareOutline, timeOutline, walletOutline } from 'ionicons/icons';
+import type { Service } from '../../../core/models';
+import { OrgService } from '../../../core/organization/org.service';
+import { AvatarComponent } from '../avatar/avatar.component';
+import { type ServicePrice, servicePrice } from './service-price';
+
+/**
+ * The row of one service: a main row (with its add-ons beneath), an add-on row (`isExtra`)
+ * or the booking summary's compact form (`isSummary`). Hosts handle taps on the row.
+ */
+@Component({
+  selector: 'app-service-item',
+  imports: [NgTemplateOutlet, IonItem, IonLabel, IonList, IonNote, IonIcon, IonButton, AvatarComponent],
+  templateUrl: './service-item.component.html',
+  styleUrl: './service-item.component.scss',
+  host: { '[class.disabled]': 'disabled()' },
+})
+export class ServiceItemComponent {
+  private orgService = inject(OrgService);
+  readonly service = input<Service | null>();
+  /** Add-ons shown beneath a main row. */
+  readonly extras = input<Service[] | null>();
+  readonly showCloseButton = input<boolean>();
+  readonly disabled = input(false);
+  /** Picker state: a ticked or an empty box. */
+  readonly selected = input<boolean>();
+  /** Picker mode: the box instead of the arrow. */
+  readonly isFromBooking = input<boolean>();
+  readonly isExtra = input<boolean>();
+  readonly isSummary = input(false);
+  /** The customer's personal discount in percent; applies above 0. */
+  readonly discount = input<number | null>();
+  readonly onClose = output<void>();
+
+  constructor() {
+    addIcons({ checkbox, close, 'square-outline': squareOutline, 'time-outline': timeOutline, 'wallet-outline': walletOutline });
+    // From here on amounts are shown without a symbol when the business has no currency.
+    const organization = this.orgService.organization;
+    if (organization) organization.currency ??= '';
+  }
+
+  get currency(): string | undefined {
+    return this.orgService.organization?.currency;
+  }
+
+  get prices(): ServicePrice | null {
+    return servicePrice(this.service()?.price, this.discount(), this.currency);
+  }
+
+  get icons() {
+    return this.orgService.organization?.settings?.images?.icons;
+  }
+
+  close(event: Event): void {
+    event.stopPropagation();
+    this.onClose.emit();
+  }
+}

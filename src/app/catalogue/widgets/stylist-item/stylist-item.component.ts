@@ -1,0 +1,75 @@
+import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { EMPTY, catchError, switchMap } from 'rxjs';
+import type { Stylist } from '../../../core/models';
+import { OrgService } from '../../../core/organization/org.service';
+import { BookingService } from '../../../core/services/booking.service';
+import { StylistsService } from '../../../core/services/stylists.service';
+import { AvatarComponent } from '../avatar/avatar.component';
+
+/** The row of one barber, optionally with the barber's next free time for the booking draft. */
+@Component({
+  selector: 'app-stylist-item',
+  imports: [IonItem, IonLabel, IonIcon, IonButton, AvatarComponent],
+  templateUrl: './stylist-item.component.html',
+  styleUrl: './stylist-item.component.scss',
+  host: { '[class.disabled]': 'disabled()' },
+})
+export class StylistItemComponent implements OnInit {
+  private orgService = inject(OrgService);
+  private bookingService = inject(BookingService);
+  private stylistsService = inject(StylistsService);
+  private destroyRef = inject(DestroyRef);
+  readonly stylist = input<Stylist | null>();
+  /** Ends the row in a close button instead of the arrow. */
+  readonly showCloseButton = input<boolean>();
+  readonly disabled = input(false);
+  /** Fetches and shows the barber's next free time. */
+  readonly displayAvailability = input<boolean>();
+  /** Hides the picture, and with it the arrow. */
+  readonly hideImage = input(false);
+  readonly onClose = output<void>();
+  /** The server's wording of the next free time; empty until it arrives. */
+  readonly availability = signal('');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  get icons() {
+    return this.orgService.organization?.settings?.images?.icons;
+  }
+
+  get nextAvailableLabel(): string | undefined {
+    return this.orgService.organization?.settings?.screens?.barbers?.nextAvailableLabel?.value;
+  }
+
+  ngOnInit(): void {
+    const id = this.stylist()?.id;
+    if (!this.displayAvailability() || !id) return;
+    this.orgService
+      .getCachedLanguage()
+      .pipe(
+        switchMap((lang) =>
+          this.stylistsService
+            .getStylistNextAvailability(
+              id,
+              this.bookingService.getLocationId() ?? null,
+              this.bookingService.getServiceIds() ?? null,
+              lang,
+            )
+            .pipe(catchError(() => EMPTY)),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((text) => this.availability.set(text));
+  }
+
+  close(event: Event): void {
+    event.stopPropagation();
+    this.onClose.emit();
+  }
+}

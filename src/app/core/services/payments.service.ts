@@ -1,0 +1,159 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map, tap } from 'rxjs';
+import { PaymentProvider } from '../enums';
+import { apiUrl, withQuery } from '../http/api-url';
+import { HttpService } from '../http/http.service';
+import type { EmployeeProviderData, Payment, PaymentCard } from '../models';
+import { BookingService } from './booking.service';
+
+/** A card as typed into the SumUp card form. */
+export interface CardDetails {
+  /** Digits only. */
+  number?: string;
+  cardHolderName?: string;
+  cvv?: string;
+  /** Two digits, e.g. "07". */
+  expMonth?: string;
+  /** Two digits, e.g. "29". */
+  expirationYear?: string;
+  zip?: string;
+}
+
+/** Stores a card: the provider script's one-time token, or the typed SumUp card. */
+export type CardRegistrationRequest = { cardNonce: string } | { cardDetail: CardDetails };
+
+/** Charges a booking, or only authorises the card for a later payment. */
+export interface PaymentRequest {
+  amount: number;
+  bookingId: string;
+  /** Stored card to charge; null when `card` is given. */
+  sourceId: string | null;
+  /** Always replaced by the chosen tip when sent. */
+  tip?: number | null;
+  card?: CardDetails;
+  isAuthorization?: boolean;
+}
+
+export interface OrderPaymentRequest {
+  amount: number;
+  orderId: string;
+  sourceId: string;
+}
+
+/** The card provider that serves the draft's barber. */
+export interface PaymentProviderDetails {
+  paymentProviderId?: string;
+  applicationCode?: string;
+  /** Publishable key (Stripe). */
+  key?: string;
+}
+
+export interface SquareLocationDetails {
+  applicationCode?: string;
+  merchantLocationId?: string;
+}
+
+interface TermsAnswer {
+  newCardTermsAndConditions?: string;
+}
+
+/** Stored cards, payments, the barber's provider and card terms; holds the chosen tip and card until a payment is made. */
+@Injectable({ providedIn: 'root' })
+export class PaymentsService {
+  private http = inject(HttpService);
+  private bookingService = inject(BookingService);
+
+  tips: number | null = null;
+  sourse: PaymentCard | null = null;
+  /** The server's provider record ids; any other id is `Unknown`. */
+  readonly providerIdToEnumMap: Readonly<Record<string, PaymentProvider>> = {
+    '9bb240bc-25de-4100-aa84-0cf53117f9d4': PaymentProvider.SquareUp,
+    'df548a66-8902-438e-bcdc-b4e40fd7eeeb': PaymentProvider.Stripe,
+    '003c742e-c3f7-4bf9-88db-9114ebd3b672': PaymentProvider.SumUp,
+  };
+
+  updateTips(amount: number | null | undefined): void {
+    this.tips = amount == null || amount < 0 ? 0 : amount;
+  }
+
+  getTips(): number {
+    return this.tips || 0;
+  }
+
+  updateSource(card: PaymentCard | null): void {
+    this.sourse = card;
+  }
+
+  getSource(): PaymentCard | null {
+    return this.sourse;
+  }
+
+  createPaymentCard(request: CardRegistrationRequest, employeeId: string | null = null): Observable<PaymentCard> {
+    return this.http.post<PaymentCard>(withQuery(apiUrl`api/v2/payments/cards`, { employeeId }), request);
+  }
+
+  /** Sends the chosen tip with the payment; an accepted payment forgets the tip and the card. */
+  createPayment(request: PaymentRequest): Observable<Payment> {
+    const body: PaymentRequest = { ...request, tip: this.getTips() || null };
+    return this.http.post<Payment>(apiUrl`api/v2/payments`, body).pipe(tap(() => this.clearChoice()));
+  }
+
+  getPayment(id: string): Observable<Payment> {
+    return this.http.get<Payment>(apiUrl`api/v2/payments/${id}`);
+  }
+
+  getCheckout(id: string, isAuthorization: boolean): Observable<Payment> {
+    return this.http.get<Payment>(withQuery(apiUrl`api/v2/payments/process-result/${id}`, { isAuthorization: String(isAuthorization) }));
+  }
+
+  createOrderPayment(request: OrderPaymentRequest): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl`api/v2/payments/order`, request).pipe(tap(() => this.clearChoice()));
+  }
+
+  deleteCard(cardId: string): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl`api/v2/payments/cards/delete`, { cardId });
+  }
+
+  getAllUserCards(employeeId: string | null = null): Observable<PaymentCard[]> {
+    return this.http.get<PaymentCard[]>(withQuery(apiUrl`api/v2/payments/cards`, { employeeId }));
+  }
+
+  getPaymentProviderDetails(): Observable<PaymentProviderDetails> {
+    return this.http.get<PaymentProviderDetails>(withQuery(apiUrl`api/v2/payments/provider`, { employeeId: this.bookingService.getBarberId() }));
+  }
+
+  getPaymentProviderPublicKey(): Observable<string | null> {
+    return this.getPaymentProviderDetails().pipe(map((details) => details?.key ?? null));
+  }
+
+  getPaymentProviderEnum(): Observable<PaymentProvider> {
+    return this.getPaymentProviderDetails().pipe(map((details) => this.providerOf(details?.paymentProviderId)));
+  }
+
+  getTermsAndConditions(employeeId: string | null = null): Observable<string | undefined> {
+    return this.http
+      .get<TermsAnswer>(withQuery(apiUrl`api/v2/payments/terms`, { employeeId }))
+      .pipe(map((answer) => answer?.newCardTermsAndConditions));
+  }
+
+  getEmployeeProviderData(employeeId: string | null | undefined): Observable<EmployeeProviderData> {
+    return this.http.get<EmployeeProviderData>(withQuery(apiUrl`api/providers/employee`, { employeeId }));
+  }
+
+  getSquarePaymentProviderDetails(): Observable<SquareLocationDetails> {
+    const url = withQuery(apiUrl`api/v2/payments/provider/location`, {
+      employeeId: this.bookingService.getBarberId(),
+      locationId: this.bookingService.getLocationId(),
+    });
+    return this.http.get<SquareLocationDetails>(url);
+  }
+
+  private providerOf(id: string | undefined): PaymentProvider {
+    return id && Object.hasOwn(this.providerIdToEnumMap, id) ? this.providerIdToEnumMap[id] : PaymentProvider.Unknown;
+  }
+
+  private clearChoice(): void {
+    this.tips = null;
+    this.sourse = null;
+  }
+}

@@ -1,0 +1,67 @@
+import { Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { OrgService } from '../../organization/org.service';
+import { countryDialCodes, type CountryDialCode } from './country-dial-codes';
+import { searchCountries, sortByName } from './dial-code-search';
+
+/** The dial-code picker (a modal): dismisses with the tapped entry, or with null when closed. */
+@Component({
+  selector: 'app-codes',
+  imports: [
+    IonHeader, IonToolbar, IonSearchbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
+    IonFab, IonFabButton,
+  ],
+  templateUrl: './codes.component.html',
+  styleUrl: './codes.component.scss',
+})
+export class CodesComponent {
+  private modalCtrl = inject(ModalController);
+  readonly orgService = inject(OrgService);
+  readonly allCountries = countryDialCodes;
+  filteredCountries: CountryDialCode[] = [];
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  get searchPlaceholder(): string | undefined {
+    return this.orgService.organization?.settings?.screens?.barbers?.searchPlaceholderText?.value;
+  }
+
+  get settingsReady(): boolean {
+    return !!this.orgService.organization?.settings?.screens;
+  }
+
+  /** Sorts the shared table by name each time the picker opens, and shows all of it. */
+  ionViewWillEnter(): void {
+    this.filteredCountries = [...sortByName(this.allCountries)];
+  }
+
+  onSearch(event: Event): void {
+    this.filteredCountries = searchCountries(this.allCountries, (event as CustomEvent<{ value?: string | null }>).detail.value);
+  }
+
+  choose(country: CountryDialCode): void {
+    this.modalCtrl.dismiss(country);
+  }
+
+  close(): void {
+    this.modalCtrl.dismiss(null);
+  }
+}

@@ -1,0 +1,80 @@
+import { Component, OnInit, booleanAttribute, inject, input } from '@angular/core';
+import { IonButton, IonIcon, IonInput, IonItem, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import { from, switchMap } from 'rxjs';
+import type { PhoneNumber } from '../../models';
+import { OrgService } from '../../organization/org.service';
+import { CodesComponent } from '../codes/codes.component';
+import { countryDialCodes, type CountryDialCode } from '../codes/country-dial-codes';
+import { loadExampleNumbers } from './example-numbers';
+import { digitsOnly, examplePlaceholder, initialisePhoneNumber } from './phone-rules';
+
+/** A phone number field with a dial-code button; edits the host's PhoneNumber record in place. */
+@Component({
+  selector: 'app-phone-input',
+  imports: [IonItem, IonButton, IonIcon, IonInput],
+  templateUrl: './phone-input.component.html',
+  styleUrl: './phone-input.component.scss',
+})
+export class PhoneInputComponent implements OnInit {
+  private modalCtrl = inject(ModalController);
+  private orgService = inject(OrgService);
+  readonly phoneNumber = input.required<PhoneNumber>();
+  readonly label = input<string>();
+  readonly placeholder = input<string>();
+  readonly isInvalid = input(false, { transform: booleanAttribute });
+  readonly disabled = input(false, { transform: booleanAttribute });
+  readonly countries = countryDialCodes;
+  selectedCountry?: CountryDialCode;
+  /** The selected region's example number; once known it replaces the host's placeholder. */
+  examplePlaceholder?: string;
+
+  constructor() {
+    addIcons({ 'caret-down': caretDown });
+  }
+
+  /** The country is chosen once, at creation; later changes of the record's code do not move it. */
+  ngOnInit(): void {
+    this.selectedCountry = initialisePhoneNumber(this.phoneNumber(), this.orgService.organization, this.countries);
+    this.updatePlaceholder();
+  }
+
+  onInput(event: Event): void {
+    this.phoneNumber().phone = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    this.keepDigits(event);
+  }
+
+  /** Leaves only digits in the record and in the field. */
+  keepDigits(event: Event): void {
+    const record = this.phoneNumber();
+    if (!record.phone) return;
+    record.phone = digitsOnly(record.phone);
+    (event.target as HTMLIonInputElement).value = record.phone;
+  }
+
+  chooseCode(): void {
+    from(this.modalCtrl.create({ component: CodesComponent }))
+      .pipe(switchMap((modal) => from(modal.present().then(() => modal.onDidDismiss<CountryDialCode | null>()))))
+      .subscribe(({ data }) => this.selectCountry(data));
+  }
+
+  /** Takes the list's entry with the chosen ISO code; the typed number stays. */
+  selectCountry(chosen: CountryDialCode | null | undefined): void {
+    const country = chosen && this.countries.find((entry) => entry.code === chosen.code);
+    if (!country) return;
+    this.selectedCountry = country;
+    this.phoneNumber().code = country.dialCode;
+    this.updatePlaceholder();
+  }
+
+  private updatePlaceholder(): void {
+    const country = this.selectedCountry;
+    if (!country) return;
+    loadExampleNumbers().subscribe((exampleNumberOf) => {
+      if (this.selectedCountry === country) {
+        this.examplePlaceholder = examplePlaceholder(country, exampleNumberOf) ?? this.examplePlaceholder;
+      }
+    });
+  }
+}

@@ -1,0 +1,115 @@
+import { OrderState } from '../../src/app/core/enums.ts';
+import type { Address, DeliveryMethod, Location, Order, Product } from '../../src/app/core/models.ts';
+
+/** The products that orders hold. */
+export const shopProducts: Product[] = [
+  { id: 'prod-1', name: 'Matte Clay', description: 'Strong hold, no shine.', price: 18.5, quantity: 12, category: { id: 'cat-styling', name: 'Styling' }, line: { id: 'line-classic', name: 'Classic' } },
+  { id: 'prod-2', name: 'Beard Oil', description: 'Cedar and bergamot.', price: 24, quantity: 3, category: { id: 'cat-beard', name: 'Beard care' }, line: { id: 'line-classic', name: 'Classic' } },
+  { id: 'prod-3', name: 'Sea Salt Spray', description: 'Texture for fine hair.', price: 15, quantity: 0, category: { id: 'cat-styling', name: 'Styling' }, line: { id: 'line-studio', name: 'Studio' } },
+  { id: 'prod-4', name: 'Boar Bristle Brush', description: 'For beard and hair.', price: 32, quantity: 5, category: { id: 'cat-tools', name: 'Tools' }, line: { id: 'line-studio', name: 'Studio' } },
+];
+
+/** The delivery methods; the shipping ones share no country. */
+export const deliveryMethods: DeliveryMethod[] = [
+  {
+    name: 'Standard delivery',
+    description: 'Tracked parcel',
+    isShipping: true,
+    countries: [
+      { country: 'United States of America', deliveryDays: 5, paymentIsRequired: false },
+      { country: 'Canada', deliveryDays: 8, paymentIsRequired: true },
+    ],
+  },
+  {
+    name: 'International courier',
+    description: 'Door to door',
+    isShipping: true,
+    countries: [
+      { country: 'United Kingdom', deliveryDays: 3, paymentIsRequired: true },
+      { country: 'Germany', deliveryDays: 4, paymentIsRequired: true },
+    ],
+  },
+  { name: 'Pick-up in store', description: 'Collect at one of our locations', isShipping: false, countries: [] },
+];
+
+/**
+ * Shipping price per country, as a base price and a price per unit. The price request
+ * names only the country; each country belongs to one shipping method above.
+ */
+export const shippingRates: Record<string, { base: number; perUnit: number }> = {
+  'United States of America': { base: 4.99, perUnit: 0.5 },
+  Canada: { base: 9.5, perUnit: 1 },
+  'United Kingdom': { base: 14, perUnit: 1.5 },
+  Germany: { base: 12, perUnit: 1.25 },
+};
+
+const cents = (amount: number): number => Math.round(amount * 100) / 100;
+
+/** The shipping price of `units` to the country; none for a country not shipped to. */
+export function shippingPrice(country: unknown, units: number): number | undefined {
+  const rate = typeof country === 'string' && Object.hasOwn(shippingRates, country) ? shippingRates[country] : undefined;
+  return rate && cents(rate.base + rate.perUnit * units);
+}
+
+export const productById = (id: unknown): Product | undefined => shopProducts.find((product) => product.id === id);
+
+/** The order with the stand-in's own product records in its lines and the prices it charges. */
+export function withServerPrices(order: Order): Order {
+  const items = (order.items ?? []).map(({ count, product }) => ({ count, product: productById(product?.id) }));
+  const units = items.reduce((sum, item) => sum + (item.count ?? 0), 0);
+  const method = order.deliveryMethod;
+  return {
+    ...order,
+    items,
+    totalPrice: cents(items.reduce((sum, { count, product }) => sum + (product?.price ?? 0) * (count ?? 0), 0)),
+    deliveryPrice: method?.isShipping ? (shippingPrice(method.shippingCountry?.country, units) ?? 0) : 0,
+  };
+}
+
+const [standard, courier, pickUp] = deliveryMethods;
+const shipTo = (method: DeliveryMethod, country: number, address: Address): DeliveryMethod => ({
+  ...method,
+  shippingCountry: method.countries?.[country],
+  address,
+});
+const collectAt = (location: Location | undefined): DeliveryMethod => ({ ...pickUp, location });
+
+function sampleOrder(fields: Order, lines: [string, number][]): Order {
+  const items = lines.map(([id, count]) => ({ count, product: { id } }));
+  return withServerPrices({ isPayed: false, isDraft: false, ...fields, items });
+}
+
+const alexAddress: Address = {
+  customerId: 'cust-1', firstName: 'Alex', lastName: 'Morgan', streetAddress: '12 Elm Street', city: 'Springfield', state: 'IL', country: 'United States of America', zipCode: '62701',
+};
+
+/** The customers' orders, in every state; pick-up places are catalogue locations. */
+export function ordersSample(locations: Location[]): Order[] {
+  const location = (id: string) => locations.find((entry) => entry.id === id);
+  return [
+    sampleOrder(
+      { id: 'ord-1', number: 1001, customerId: 'cust-1', state: OrderState.Completed, createdOn: '2025-01-14T10:20:00Z', isPayed: true, deliveryMethod: shipTo(standard, 0, alexAddress) },
+      [['prod-1', 2]],
+    ),
+    sampleOrder(
+      { id: 'ord-2', number: 1002, customerId: 'cust-1', state: OrderState.Confirmed, createdOn: '2025-02-03T16:05:00Z', deliveryMethod: collectAt(location('loc-1')) },
+      [['prod-2', 1], ['prod-4', 1]],
+    ),
+    sampleOrder(
+      { id: 'ord-3', number: 1003, customerId: 'cust-1', state: OrderState.Created, createdOn: '2025-03-09T09:40:00Z', deliveryMethod: shipTo(standard, 0, alexAddress) },
+      [['prod-1', 1], ['prod-2', 1]],
+    ),
+    sampleOrder(
+      { id: 'ord-4', number: 1004, customerId: 'cust-1', state: OrderState.Draft, createdOn: '2025-03-21T18:15:00Z', isDraft: true, deliveryMethod: shipTo(courier, 0, { ...alexAddress, streetAddress: '3 Baker Row', city: 'London', state: '', country: 'United Kingdom', zipCode: 'NW1 6XE' }) },
+      [['prod-4', 1]],
+    ),
+    sampleOrder(
+      { id: 'ord-5', number: 1005, customerId: 'cust-1', state: OrderState.Canceled, createdOn: '2024-12-01T12:00:00Z', deliveryMethod: collectAt(location('loc-2')) },
+      [['prod-3', 1]],
+    ),
+    sampleOrder(
+      { id: 'ord-6', number: 1006, customerId: 'cust-2', state: OrderState.Created, createdOn: '2025-03-18T11:30:00Z', deliveryMethod: collectAt(location('loc-2')) },
+      [['prod-1', 1]],
+    ),
+  ];
+}
