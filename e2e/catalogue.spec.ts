@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { expect, logInAsAlex, test } from './fixtures';
+
+const top = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
+
+test.describe('pickers', () => {
+  test('the location, barber and service pickers write into the booking draft and go back', async ({ page }) => {
+    await page.goto('/booking');
+    await expect(page).toHaveURL(/\/locations$/);
+    await top(page, 'app-locations').locator('app-location-item', { hasText: 'Northgate Riverside' }).click();
+    const booking = top(page, 'app-booking');
+    await expect(booking.locator('app-location-item')).toContainText('Northgate Riverside');
+
+    await booking.locator('.barber-row').click();
+    await top(page, 'app-stylists').locator('app-stylist-item', { hasText: 'Lena Fischer' }).click();
+    await expect(booking.locator('app-stylist-item')).toContainText('Lena Fischer');
+
+    await booking.locator('.service-row').click();
+    await top(page, 'app-services').locator('app-service-item', { hasText: 'Eyebrow Tidy' }).click();
+    await top(page, 'app-services').locator('.ok-button').click();
+    await expect(booking.locator('app-service-item')).toContainText('Eyebrow Tidy');
+  });
+});
+
+test.describe('catalogue lists', () => {
+  for (const { path, row, api } of [
+    { path: '/stylists', row: 'app-stylist-item', api: '/api/stylists' },
+    { path: '/tabs/locations', row: 'app-location-item', api: '/api/locations' },
+  ]) {
+    test(`${path} shows its stored copy offline`, async ({ page, standIn }) => {
+      await page.goto(path);
+      await expect(page.locator(row).first()).toBeVisible();
+      const count = await page.locator(`${row}:visible`).count();
+      await standIn.scenario({ fail: { path: api, status: 503, message: 'Down' } });
+      await page.reload();
+      await expect(page.locator(`${row}:visible`)).toHaveCount(count);
+    });
+  }
+
+  test('with a personal discount the services show the struck price', async ({ page }) => {
+    await logInAsAlex(page);
+    await page.goto('/tabs/services');
+    const kids = top(page, 'app-services').locator('app-service-item', { hasText: 'Kids Cut' });
+    await expect(kids.locator('s')).toHaveText('$18.50');
+    await expect(kids).toContainText('$16.65');
+  });
+});
+
+test.describe('detail screens', () => {
+  test("a barber's lookbook shows 16 tiles, the barber's own photo first", async ({ page }) => {
+    await page.goto('/stylist/st-1');
+    const tiles = top(page, 'app-stylist').locator('app-lookbook .swiper-slide');
+    await expect(tiles).toHaveCount(16);
+    await expect(tiles.first().locator('img')).toHaveAttribute('src', /barber-1\.svg$/);
+  });
+
+  test('a 12-hour business shows its opening hours in 12-hour form', async ({ page, standIn }) => {
+    await standIn.scenario({ is12HoursTimeFormat: true });
+    await page.goto('/tabs/location/loc-1');
+    await expect(top(page, 'app-location').locator('.schedule')).toContainText('09:00 AM - 06:30 PM');
+  });
+
+  test('a long review expands on tap, and the address opens a map search', async ({ page, context }) => {
+    await context.route('https://www.google.com/**', (route) => route.fulfill({ body: 'map' }));
+    await page.goto('/tabs/location/loc-1');
+    const location = top(page, 'app-location');
+    const long = location.locator('.review', { has: page.locator('.text', { hasText: '...' }) }).first();
+    const shortText = await long.locator('.text').textContent();
+    await long.click();
+    await expect(long.locator('.text')).not.toHaveText(shortText ?? '');
+    expect((await long.locator('.text').textContent())!.length).toBeGreaterThan(130);
+
+    const popup = page.waitForEvent('popup');
+    await location.locator('.address').first().click();
+    await expect.poll(async () => (await popup).url()).toMatch(/^https:\/\/www\.google\.com\/maps\/search\/.*Market/);
+  });
+});

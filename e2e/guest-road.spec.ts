@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const top = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
+const field = (page: Page, name: string) => top(page, 'app-customer').locator(`ion-input[name="${name}"] input`);
+
+/** A guest books Kids Cut from the services tab with Marco and the first free time, up to the contact form. */
+async function bookAsGuest(page: Page): Promise<void> {
+  await page.goto('/tabs/services');
+  await top(page, 'app-services').locator('app-service-item', { hasText: 'Kids Cut' }).click();
+  await top(page, 'app-service').locator('.book ion-button').click();
+  const booking = top(page, 'app-booking');
+  await expect(booking.locator('app-service-item')).toContainText('Kids Cut');
+  await booking.locator('.barber-row').click();
+  await top(page, 'app-stylists').locator('app-stylist-item', { hasText: 'Marco Rossi' }).click();
+  await expect(booking.locator('app-stylist-item')).toContainText('Marco Rossi');
+  await booking.locator('.date-row').click();
+  await page.locator('app-table ion-button.day:not([disabled])').first().click();
+  await page.locator('app-table .slot').first().click();
+  await booking.locator('.book-button').click();
+  await page.locator('ion-modal app-cancellation-modal .agree').click();
+  await expect(page).toHaveURL(/\/customer$/);
+}
+
+async function fillContact(page: Page): Promise<void> {
+  await field(page, 'firstName').fill('Robin');
+  await field(page, 'lastName').fill('Guest');
+  await field(page, 'email').fill('robin@example.com');
+  await top(page, 'app-customer').locator('app-phone-input ion-input input').fill('5551234567');
+  await top(page, 'app-customer').locator('.book-button').click();
+}
+
+test.describe('guest road', () => {
+  test('a guest books, confirms the SMS code and lands on the saved screen', async ({ page, standIn }) => {
+    await standIn.scenario({ loyalty: false, promoCodes: false });
+    await bookAsGuest(page);
+    await fillContact(page);
+    const code = top(page, 'app-customer').locator('ion-input[name="confirmationCode"] input');
+    await expect(code).toBeVisible();
+
+    const [save] = await standIn.requests('/api/bookings/v2/save');
+    expect(save.headers['x-tenant']).toBe('northgatestudio');
+    expect(save.headers['x-user']).toBeUndefined();
+    expect(save.body).toMatchObject({
+      locationId: 'loc-1',
+      employeeId: 'st-1',
+      serviceIds: ['svc-kids'],
+      customer: { firstName: 'Robin', lastName: 'Guest', email: 'robin@example.com', phoneNumber: '+15551234567' },
+    });
+
+    const sms = await page.request.get('http://localhost:3000/__stand-in/sms?phone=%2B15551234567');
+    const { code: sent } = (await sms.json()) as { code: string };
+    await code.fill(sent === '000000' ? '111111' : '000000');
+    await top(page, 'app-customer').locator('.confirm-button').click();
+    await expect(page.locator('ion-alert')).toContainText('Failed to confirm');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(code).toBeVisible();
+
+    await code.fill(sent);
+    await top(page, 'app-customer').locator('.confirm-button').click();
+    await expect(page).toHaveURL(/\/saved$/);
+    await expect(top(page, 'app-saved').locator('.saved-card')).toBeVisible();
+    const confirms = await standIn.requests('/api/bookings/confirm');
+    expect(confirms.map((r) => (r.body as { confirmationCode: string }).confirmationCode)).toEqual([expect.any(String), sent]);
+  });
+
+  test('feedback on a shared booking link is sent', async ({ page, standIn }) => {
+    await page.goto('/b/share-1/f');
+    const feedback = top(page, 'app-feedback');
+    await feedback.locator('ion-textarea textarea').fill('Great cut, thanks!');
+    await feedback.locator('ion-button', { hasText: /send/i }).click();
+    await expect.poll(async () => (await standIn.requests('/api/feedbacks/booking')).length).toBe(1);
+  });
+});
