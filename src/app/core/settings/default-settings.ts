@@ -474,7 +474,9 @@ const defaultScreens: DefaultScreens = {
     bookButtonText: t('Book'),
     notFoundText: t('No services are available for the provided criteria'),
     notFoundCardTitle: t('No services found'),
-    notFoundCardSubtitle: t('No services are available for the provided criteria. Create an entry in the waiting list and receive a notification if the slot becomes available.'),
+    notFoundCardSubtitle: t(
+      'No services are available for the provided criteria. Create an entry in the waiting list and receive a notification if the slot becomes available.',
+    ),
     goToWaitingItemButtonText: t('To Waiting List'),
     addOnsLabelText: t('Available Add-ons'),
   },
@@ -489,7 +491,9 @@ const defaultScreens: DefaultScreens = {
     bookButtonText: t('Book'),
     notFoundText: t('No barbers are available for the provided criteria'),
     notFoundCardTitle: t('No barbers found'),
-    notFoundCardSubtitle: t('No barbers are available for the provided criteria. Create an entry in the waiting list and receive a notification if the slot becomes available.'),
+    notFoundCardSubtitle: t(
+      'No barbers are available for the provided criteria. Create an entry in the waiting list and receive a notification if the slot becomes available.',
+    ),
     goToWaitingItemButtonText: t('To Waiting List'),
     nextAvailableLabel: t('Next available'),
   },
@@ -734,7 +738,9 @@ const defaultScreens: DefaultScreens = {
   paymentCards: {
     toolbarText: t('Select card'),
     addCardText: t('Add payment card'),
-    payLaterTermsText: t('We will not charge your card now. But payment card details are required to confirm the appointment'),
+    payLaterTermsText: t(
+      'We will not charge your card now. But payment card details are required to confirm the appointment',
+    ),
     toCheckoutButtonText: t('To checkout'),
   },
   newPaymentCard: {
@@ -748,7 +754,9 @@ const defaultScreens: DefaultScreens = {
     termsText: t('Agree with Terms and Conditions'),
     cardAddedText: t('Card added'),
     cardAddedToPayLaterText: t('Payment card has succefully been added'),
-    cardAddedToPayNowText: t('Payment card has succefully been added. Now you can use it for payments in the application.'),
+    cardAddedToPayNowText: t(
+      'Payment card has succefully been added. Now you can use it for payments in the application.',
+    ),
     failedToAddCardText: t('Failed to add payment card'),
   },
   termsAndConditions: {
@@ -773,7 +781,9 @@ const defaultScreens: DefaultScreens = {
     tipsText: t('Tips'),
     bookBtn: t('Book'),
     payAndBookBtn: t('Pay and book'),
-    payLaterTermsText: t('We will not charge your card now. But payment card details are required to confirm the appointment'),
+    payLaterTermsText: t(
+      'We will not charge your card now. But payment card details are required to confirm the appointment',
+    ),
     paymentMethodText: t('Payment card'),
     totalPriceText: t('Total price'),
     servicesText: t('Services'),
