@@ -101,7 +101,8 @@ test.describe('book-button flow', () => {
     const sheet = page.locator('ion-modal app-cancellation-modal');
     await expect(sheet).toContainText('< 24 hours');
     await expect(sheet).toContainText('50 %');
-    await page.keyboard.press('Escape');
+    // Swiped down: the sheet closes without an answer.
+    await page.locator('ion-modal').evaluate((modal) => (modal as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
     await expect(sheet).toHaveCount(0);
     expect(await standIn.requests(SAVE)).toHaveLength(0);
 

@@ -57,7 +57,7 @@ const median = (values: number[]) => {
 };
 
 const index = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...index.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const initial = [...new Set([...index.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
 const size = (ext: string) =>
   initial
     .filter((file) => file.endsWith(ext))
