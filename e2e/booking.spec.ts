@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, logInAsAlex, test } from './fixtures';
+import { expect, logInAsAlex, pickFirstTime, test } from './fixtures';
 
 const SAVE = '/api/bookings/v2/save';
 /** The booking screen on top of the stack (earlier ones stay hidden in it). */
 const booking = (page: Page) => page.locator('app-booking:not(.ion-page-hidden)');
 
-/** On the time table: the first free time of the first day that has one. */
-async function pickFirstTime(page: Page): Promise<string> {
-  await page.locator('app-table ion-button.day:not([disabled])').first().click();
-  const slot = page.locator('app-table .slot').first();
-  const time = (await slot.textContent())?.trim() ?? '';
-  await slot.click();
-  return time;
-}
 
 /** Builds a draft on the booking screen: a barber's link, one loose service and the first free time. */
 async function completeDraft(page: Page, barber: string): Promise<void> {

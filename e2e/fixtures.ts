@@ -106,3 +106,13 @@ export async function stored(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
+
+/** On the time table: the first free time of next month (this month may have none left). */
+export async function pickFirstTime(page: Page): Promise<string> {
+  await page.locator('app-table .month').nth(1).click();
+  await page.locator('app-table ion-button.day:not([disabled])').first().click();
+  const slot = page.locator('app-table .slot').first();
+  const time = (await slot.textContent())?.trim() ?? '';
+  await slot.click();
+  return time;
+}

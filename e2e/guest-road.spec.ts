@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pickFirstTime, test } from './fixtures';
 
 const top = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
 const field = (page: Page, name: string) => top(page, 'app-customer').locator(`ion-input[name="${name}"] input`);
@@ -15,8 +15,7 @@ async function bookAsGuest(page: Page): Promise<void> {
   await top(page, 'app-stylists').locator('app-stylist-item', { hasText: 'Marco Rossi' }).click();
   await expect(booking.locator('app-stylist-item')).toContainText('Marco Rossi');
   await booking.locator('.date-row').click();
-  await page.locator('app-table ion-button.day:not([disabled])').first().click();
-  await page.locator('app-table .slot').first().click();
+  await pickFirstTime(page);
   await booking.locator('.book-button').click();
   await page.locator('ion-modal app-cancellation-modal .agree').click();
   await expect(page).toHaveURL(/\/customer$/);
