@@ -4,24 +4,20 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardSubtitle,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
-import { catchError, finalize, forkJoin, map, of, switchMap, tap } from 'rxjs';
+import { type Observable, catchError, finalize, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { BasePage } from '../../core/base-page/base-page';
 import { BookingState } from '../../core/enums';
-import type { Booking, EmployeeProviderData, Location, Service } from '../../core/models';
+import type { ActionPermission, Booking, EmployeeProviderData, Location, Service } from '../../core/models';
 import type { NavigationState } from '../../core/navigation-state';
 import { AccountService } from '../../core/services/account.service';
 import { BonusesService } from '../../core/services/bonuses.service';
@@ -31,7 +27,7 @@ import { PaymentsService } from '../../core/services/payments.service';
 import { StylistsService } from '../../core/services/stylists.service';
 import { WaitingListService } from '../../core/services/waiting-list.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { AvatarComponent } from '../../catalogue/widgets/avatar/avatar.component';
 import { LocationItemComponent } from '../../catalogue/widgets/location-item/location-item.component';
 import { ServiceItemComponent } from '../../catalogue/widgets/service-item/service-item.component';
@@ -59,9 +55,9 @@ const THIRTY_DAYS = 2592000;
 @Component({
   selector: 'app-booking',
   imports: [
-    DatePipe, FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonContent,
-    IonList, IonItem, IonLabel, IonTextarea, IonCard, IonCardSubtitle, SmartBarComponent, AvatarComponent,
-    LocationItemComponent, StylistItemComponent, ServiceItemComponent, AppliedBonusesComponent, TotalAmountComponent,
+    DatePipe, FormsModule, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonTextarea, IonCard,
+    IonCardSubtitle, ScreenHeaderComponent, AvatarComponent, LocationItemComponent, StylistItemComponent,
+    ServiceItemComponent, AppliedBonusesComponent, TotalAmountComponent,
   ],
   templateUrl: './booking.page.html',
   styleUrl: './booking.page.scss',
@@ -365,20 +361,28 @@ export class BookingPage extends BasePage implements AfterViewInit {
   }
 
   private editCheck(): void {
+    this.askPermission(
+      (id, lang) => this.bookingService.checkIfCanEdit(id, lang),
+      (permission) => {
+        if (permission.canDo === false) {
+          this.timeToEdit = permission.noticeValue;
+          this.editTimeIsOver = true;
+        }
+      },
+    );
+  }
+
+  /** Asks, in the cached language, whether the saved booking allows an action; a failed answer is ignored. */
+  private askPermission(
+    ask: (id: string, lang: string) => Observable<ActionPermission>,
+    answered: (permission: ActionPermission, id: string) => void,
+  ): void {
     const id = this.booking.id;
     if (!id) return;
     this.orgService
       .getCachedLanguage()
-      .pipe(switchMap((lang) => this.bookingService.checkIfCanEdit(id, lang ?? '')))
-      .subscribe({
-        next: (permission) => {
-          if (permission.canDo === false) {
-            this.timeToEdit = permission.noticeValue;
-            this.editTimeIsOver = true;
-          }
-        },
-        error: () => undefined,
-      });
+      .pipe(switchMap((lang) => ask(id, lang ?? '')))
+      .subscribe({ next: (permission) => answered(permission, id), error: () => undefined });
   }
 
   private notesCheck(): void {
@@ -437,24 +441,19 @@ export class BookingPage extends BasePage implements AfterViewInit {
   }
 
   cancel(): void {
-    const id = this.booking.id;
-    if (!id) return;
-    this.orgService
-      .getCachedLanguage()
-      .pipe(switchMap((lang) => this.bookingService.checkIfCanCancel(id, lang ?? '')))
-      .subscribe({
-        next: (permission) => {
-          if (permission.canDo) {
-            this.bookingService.bookingIdToCancel = id;
-            this.navCtrl.navigateForward('cancel');
-            return;
-          }
-          const messages = this.screens?.messages;
-          const warning = messages?.cancellationNoticeWarning?.value ?? '';
-          this.presentPopUp(messages?.cancellationIsNotAllowed?.value ?? '', '', `${warning} ${permission.noticeValue ?? ''}`);
-        },
-        error: () => undefined,
-      });
+    this.askPermission(
+      (id, lang) => this.bookingService.checkIfCanCancel(id, lang),
+      (permission, id) => {
+        if (permission.canDo) {
+          this.bookingService.bookingIdToCancel = id;
+          this.navCtrl.navigateForward('cancel');
+          return;
+        }
+        const messages = this.screens?.messages;
+        const warning = messages?.cancellationNoticeWarning?.value ?? '';
+        this.presentPopUp(messages?.cancellationIsNotAllowed?.value ?? '', '', `${warning} ${permission.noticeValue ?? ''}`);
+      },
+    );
   }
 
   feedback(): void {

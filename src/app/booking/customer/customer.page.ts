@@ -2,16 +2,11 @@ import { Component, Injector, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonList,
   IonProgressBar,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { catchError, finalize, map, of, switchMap } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
@@ -19,16 +14,13 @@ import type { Booking, BookingSaveResult, Customer, PhoneNumber } from '../../co
 import { AccountService } from '../../core/services/account.service';
 import { BookingService } from '../../core/services/booking.service';
 import { PhoneInputComponent } from '../../core/widgets/phone-input/phone-input.component';
-import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { isEmailValid, isFilled, isPhoneValid, joinedPhoneNumber, serverMessage } from './contact-rules';
 
 /** Contact details of a guest: saves the booking draft and confirms it with the code sent by SMS. */
 @Component({
   selector: 'app-customer',
-  imports: [
-    FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput,
-    IonProgressBar, SmartBarComponent, PhoneInputComponent,
-  ],
+  imports: [FormsModule, IonButton, IonContent, IonList, IonItem, IonInput, IonProgressBar, ScreenHeaderComponent, PhoneInputComponent],
   templateUrl: './customer.page.html',
   styleUrl: './customer.page.scss',
 })

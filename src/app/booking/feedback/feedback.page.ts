@@ -3,32 +3,24 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { finalize } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import { navigationState } from '../../core/navigation-state';
 import { BookingService } from '../../core/services/booking.service';
-import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { FeedbackService } from './feedback.service';
 
 /** A free-text feedback on one booking, opened from the booking screen or by a booking's link. */
 @Component({
   selector: 'app-feedback',
-  imports: [
-    FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader,
-    IonCardTitle, IonCardContent, IonTextarea, SmartBarComponent,
-  ],
+  imports: [FormsModule, IonButton, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonTextarea, ScreenHeaderComponent],
   templateUrl: './feedback.page.html',
   styleUrl: './feedback.page.scss',
 })

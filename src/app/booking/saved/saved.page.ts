@@ -1,19 +1,16 @@
 import { Component, Injector, inject } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, Platform } from '@ionic/angular';
 import { BasePage } from '../../core/base-page/base-page';
 import { AppsService } from '../../core/services/apps.service';
 import { BookingService } from '../../core/services/booking.service';
 import { loadAppOffer, type AppOffer } from '../../core/widgets/native-app-prompt/app-offer';
 import { NativeAppPromptComponent } from '../../core/widgets/native-app-prompt/native-app-prompt.component';
-import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 
 /** The end of a booking: saved or requested; discards the draft and may invite to install the app. */
 @Component({
   selector: 'app-saved',
-  imports: [
-    IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton,
-    SmartBarComponent, NativeAppPromptComponent,
-  ],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, ScreenHeaderComponent, NativeAppPromptComponent],
   templateUrl: './saved.page.html',
   styleUrl: './saved.page.scss',
 })

@@ -12,7 +12,7 @@ import { BonusesService } from '../../core/services/bonuses.service';
 import { BookingService } from '../../core/services/booking.service';
 import type { Screens } from '../../core/settings/default-settings';
 import { StorageService } from '../../core/storage/storage.service';
-import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { ServiceItemComponent } from '../../catalogue/widgets/service-item/service-item.component';
 import { AppliedBonusesComponent } from '../applied-bonuses/applied-bonuses.component';
 import { BookButtonService } from '../book-button/book-button.service';
@@ -194,7 +194,7 @@ describe('BookingSummaryPage Book button', () => {
   it('is disabled while a book run is going', () => {
     const { bookButton } = provide({}, { appointment: { updateButtonText: { value: 'Update', description: '' } } });
     TestBed.overrideComponent(BookingSummaryPage, {
-      remove: { imports: [SmartBarComponent, ServiceItemComponent, AppliedBonusesComponent, TotalAmountComponent] },
+      remove: { imports: [ScreenHeaderComponent, ServiceItemComponent, AppliedBonusesComponent, TotalAmountComponent] },
       add: { schemas: [NO_ERRORS_SCHEMA] },
     });
     TestBed.inject(BookingService).booking = savedBooking();

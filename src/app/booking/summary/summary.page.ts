@@ -2,24 +2,19 @@ import { Component, Injector, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { filter, map, switchMap } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import type { BonusCard, Booking, PriceChange, Service } from '../../core/models';
 import { BonusesService } from '../../core/services/bonuses.service';
 import { BookingService } from '../../core/services/booking.service';
-import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { ServiceItemComponent } from '../../catalogue/widgets/service-item/service-item.component';
 import { AppliedBonusesComponent } from '../applied-bonuses/applied-bonuses.component';
 import { BookButtonService } from '../book-button/book-button.service';
@@ -39,8 +34,8 @@ type CardWithDiscount = BonusCard & { discountBonusId: string };
 @Component({
   selector: 'app-summary',
   imports: [
-    FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonListHeader,
-    IonItem, IonLabel, IonInput, SmartBarComponent, ServiceItemComponent, AppliedBonusesComponent, TotalAmountComponent,
+    FormsModule, IonButton, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonInput, ScreenHeaderComponent,
+    ServiceItemComponent, AppliedBonusesComponent, TotalAmountComponent,
   ],
   templateUrl: './summary.page.html',
   styleUrl: './summary.page.scss',

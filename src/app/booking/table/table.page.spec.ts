@@ -7,7 +7,7 @@ import type { Booking, BookingSlot, CalendarDay, WaitingListItem } from '../../c
 import { OrgService } from '../../core/organization/org.service';
 import { BookingService } from '../../core/services/booking.service';
 import { WaitingListService } from '../../core/services/waiting-list.service';
-import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { BookingTablePage } from './table.page';
 
 const edited: BookingSlot = { time: '10:30', startMinutesOfDay: 630, date: '2027-05-10T10:30:00' };
@@ -137,7 +137,7 @@ describe('BookingTablePage', () => {
 
   it('draws day buttons only for the month own days, disabled without times', () => {
     provide({});
-    TestBed.overrideComponent(BookingTablePage, { remove: { imports: [SmartBarComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+    TestBed.overrideComponent(BookingTablePage, { remove: { imports: [ScreenHeaderComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
     registerIcons();
     const fixture = TestBed.createComponent(BookingTablePage);
     const page = fixture.componentInstance;

@@ -2,26 +2,20 @@ import { Component, ElementRef, Injector, inject, viewChild } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardSubtitle,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItemDivider,
   IonLabel,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import type { BookingSlot, CalendarDay, MonthOption } from '../../core/models';
 import { BookingService } from '../../core/services/booking.service';
 import { WaitingListService } from '../../core/services/waiting-list.service';
-import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import {
   MONTHS_MOVING_DELTA,
   type LocalDay,
@@ -42,10 +36,7 @@ import {
 /** Picks the draft's start time from the server's calendar of a month. */
 @Component({
   selector: 'app-table',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItemDivider, IonLabel, IonCard,
-    IonCardContent, IonCardSubtitle, SmartBarComponent,
-  ],
+  imports: [IonButton, IonIcon, IonContent, IonItemDivider, IonLabel, IonCard, IonCardContent, IonCardSubtitle, ScreenHeaderComponent],
   templateUrl: './table.page.html',
   styleUrl: './table.page.scss',
 })
@@ -74,7 +65,6 @@ export class BookingTablePage extends BasePage {
 
   constructor() {
     super(inject(Injector));
-    addIcons({ close });
     this.hasDraft = !!this.bookingService.booking;
     if (!this.hasDraft) this.navCtrl.navigateBack('booking');
     this.monthChosen

@@ -1,8 +1,12 @@
+import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import type { Organization } from '../../core/models';
+import { registerIcons } from '../../core/icons';
+import type { Location, Organization } from '../../core/models';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { API, screenTestBed } from '../service/screen-test-bed';
 import { LocationPage } from './location.page';
+import { MapComponent } from './map.component';
 
 const week = [
   { dayOfWeek: 1, isWorkingDay: true, workingFrames: [{ startHour: 9, startMinute: 0, endHour: 17, endMinute: 30 }] },
@@ -53,5 +57,24 @@ describe('LocationPage', () => {
     backend.expectOne(`${API}api/locations/loc-1`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
     expect(page.barbershop?.name).toBe('Downtown');
     expect(page.inProgress).toBe(false);
+  });
+
+  it.each<[string, Partial<Location>, string[], string[]]>([
+    ['beside the map, without icons and with the country on the place line', { latitude: 52.5, longitude: 13.4 }, ['Main St 1', 'Berlin 10115 Germany', 'Yard door'], []],
+    ['without a map, with icons and the country on its own line', {}, ['Main St 1', 'Berlin 10115', 'Germany', 'Yard door'], ['map-outline', 'call']],
+  ])('shows the address and the phone %s', (_, position, lines, icons) => {
+    TestBed.overrideComponent(LocationPage, { remove: { imports: [ScreenHeaderComponent, MapComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+    screenTestBed({ nav: {}, id: 'loc-1' });
+    registerIcons();
+    const fixture = TestBed.createComponent(LocationPage);
+    const address = { streetAddress: 'Main St 1', zipCode: '10115', city: 'Berlin', country: 'Germany', howToFindInformation: 'Yard door' };
+    fixture.componentInstance.barbershop = { id: 'loc-1', phoneNumber: '+4930123', ...address, ...position };
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const items = Array.from(element.querySelectorAll('ion-item.address, ion-item.phone'));
+    expect(items.map((item) => item.className.split(' ')[0])).toEqual(['address', 'phone']);
+    expect(Array.from(items[0].querySelectorAll('p')).map((line) => line.textContent)).toEqual(lines);
+    expect(items[1].textContent?.trim()).toBe('+4930123');
+    expect(items.flatMap((item) => Array.from(item.querySelectorAll('ion-icon')).map((icon) => icon.getAttribute('name')))).toEqual(icons);
   });
 });

@@ -1,9 +1,9 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardHeader,
   IonCardSubtitle,
@@ -14,13 +14,10 @@ import {
   IonFab,
   IonFabButton,
   IonGrid,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonRow,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, carOutline, checkmark, mapOutline, timeOutline } from 'ionicons/icons';
@@ -31,7 +28,7 @@ import { openInAppBrowser } from '../../core/native/open-url';
 import { BookingService } from '../../core/services/booking.service';
 import { DateTimeService } from '../../core/services/date-time.service';
 import { LocationsService } from '../../core/services/locations.service';
-import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { dialPhone } from '../stylist/contact-links';
 import { LocationRatingComponent } from '../widgets/location-rating/location-rating.component';
 import { LocationReviewsComponent } from './location-reviews.component';
@@ -42,9 +39,9 @@ import { MapComponent } from './map.component';
 @Component({
   selector: 'app-location',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFab, IonFabButton, IonCard,
-    IonCardHeader, IonCardTitle, IonCardSubtitle, IonItem, IonLabel, IonGrid, IonRow, IonCol, IonChip, SmartBarComponent,
-    LocationRatingComponent, LocationReviewsComponent, MapComponent,
+    NgTemplateOutlet, IonButton, IonIcon, IonContent, IonFab, IonFabButton, IonCard, IonCardHeader, IonCardTitle,
+    IonCardSubtitle, IonItem, IonLabel, IonGrid, IonRow, IonCol, IonChip, ScreenHeaderComponent, LocationRatingComponent,
+    LocationReviewsComponent, MapComponent,
   ],
   templateUrl: './location.page.html',
   styleUrl: './location.page.scss',

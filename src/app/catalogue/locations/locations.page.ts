@@ -1,12 +1,12 @@
 import { Component, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonList, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonList, IonSearchbar } from '@ionic/angular';
 import { catchError, finalize, map, tap } from 'rxjs';
 import type { Location } from '../../core/models';
 import { LocationsService } from '../../core/services/locations.service';
 import { OrdersService } from '../../core/services/orders.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { searchTextOf } from '../picker/list-search';
 import { PickerPage } from '../picker/picker-page';
 import { storedList } from '../picker/stored-list';
@@ -21,10 +21,7 @@ const STORE_KEY = 'locations';
  */
 @Component({
   selector: 'app-locations',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonList, SmartBarComponent,
-    LocationItemComponent,
-  ],
+  imports: [IonContent, IonSearchbar, IonList, ScreenHeaderComponent, LocationItemComponent],
   templateUrl: './locations.page.html',
   styleUrl: './locations.page.scss',
 })

@@ -4,7 +4,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBadge,
   IonButton,
-  IonButtons,
   IonCard,
   IonCardHeader,
   IonCardSubtitle,
@@ -12,17 +11,14 @@ import {
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { timeOutline, walletOutline } from 'ionicons/icons';
-import { type Observable, endWith, filter, ignoreElements, of, switchMap, tap } from 'rxjs';
+import { type Observable, endWith, filter, finalize, ignoreElements, of, switchMap, tap } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import type { Service, Stylist } from '../../core/models';
 import { navigationState } from '../../core/navigation-state';
@@ -30,7 +26,7 @@ import { BonusesService } from '../../core/services/bonuses.service';
 import { sameId } from '../../core/services/booking-draft';
 import { BookingService } from '../../core/services/booking.service';
 import { ServicesService } from '../../core/services/services.service';
-import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { ServiceItemComponent } from '../widgets/service-item/service-item.component';
 import { type ServicePrice, servicePrice } from '../widgets/service-item/service-price';
 
@@ -41,9 +37,8 @@ import { type ServicePrice, servicePrice } from '../widgets/service-item/service
 @Component({
   selector: 'app-service',
   imports: [
-    NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFab, IonFabButton,
-    IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonItem, IonLabel, IonList, IonBadge, SmartBarComponent,
-    ServiceItemComponent,
+    NgTemplateOutlet, IonButton, IonIcon, IonContent, IonFab, IonFabButton, IonCard, IonCardHeader, IonCardTitle,
+    IonCardSubtitle, IonItem, IonLabel, IonList, IonBadge, ScreenHeaderComponent, ServiceItemComponent,
   ],
   templateUrl: './service.page.html',
   styleUrl: './service.page.scss',
@@ -99,11 +94,8 @@ export class ServicePage extends BasePage {
     if (!this.service || this.inProgress) return;
     const service = this.service;
     this.startDraft(() => this.bookingService.addService(service, service.defaultCategoryId ?? null)).subscribe({
-      next: () => {
-        this.navCtrl.navigateRoot('booking');
-        this.hideLoading();
-      },
-      error: () => this.hideLoading(),
+      next: () => this.navCtrl.navigateRoot('booking'),
+      error: () => undefined,
     });
   }
 
@@ -114,11 +106,8 @@ export class ServicePage extends BasePage {
     }
     if (this.inProgress) return;
     this.startDraft(() => this.addRemoveService(extra)).subscribe({
-      next: () => {
-        this.bookingStarted = true;
-        this.hideLoading();
-      },
-      error: () => this.hideLoading(),
+      next: () => (this.bookingStarted = true),
+      error: () => undefined,
     });
   }
 
@@ -144,7 +133,7 @@ export class ServicePage extends BasePage {
   /**
    * A new draft at the service's location (as found for the passed barber), `addServices`
    * choosing its services, then the barber; ends once the barber's re-pricing has ended,
-   * whatever its outcome. Shows the loading overlay; the caller hides it.
+   * whatever its outcome. Shows the loading overlay until it ends.
    */
   private startDraft(addServices: () => void): Observable<void> {
     this.showLoading();
@@ -156,6 +145,7 @@ export class ServicePage extends BasePage {
         if (!this.stylist) return of(undefined);
         return this.bookingService.updateBarber(this.stylist).pipe(ignoreElements(), endWith(undefined));
       }),
+      finalize(() => this.hideLoading()),
     );
   }
 }

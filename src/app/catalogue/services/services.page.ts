@@ -5,32 +5,23 @@ import {
   IonAccordion,
   IonAccordionGroup,
   IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
   IonContent,
   IonFab,
-  IonHeader,
-  IonIcon,
   IonItem,
   IonItemDivider,
   IonLabel,
   IonList,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { type Observable, finalize, timer } from 'rxjs';
 import type { Booking, Service, ServiceCategory, ServiceConfigEntry, ServicesWithCategories } from '../../core/models';
 import { BonusesService } from '../../core/services/bonuses.service';
 import { ServicesService } from '../../core/services/services.service';
-import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import type { PickerTarget } from '../picker/picker-mode';
 import { PickerPage, type RefreshEvent } from '../picker/picker-page';
+import { NotFoundCardComponent } from '../widgets/not-found-card/not-found-card.component';
 import { ServiceItemComponent } from '../widgets/service-item/service-item.component';
 import { configuredCategory, firstCategoryWithoutLooseServices, holdsService, scrollOffsetFor, serviceRowId } from './services-rules';
 
@@ -44,9 +35,9 @@ const SCROLL_BACK_DELAY = 500;
 @Component({
   selector: 'app-services',
   imports: [
-    NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher,
-    IonRefresherContent, IonList, IonItem, IonItemDivider, IonLabel, IonAccordionGroup, IonAccordion, IonCard,
-    IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonFab, SmartBarComponent, ServiceItemComponent,
+    NgTemplateOutlet, IonButton, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonItemDivider,
+    IonLabel, IonAccordionGroup, IonAccordion, IonFab, ScreenHeaderComponent, NotFoundCardComponent,
+    ServiceItemComponent,
   ],
   templateUrl: './services.page.html',
   styleUrl: './services.page.scss',

@@ -1,6 +1,6 @@
 import { Component, Injector, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, logoTwitter, logoWhatsapp } from 'ionicons/icons';
 import { type Observable, filter, finalize, forkJoin, map, of, switchMap, tap } from 'rxjs';
@@ -10,7 +10,7 @@ import { navigationState } from '../../core/navigation-state';
 import { BookingService } from '../../core/services/booking.service';
 import { ServicesService } from '../../core/services/services.service';
 import { StylistsService } from '../../core/services/stylists.service';
-import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { StylistItemComponent } from '../widgets/stylist-item/stylist-item.component';
 import { BarbersServiceItemComponent } from './barbers-service-item.component';
 import { type SocialContact, openContactLink, socialContacts } from './contact-links';
@@ -24,8 +24,8 @@ import { LookbookComponent } from './lookbook.component';
 @Component({
   selector: 'app-stylist',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, IonList,
-    SmartBarComponent, StylistItemComponent, LookbookComponent, BarbersServiceItemComponent,
+    IonButton, IonIcon, IonContent, IonItem, IonLabel, IonList, ScreenHeaderComponent, StylistItemComponent,
+    LookbookComponent, BarbersServiceItemComponent,
   ],
   templateUrl: './stylist.page.html',
   styleUrl: './stylist.page.scss',

@@ -1,31 +1,22 @@
 import { Component, Injector, inject } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonList,
   IonRefresher,
   IonRefresherContent,
   IonSearchbar,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { type Observable, catchError, finalize, map, of, tap } from 'rxjs';
 import type { Stylist } from '../../core/models';
 import { StylistsService } from '../../core/services/stylists.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { SmartBarComponent } from '../../core/widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { type PickerTarget, pickerStateFor } from '../picker/picker-mode';
 import { searchTextOf } from '../picker/list-search';
 import { PickerPage, type RefreshEvent } from '../picker/picker-page';
 import { storedList } from '../picker/stored-list';
+import { NotFoundCardComponent } from '../widgets/not-found-card/not-found-card.component';
 import { StylistItemComponent } from '../widgets/stylist-item/stylist-item.component';
 import { filterStylists, showsStylistSearch } from './stylist-search';
 
@@ -35,9 +26,8 @@ const STORE_KEY = 'stylists';
 @Component({
   selector: 'app-stylists',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent,
-    IonSearchbar, IonList, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, SmartBarComponent,
-    StylistItemComponent,
+    IonButton, IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonList, ScreenHeaderComponent,
+    NotFoundCardComponent, StylistItemComponent,
   ],
   templateUrl: './stylists.page.html',
   styleUrl: './stylists.page.scss',
@@ -122,7 +112,6 @@ export class StylistsPage extends PickerPage {
     if (target === 'booking') return this.bookingService.booking?.locationId;
     return this.waitingListService.getItem().location?.id;
   }
-
 
   /** An answer or offline copy replaces the list; none (a failure) keeps the rows shown. */
   private showStylists(list: Stylist[] | undefined): void {

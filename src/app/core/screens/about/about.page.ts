@@ -1,8 +1,8 @@
 import { Component, Injector, inject } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon } from '@ionic/angular';
 import { BasePage } from '../../base-page/base-page';
 import { isHttpUrl, openInAppBrowser } from '../../native/open-url';
-import { SmartBarComponent } from '../../widgets/smart-bar/smart-bar.component';
+import { ScreenHeaderComponent } from '../../widgets/screen-header/screen-header.component';
 
 const SOCIAL = [
   { key: 'instagram', icon: 'instagram' },
@@ -22,7 +22,7 @@ export function websiteAddress(webSiteUrl: string): string {
 /** The business's logo, social links, name, web site and description. */
 @Component({
   selector: 'app-about',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon, SmartBarComponent],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon, ScreenHeaderComponent],
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
 })

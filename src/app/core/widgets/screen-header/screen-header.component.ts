@@ -1,0 +1,31 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { SmartBarComponent } from '../smart-bar/smart-bar.component';
+
+/** The button at the start of a screen's toolbar. */
+export type StartButton = 'back' | 'close' | 'none';
+
+/** A screen's narrow toolbar (start button, title, account button) followed by the wide smart bar. */
+@Component({
+  selector: 'app-screen-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, SmartBarComponent],
+  templateUrl: './screen-header.component.html',
+  // The header stays a direct part of the page's layout.
+  styles: ':host { display: contents; }',
+})
+export class ScreenHeaderComponent {
+  readonly heading = input<string | null>();
+  readonly start = input<StartButton>('none');
+  /** Shows the account button, which emits `userClick`. */
+  readonly userButton = input(false);
+  /** False leaves only the smart bar, for a screen whose photo carries its own back button. */
+  readonly toolbar = input(true);
+  readonly startClick = output<void>();
+  readonly userClick = output<Event>();
+
+  constructor() {
+    addIcons({ close });
+  }
+}
