@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { of } from 'rxjs';
 import type { Stylist } from '../../core/models';
 import { openInAppBrowser } from '../../core/native/open-url';
-import { websiteAddress } from '../../core/screens/about/about.page';
+import { websiteAddress } from '../../core/native/open-url';
 
 /** One of a barber's contact buttons. */
 export interface SocialContact {

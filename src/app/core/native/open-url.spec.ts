@@ -1,4 +1,4 @@
-import { isHttpUrl } from './open-url';
+import { isHttpUrl, websiteAddress } from './open-url';
 
 describe('isHttpUrl', () => {
   it.each([
@@ -12,5 +12,15 @@ describe('isHttpUrl', () => {
     [undefined, false],
   ])('%s is an http(s) address: %s', (url, expected) => {
     expect(isHttpUrl(url)).toBe(expected);
+  });
+});
+
+describe('websiteAddress', () => {
+  it.each([
+    [' example.com ', 'https://example.com'],
+    ['http://example.com', 'http://example.com'],
+    ['https://example.com/a', 'https://example.com/a'],
+  ])('%j opens as %s', (stored, opened) => {
+    expect(websiteAddress(stored)).toBe(opened);
   });
 });

@@ -1,7 +1,7 @@
 import { Component, Injector, inject } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon } from '@ionic/angular';
 import { BasePage } from '../../base-page/base-page';
-import { isHttpUrl, openInAppBrowser } from '../../native/open-url';
+import { isHttpUrl, openInAppBrowser, websiteAddress } from '../../native/open-url';
 import { ScreenHeaderComponent } from '../../widgets/screen-header/screen-header.component';
 
 const SOCIAL = [
@@ -12,12 +12,6 @@ const SOCIAL = [
   { key: 'youTube', icon: 'youtube' },
   { key: 'snapchat', icon: 'snapchat' },
 ] as const;
-
-/** The web-site address as opened: without surrounding blanks, "https://" in front unless it begins with "http". */
-export function websiteAddress(webSiteUrl: string): string {
-  const url = webSiteUrl.trim();
-  return url.startsWith('http') ? url : `https://${url}`;
-}
 
 /** The business's logo, social links, name, web site and description. */
 @Component({
