@@ -6,7 +6,8 @@ import { BehaviorSubject, of } from 'rxjs';
 import type { AppRecord } from '../../models';
 import { OrgService } from '../../organization/org.service';
 import { StorageService } from '../../storage/storage.service';
-import { NativeAppPromptComponent, isWebAddress } from './native-app-prompt.component';
+import { isHttpUrl } from '../../native/open-url';
+import { NativeAppPromptComponent } from './native-app-prompt.component';
 
 const app: AppRecord = { storeUrl: 'https://store.example/app', icon: 'https://cdn.example/icon.png', name: 'Northgate' };
 const translations = 'http://localhost:3000/api/translations';
@@ -88,7 +89,7 @@ describe('NativeAppPromptComponent', () => {
     component.openStore();
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) expect(open).toHaveBeenCalledWith(storeUrl, '_blank', 'noopener');
-    expect(isWebAddress(storeUrl)).toBe(opens);
+    expect(isHttpUrl(storeUrl)).toBe(opens);
     open.mockRestore();
   });
 

@@ -3,16 +3,8 @@ import { IonButton, IonItem, IonLabel, IonThumbnail, Platform } from '@ionic/ang
 import { EMPTY, Observable, Subscription, catchError, distinctUntilChanged, filter, map, merge, switchMap, tap } from 'rxjs';
 import type { AppRecord } from '../../models';
 import { OrgService } from '../../organization/org.service';
+import { isHttpUrl } from '../../native/open-url';
 import { TranslateService } from '../../services/translate.service';
-
-/** True for an http(s) address; anything else (a `javascript:` one, say) must not be opened. */
-export function isWebAddress(url: string | undefined): url is string {
-  try {
-    return ['http:', 'https:'].includes(new URL(url ?? '').protocol);
-  } catch {
-    return false;
-  }
-}
 
 /** Invites a visitor on a phone's browser to install the business's native app. */
 @Component({
@@ -53,7 +45,7 @@ export class NativeAppPromptComponent implements OnInit, OnDestroy {
 
   openStore(): void {
     const url = this.mobileApp()?.storeUrl;
-    if (isWebAddress(url)) window.open(url, '_blank', 'noopener');
+    if (isHttpUrl(url)) window.open(url, '_blank', 'noopener');
   }
 
   /** The translation of `text`; a failed request gives nothing, so the shown text stays. */
