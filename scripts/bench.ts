@@ -1,29 +1,32 @@
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
-import { startStandIn } from '../stand-in/server.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
+import { initialFiles } from './initial-files.ts';
+import { BUILD_DIR } from './post-build.ts';
+import { serveBuild } from './serve-build.ts';
 import { startStaticServer } from './static-server.ts';
 
 /**
  * Start-up benchmark: the median time from navigation start until the home screen shows
- * the organization's texts, against a static page that fetches and shows the same texts (the floor), and
- * the size of the build's initial JavaScript and CSS.
+ * the organization's texts, against a static page that fetches and shows the same texts (the floor);
+ * the size of what the browser must load before the app starts; and how the build is served.
  */
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
+const APP = 'http://localhost:4310';
 const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist', 'app', 'browser');
 
-if (!existsSync(join(dist, 'index.html'))) execSync('npx ng build', { stdio: 'inherit', cwd: root });
+if (!existsSync(join(BUILD_DIR, 'index.html'))) execSync('npx ng build', { stdio: 'inherit', cwd: root });
 const executablePath = findChromium();
 if (!executablePath) {
   console.log("The benchmark needs Debian's chromium: install the package `chromium`.");
   process.exit(1);
 }
 
-const servers = [await startStandIn(3000), await startStaticServer(dist, 4310), await startStaticServer(join(root, 'bench'), 4311)];
+const { standIn, app: appServer } = await serveBuild(4310, 3000);
+const floorServer = await startStaticServer(join(root, 'bench'), 4311);
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 
 /** Milliseconds from navigation start until `ready` holds, in a fresh profile. */
@@ -42,27 +45,49 @@ const APP_READY = "!!document.querySelector('app-home .menu ion-label')?.textCon
 const FLOOR_READY = "document.documentElement.dataset.ready === 'true'";
 const app: number[] = [];
 const floor: number[] = [];
-await measure(browser, 'http://localhost:4310/', APP_READY);
+await measure(browser, `${APP}/`, APP_READY);
 for (let i = 0; i < RUNS; i++) {
-  app.push(await measure(browser, 'http://localhost:4310/', APP_READY));
+  app.push(await measure(browser, `${APP}/`, APP_READY));
   floor.push(await measure(browser, 'http://localhost:4311/floor.html', FLOOR_READY));
 }
 await browser.close();
-servers.forEach((server) => server.close());
+
+/** How the server answers one address with the given accept-encoding. */
+async function served(path: string, acceptEncoding = 'br, gzip') {
+  const response = await fetch(`${APP}${path}`, { headers: { 'accept-encoding': acceptEncoding } });
+  await response.arrayBuffer();
+  const header = (name: string) => response.headers.get(name) ?? 'none';
+  return { status: response.status, encoding: header('content-encoding'), cache: header('cache-control') };
+}
+const files = await initialFiles(BUILD_DIR);
+const main = files.find((file) => /^main-.*\.js$/.test(file)) ?? files[0];
+const serving = {
+  brotli: await served(`/${main}`),
+  gzip: await served(`/${main}`, 'gzip'),
+  page: await served('/'),
+  route: await served('/tabs/about'),
+  missing: await served('/no-such-chunk.js'),
+};
+[standIn, appServer, floorServer].forEach((server) => server.close());
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-const index = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...new Set([...index.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
 const size = (ext: string) =>
-  initial
+  files
     .filter((file) => file.endsWith(ext))
-    .map((file) => readFileSync(join(dist, file)))
-    .reduce((sum, data) => ({ raw: sum.raw + data.length, gzip: sum.gzip + gzipSync(data, { level: 9 }).length }), { raw: 0, gzip: 0 });
+    .map((file) => readFileSync(join(BUILD_DIR, file)))
+    .reduce(
+      (sum, data) => ({
+        count: sum.count + 1,
+        raw: sum.raw + data.length,
+        gzip: sum.gzip + gzipSync(data, { level: 9 }).length,
+        brotli: sum.brotli + brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+      }),
+      { count: 0, raw: 0, gzip: 0, brotli: 0 },
+    );
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const appMedian = median(app);
@@ -72,6 +97,8 @@ console.log(`app: home screen texts on screen, median ${appMedian.toFixed(0)} ms
 console.log(`floor: static page with the same texts, median ${floorMedian.toFixed(0)} ms`);
 console.log(`ratio app/floor: ${(appMedian / floorMedian).toFixed(2)}`);
 for (const [label, ext] of [['initial JavaScript', '.js'], ['initial CSS', '.css']]) {
-  const { raw, gzip } = size(ext);
-  console.log(`${label}: ${kb(raw)} raw, ${kb(gzip)} gzip`);
+  const { count, raw, gzip, brotli } = size(ext);
+  console.log(`${label}: ${count} files (linked and statically imported), ${kb(raw)} raw, ${kb(gzip)} gzip, ${kb(brotli)} brotli`);
 }
+console.log(`served: ${main} as ${serving.brotli.encoding} (accepting br), ${serving.gzip.encoding} (accepting gzip only), cache-control "${serving.brotli.cache}"`);
+console.log(`served: index.html ${serving.page.encoding}, cache-control "${serving.page.cache}"; a route ${serving.route.status}; a missing file ${serving.missing.status}`);

@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { servePreview } from './serve-build.ts';
 
 execSync('ng build', { stdio: 'inherit' });
-await import('./serve-build.ts');
+await servePreview();

@@ -1,41 +1,50 @@
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import sirv from 'sirv';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-  '.woff2': 'font/woff2',
-};
+/** Build outputs named by their content (`main-ABCD1234.js`) never change under their name. */
+const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The app's page in each encoding, chosen by the request's accept-encoding as the files are. */
+function pageSender(html: string): (req: IncomingMessage, res: ServerResponse) => void {
+  const identity = Buffer.from(html);
+  const encoded = { br: brotliCompressSync(identity), gzip: gzipSync(identity, { level: 9 }) };
+  return (req, res) => {
+    const accepted = req.headers['accept-encoding'] ?? '';
+    const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+    const body = encoding ? encoded[encoding] : identity;
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'content-length': body.length,
+      'cache-control': 'no-cache',
+      vary: 'Accept-Encoding',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
+    });
+    res.end(body);
+  };
+}
 
 /**
- * Serves a built app: files as they are, a missing file with 404, and every other path
- * (the app's routes, which have no file extension) with index.html.
+ * Serves a build as a deployment should: the `.br`/`.gz` copies beside each file by the request's
+ * accept-encoding, hashed names cached for good and everything else revalidated, a missing file 404.
+ * With `page`, every address without a file extension (the app's routes) gets that page.
  */
-export function startStaticServer(root: string, port: number): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    const file = normalize(join(root, path));
-    if (!file.startsWith(root + sep) && file !== root) {
-      res.writeHead(403).end();
-      return;
-    }
-    const isAsset = extname(path) !== '';
-    const target = isAsset ? file : join(root, 'index.html');
-    try {
-      const data = await readFile(target);
-      res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' });
-      res.end(data);
-    } catch {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-    }
+export function startStaticServer(root: string, port: number, page?: string): Promise<Server> {
+  const files = sirv(root, {
+    etag: true,
+    gzip: true,
+    brotli: true,
+    setHeaders: (res, pathname) => res.setHeader('cache-control', HASHED_NAME.test(pathname) ? IMMUTABLE : 'no-cache'),
+  });
+  const sendPage = page === undefined ? undefined : pageSender(page);
+  const server = createServer((req, res) => {
+    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (sendPage && (extname(pathname) === '' || pathname === '/index.html')) return sendPage(req, res);
+    files(req, res, () => {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+    });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

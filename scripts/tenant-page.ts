@@ -1,0 +1,37 @@
+import type { Organization } from '../src/app/core/models.ts';
+import { environment } from '../src/environments/environment.ts';
+
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => ENTITIES[char]);
+
+/** Fills the page's `{{NAME}}` placeholders, each value HTML-escaped; unknown names stay as they are. */
+export function fillPlaceholders(html: string, values: Record<string, string>): string {
+  return html.replace(/\{\{([A-Z_]+)\}\}/g, (placeholder, name: string) => (name in values ? escapeHtml(values[name]) : placeholder));
+}
+
+/** The placeholder values of one tenant, as its hosting derives them from the organization. */
+export function tenantValues(organization: Organization, pageUrl: string, favicon: string): Record<string, string> {
+  const title = organization.name ?? '';
+  const description = organization.description ?? '';
+  const image = organization.settings?.images?.logo?.value ?? '';
+  return {
+    OG_TITLE: title,
+    DESCRIPTION: description,
+    OG_DESCRIPTION: description,
+    OG_IMAGE: image,
+    OG_URL: pageUrl,
+    OG_TYPE: 'website',
+    TWITTER_CARD: 'summary',
+    TWITTER_TITLE: title,
+    TWITTER_DESCRIPTION: description,
+    TWITTER_IMAGE: image,
+    FAVICON: favicon,
+  };
+}
+
+/** The tenant's organization in its own language, as the app's build settings address it. */
+export async function fetchOrganization(): Promise<Organization> {
+  const response = await fetch(new URL('api/v2/organizations', environment.apiBaseUrl), { headers: { 'x-tenant': environment.tenant } });
+  if (!response.ok) throw new Error(`The organization could not be read: ${response.status}`);
+  return (await response.json()) as Organization;
+}
