@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, logInAsAlex, pickFirstTime, test } from './fixtures';
+import { completeDraft, expect, logInAsAlex, pickFirstTime, test } from './fixtures';
 
 const SAVE = '/api/bookings/v2/save';
 /** The booking screen on top of the stack (earlier ones stay hidden in it). */
 const booking = (page: Page) => page.locator('app-booking:not(.ion-page-hidden)');
 
-
-/** Builds a draft on the booking screen: a barber's link, one loose service and the first free time. */
-async function completeDraft(page: Page, barber: string): Promise<void> {
-  await page.goto(`/book/${barber}`);
-  await booking(page).locator('.service-row').click();
-  await page.locator('app-services app-service-item', { hasText: 'Kids Cut' }).click();
-  await page.locator('app-services .ok-button').click();
-  await expect(booking(page).locator('app-service-item', { hasText: 'Kids Cut' })).toBeVisible();
-  await booking(page).locator('.date-row').click();
-  await pickFirstTime(page);
-  await expect(booking(page).locator('.date-row ion-label p')).toContainText(',');
-}
 
 test.describe('booking screen', () => {
   test("a barber's direct link presets the barber and the barber's location", async ({ page }) => {
@@ -55,6 +43,27 @@ test.describe('booking screen', () => {
     await booking(page).locator('.date-row').click();
     await expect(page.locator('app-table .waiting-list-card')).toBeVisible();
     await expect(page.locator('app-table .slot')).toHaveCount(0);
+  });
+});
+
+test.describe('booking screen whose first load fails', () => {
+  test('the locations failing: the network alert', async ({ page, standIn }) => {
+    await standIn.scenario({ fail: { path: '/api/locations', status: 500, message: 'Down' } });
+    await page.goto('/booking');
+    await expect(page.locator('ion-alert')).toContainText('Check internet connection and try again');
+  });
+
+  test('every request failing: the network alert, with the back button still there', async ({ page, standIn }) => {
+    await standIn.scenario({ fail: { path: '/api/*', status: 500, message: 'Down' } });
+    await page.goto('/booking');
+    await expect(page.locator('ion-alert').first()).toContainText('Network error');
+    // Every screen that tried says so once; close them all.
+    await expect(async () => {
+      const alerts = page.locator('ion-alert');
+      if (await alerts.count()) await alerts.last().locator('button', { hasText: 'OK' }).click({ timeout: 1000 });
+      await expect(alerts).toHaveCount(0, { timeout: 500 });
+    }).toPass();
+    await expect(booking(page).locator('app-screen-header ion-buttons[slot="start"] ion-button')).toBeVisible();
   });
 });
 

@@ -1,7 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, logInAsAlex, test } from './fixtures';
-
-const top = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
+import { expect, logInAsAlex, store, stored, test, top } from './fixtures';
 
 test.describe('pickers', () => {
   test('the location, barber and service pickers write into the booking draft and go back', async ({ page }) => {
@@ -52,6 +49,19 @@ test.describe('detail screens', () => {
     const tiles = top(page, 'app-stylist').locator('app-lookbook .swiper-slide');
     await expect(tiles).toHaveCount(16);
     await expect(tiles.first().locator('img')).toHaveAttribute('src', /barber-1\.svg$/);
+
+    // The arrows move the endless carousel on, and back past the start. A tap while it slides is ignored, so it is tried again.
+    const lookbook = top(page, 'app-stylist').locator('app-lookbook');
+    const active = lookbook.locator('.swiper-slide-active');
+    const slideTo = (arrow: string, index: string) =>
+      expect(async () => {
+        await lookbook.locator(arrow).click();
+        await expect(active).toHaveAttribute('data-swiper-slide-index', index, { timeout: 100 });
+      }).toPass();
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+    await slideTo('.swiper-button-next', '1');
+    await slideTo('.swiper-button-prev', '0');
+    await slideTo('.swiper-button-prev', '15');
   });
 
   test('a 12-hour business shows its opening hours in 12-hour form', async ({ page, standIn }) => {
@@ -74,4 +84,44 @@ test.describe('detail screens', () => {
     await location.locator('.address').first().click();
     await expect.poll(async () => (await popup).url()).toMatch(/^https:\/\/www\.google\.com\/maps\/search\/.*Market/);
   });
+});
+
+test.describe('a failed first load', () => {
+  const networkAlert = 'Check internet connection and try again';
+  const screens = [
+    { path: '/service/svc-classic', screen: 'app-service', says: networkAlert },
+    { path: '/location/loc-1', screen: 'app-location', says: networkAlert },
+    { path: '/tabs/location/loc-1', screen: 'app-location', says: networkAlert },
+    { path: '/stylist/st-1', screen: 'app-stylist', says: networkAlert },
+    { path: '/tabs/locations', screen: 'app-locations', says: networkAlert },
+    { path: '/tabs/services', screen: 'app-services', says: 'No services are available for the provided criteria' },
+    { path: '/stylists', screen: 'app-stylists', says: 'No barbers are available for the provided criteria' },
+  ];
+  for (const failure of ['an error answer', 'no network']) {
+    for (const { path, screen, says } of screens) {
+      test(`${path} with ${failure} keeps its header and back button and says so`, async ({ page, standIn }) => {
+        // The organization is stored from an earlier visit; no offline copy of any list is.
+        await page.goto('/');
+        await expect.poll(() => stored(page, 'organization')).toBeTruthy();
+        await store(page, { locations: [], stylists: [] });
+        if (failure === 'no network') await page.route('http://localhost:3000/api/**', (route) => route.abort('internetdisconnected'));
+        else await standIn.scenario({ fail: { path: '/api/*', status: 500, message: 'Down' } });
+
+        await page.goto(path);
+        const shown = top(page, screen);
+        if (says === networkAlert) {
+          const alert = page.locator('ion-alert');
+          await expect(alert).toContainText('Network error');
+          await expect(alert).toContainText(says);
+          // Closed while the loading overlay still leaves, the alert would keep the page hidden from screen readers.
+          await expect(page.locator('ion-loading')).toHaveCount(0);
+          await alert.getByRole('button', { name: 'OK' }).click();
+          await expect(alert).toHaveCount(0);
+        } else {
+          await expect(shown.locator('.not-found')).toHaveText(says);
+        }
+        await expect(shown.locator('ion-header').getByRole('button', { name: 'Back' })).toBeVisible();
+      });
+    }
+  }
 });

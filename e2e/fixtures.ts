@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
 const STAND_IN = 'http://localhost:3000';
@@ -78,14 +79,19 @@ export async function store(page: Page, values: Record<string, unknown>): Promis
   );
 }
 
-/** The sample customer Alex Morgan, logged in (token and stored customer). */
-export async function logInAsAlex(page: Page): Promise<void> {
+/** A sample customer, logged in (token and stored customer). */
+async function logIn(page: Page, token: string, currentUser: Record<string, string>): Promise<void> {
   await page.goto('/');
-  await store(page, {
-    token: 'token-alex',
-    currentUser: { customerId: 'cust-1', firstName: 'Alex', lastName: 'Morgan', email: 'alex@example.com', phoneNumber: '+15550100001' },
-  });
+  await store(page, { token, currentUser });
 }
+
+/** The sample customer Alex Morgan, with bookings in every state. */
+export const logInAsAlex = (page: Page) =>
+  logIn(page, 'token-alex', { customerId: 'cust-1', firstName: 'Alex', lastName: 'Morgan', email: 'alex@example.com', phoneNumber: '+15550100001' });
+
+/** The sample customer Sam Lee, with one upcoming booking and no past ones. */
+export const logInAsSam = (page: Page) =>
+  logIn(page, 'token-sam', { customerId: 'cust-2', firstName: 'Sam', lastName: 'Lee', email: 'sam@example.com', phoneNumber: '+15550100002' });
 
 /** Reads a value of the app's local store (IndexedDB first). */
 export async function stored(page: Page, key: string): Promise<unknown> {
@@ -115,4 +121,56 @@ export async function pickFirstTime(page: Page): Promise<string> {
   const time = (await slot.textContent())?.trim() ?? '';
   await slot.click();
   return time;
+}
+
+/** The screen on top of the stack (earlier ones stay hidden in it). */
+export const top = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
+
+/**
+ * Findings inside the UI kit's own markup that the app cannot change: the select popover nests its
+ * radio group in a list; the date calendar marks its chosen day button `aria-selected`.
+ */
+const UI_KIT_FINDINGS = [
+  { rule: 'aria-required-children', target: 'ion-select-popover > ion-list' },
+  { rule: 'aria-allowed-attr', target: 'ion-datetime,.calendar-day-active' },
+];
+
+/** The page's serious and critical WCAG A/AA findings, one line per rule with the offending selectors. */
+export async function seriousA11yFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      id: violation.id,
+      targets: violation.nodes
+        .map((node) => node.target.join(' '))
+        .filter((target) => !UI_KIT_FINDINGS.some((known) => known.rule === violation.id && known.target === target)),
+    }))
+    .filter(({ targets }) => targets.length)
+    .map(({ id, targets }) => `${id}: ${targets.join(' | ')}`);
+}
+
+/** Builds a draft on the booking screen: a barber's link, one loose service and the first free time. */
+export async function completeDraft(page: Page, barber: string): Promise<void> {
+  const booking = top(page, 'app-booking');
+  await page.goto(`/book/${barber}`);
+  await booking.locator('.service-row').click();
+  await page.locator('app-services app-service-item', { hasText: 'Kids Cut' }).click();
+  await page.locator('app-services .ok-button').click();
+  await expect(booking.locator('app-service-item', { hasText: 'Kids Cut' })).toBeVisible();
+  await booking.locator('.date-row').click();
+  await pickFirstTime(page);
+  await expect(booking.locator('.date-row ion-label p')).toContainText(',');
+}
+
+/** Sends the registration form as Robin Reed (+15551234567), which opens the SMS confirmation. */
+export async function registerRobin(page: Page, password = 'secret9', repeat = password): Promise<void> {
+  const form = top(page, 'app-register');
+  await form.locator('ion-input[name="firstName"] input').fill('Robin');
+  await form.locator('ion-input[name="lastName"] input').fill('Reed');
+  await form.locator('ion-input[name="email"] input').fill('robin@example.com');
+  await form.locator('app-phone-input ion-input input').fill('5551234567');
+  await form.locator('ion-input[name="password"] input').fill(password);
+  await form.locator('ion-input[name="repeatPassword"] input').fill(repeat);
+  await form.locator('.register-button').click();
 }

@@ -4,13 +4,30 @@ import { expect, pickFirstTime, test } from './fixtures';
 const top = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
 const field = (page: Page, name: string) => top(page, 'app-customer').locator(`ion-input[name="${name}"] input`);
 
-/** A guest books Kids Cut from the services tab with Marco and the first free time, up to the contact form. */
-async function bookAsGuest(page: Page): Promise<void> {
+/** A service of a category, as the services picker lists it. */
+interface CategoryService {
+  category: string;
+  service: string;
+}
+
+/**
+ * A guest books Kids Cut (and `alsoBook`, from the services picker) from the services tab with
+ * Marco and the first free time, up to the contact form.
+ */
+async function bookAsGuest(page: Page, alsoBook?: CategoryService): Promise<void> {
   await page.goto('/tabs/services');
   await top(page, 'app-services').locator('app-service-item', { hasText: 'Kids Cut' }).click();
   await top(page, 'app-service').locator('.book ion-button').click();
   const booking = top(page, 'app-booking');
   await expect(booking.locator('app-service-item')).toContainText('Kids Cut');
+  if (alsoBook) {
+    await booking.locator('.more-services').click();
+    const picker = top(page, 'app-services');
+    await picker.locator('ion-accordion', { hasText: alsoBook.category }).locator('[slot="header"]').click();
+    await picker.locator('app-service-item', { hasText: alsoBook.service }).click();
+    await picker.locator('.ok-button').click();
+    await expect(booking.locator('app-service-item', { hasText: alsoBook.service })).toBeVisible();
+  }
   await booking.locator('.barber-row').click();
   await top(page, 'app-stylists').locator('app-stylist-item', { hasText: 'Marco Rossi' }).click();
   await expect(booking.locator('app-stylist-item')).toContainText('Marco Rossi');
@@ -21,12 +38,12 @@ async function bookAsGuest(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/customer$/);
 }
 
-async function fillContact(page: Page): Promise<void> {
+async function fillContact(page: Page, tap: 'click' | 'dblclick' = 'click'): Promise<void> {
   await field(page, 'firstName').fill('Robin');
   await field(page, 'lastName').fill('Guest');
   await field(page, 'email').fill('robin@example.com');
   await top(page, 'app-customer').locator('app-phone-input ion-input input').fill('5551234567');
-  await top(page, 'app-customer').locator('.book-button').click();
+  await top(page, 'app-customer').locator('.book-button')[tap]();
 }
 
 test.describe('guest road', () => {
@@ -61,6 +78,27 @@ test.describe('guest road', () => {
     await expect(top(page, 'app-saved').locator('.saved-card')).toBeVisible();
     const confirms = await standIn.requests('/api/bookings/confirm');
     expect(confirms.map((r) => (r.body as { confirmationCode: string }).confirmationCode)).toEqual([expect.any(String), sent]);
+  });
+
+  test('a double tap on Book and on Confirm sends one save and one confirmation; the price goes in cents', async ({ page, standIn }) => {
+    const SAVE = '/api/bookings/v2/save';
+    const CONFIRM = '/api/bookings/confirm';
+    await standIn.scenario({ loyalty: false, promoCodes: false, delay: { path: SAVE, ms: 500 } });
+    await standIn.scenario({ delay: { path: CONFIRM, ms: 500 } });
+    // With Marco's prices, Kids Cut and Cut & Beard sum to 20.35 + 54.95, which floats to 75.30000000000001.
+    await bookAsGuest(page, { category: 'Beard & Shave', service: 'Cut & Beard' });
+    await fillContact(page, 'dblclick');
+    const code = top(page, 'app-customer').locator('ion-input[name="confirmationCode"] input');
+    await expect(code).toBeVisible();
+    const saves = await standIn.requests(SAVE);
+    expect(saves).toHaveLength(1);
+    expect((saves[0].body as { price: number }).price).toBe(75.3);
+
+    const sms = await page.request.get('http://localhost:3000/__stand-in/sms?phone=%2B15551234567');
+    await code.fill(((await sms.json()) as { code: string }).code);
+    await top(page, 'app-customer').locator('.confirm-button').dblclick();
+    await expect(page).toHaveURL(/\/saved$/);
+    expect(await standIn.requests(CONFIRM)).toHaveLength(1);
   });
 
   test('feedback on a shared booking link is sent', async ({ page, standIn }) => {

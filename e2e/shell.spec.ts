@@ -52,6 +52,48 @@ test.describe('tab shell and home', () => {
     await expect(page.locator('ion-tab-button[tab="home"]')).toBeVisible();
   });
 
+  test('below 1200 px no smart bar is rendered; it comes and goes with the window width', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Welcome to Northgate Studio');
+    await page.locator('ion-tab-button[tab="about"]').click();
+    await expect(page.locator('app-about .screen-toolbar ion-title')).toBeVisible();
+    const rendered = page.locator('app-smart-bar ion-header');
+    await expect(rendered).toHaveCount(0);
+
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await expect(page.locator('app-about app-smart-bar ion-toolbar')).toBeVisible();
+    await page.setViewportSize({ width: 1199, height: 800 });
+    await expect(rendered).toHaveCount(0);
+  });
+
+  test('the start moves nothing on screen, neither when the texts arrive nor when the logo does', async ({ page, standIn }) => {
+    await standIn.scenario({ delay: { path: ORGANIZATION, ms: 500 } });
+    let releaseLogo = () => {};
+    const logoHeld = new Promise<void>((resolve) => (releaseLogo = resolve));
+    await page.route('**/media/logo.svg', async (route) => {
+      await logoHeld;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const shifts = ((window as { shifts?: number[] }).shifts = [] as number[]);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          if (!entry.hadRecentInput) shifts.push(entry.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/');
+    const menu = page.locator('app-home .menu');
+    await expect(menu).toBeVisible();
+    const before = await menu.boundingBox();
+    releaseLogo();
+    await expect.poll(() => page.locator('app-home .logo-card img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await menu.boundingBox()).toEqual(before);
+    const shifts = await page.evaluate(() => (window as { shifts?: number[] }).shifts ?? []);
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThanOrEqual(0.01);
+  });
+
   test('while the language changes every navigation control is disabled', async ({ page, standIn }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/');
@@ -89,6 +131,21 @@ test.describe('tab shell and home', () => {
     await expect(fresh.locator('ion-alert').first()).toContainText('Network error');
     await expect(fresh.locator('ion-alert').first()).toContainText('Check internet connection and try again');
     await fresh.close();
+  });
+
+  test('back online after an offline start without a stored copy, the shell loads', async ({ page, context, standIn }) => {
+    await page.route('**/api/v2/organizations*', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(page.locator('ion-alert').first()).toContainText('Network error');
+    await expect(page.locator('ion-tab-button[tab="home"]')).toHaveCount(0);
+
+    await page.unroute('**/api/v2/organizations*');
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+    await context.setOffline(false);
+    await expect(page.locator('ion-tab-button[tab="home"]')).toBeVisible();
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Welcome to Northgate Studio');
+    expect((await standIn.requests(ORGANIZATION)).length).toBe(1);
   });
 });
 

@@ -7,7 +7,7 @@ test.describe('start-up', () => {
     await page.goto('/?lang=de');
     await themeApplied(page);
     const requests = await standIn.requests(ORGANIZATION);
-    expect(requests.length).toBeGreaterThan(0);
+    expect(requests.length).toBe(1);
     for (const request of requests) {
       expect(request.query).toEqual({ lang: 'de' });
       expect(request.headers['x-tenant']).toBe('northgatestudio');
@@ -20,6 +20,13 @@ test.describe('start-up', () => {
     await themeApplied(page);
     const requests = await standIn.requests(ORGANIZATION);
     expect(requests.map((r) => r.query)).toEqual([{}]);
+  });
+
+  test('an address that matches no route opens the home tab in the address language', async ({ page, standIn }) => {
+    await page.goto('/no-such-page/42?lang=de');
+    await expect(page).toHaveURL(/\/tabs\/home\?lang=de$/);
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Willkommen im Northgate Studio');
+    expect((await standIn.requests(ORGANIZATION)).map((r) => r.query)).toEqual([{ lang: 'de' }]);
   });
 
   test('writes the theme on the document root and keeps it for an offline start', async ({ page, standIn }) => {

@@ -3,8 +3,8 @@ import { AppModule } from './app/app.module';
 import { registerIcons } from './app/core/icons';
 import { registerLocales } from './app/core/organization/register-locales';
 
-registerLocales();
 registerIcons();
 platformBrowser()
   .bootstrapModule(AppModule)
   .catch((error: unknown) => console.error(error));
+registerLocales().catch((error: unknown) => console.error(error));

@@ -26,6 +26,8 @@ export interface Scenario {
   noSettings: boolean;
   /** The organization's settings come without `icons` of `images`. */
   noIcons: boolean;
+  /** The organization's theme is a light one (white primary, light background image). */
+  lightTheme: boolean;
   locationsCount: number;
   /** The loyalty programme is on (`hasLoyalty` and its status call). */
   loyalty: boolean;
@@ -38,6 +40,10 @@ export interface Scenario {
   promoCodes: boolean;
   /** Booking needs a registered, logged-in customer (`api/bookings/must-register`). */
   mustRegister: boolean;
+  /** Registration only by invitation (`api/account/register/invite-only`). */
+  inviteOnly: boolean;
+  /** Codes the next account SMS messages carry, in order, before random ones. */
+  smsCodes: string[];
   /** The cancellation-policy check asks the customer to agree. */
   mustConfirmCancellationPolicy: boolean;
   /** The calendar offers no free times at all. */
@@ -86,6 +92,7 @@ export function createState(): State {
       organization: {},
       noSettings: false,
       noIcons: false,
+      lightTheme: false,
       locationsCount: 3,
       loyalty: true,
       shop: false,
@@ -93,6 +100,8 @@ export function createState(): State {
       birthdayBonus: false,
       promoCodes: true,
       mustRegister: false,
+      inviteOnly: false,
+      smsCodes: [],
       mustConfirmCancellationPolicy: true,
       is12HoursTimeFormat: false,
       noSlots: false,

@@ -1,9 +1,14 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { ActivatedRoute, NavigationEnd, Router, type Params } from '@angular/router';
+import { DOCUMENT, Location } from '@angular/common';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationCancel, NavigationEnd, NavigationError, Router, type Event, type Params } from '@angular/router';
 import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
-import { Observable, filter, finalize, from, merge, of, switchMap, take } from 'rxjs';
+import { filter, finalize, firstValueFrom, from, fromEvent, merge, skip, switchMap, take } from 'rxjs';
 import { hideSplash, setDefaultStatusBar, showSplash } from './core/native/native';
 import { OrgService } from './core/organization/org.service';
+
+const endsNavigation = (event: Event) =>
+  event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError;
 
 @Component({
   selector: 'app-root',
@@ -15,45 +20,40 @@ export class AppRoot implements OnInit {
   private platform = inject(Platform);
   private route = inject(ActivatedRoute);
   private router = inject(Router);
+  private location = inject(Location);
+  private window = inject(DOCUMENT).defaultView;
+  private destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     this.init();
   }
 
   init(): void {
+    const firstNavigation = firstValueFrom(this.router.events.pipe(filter(endsNavigation)));
     from(this.platform.ready()).subscribe(() => {
       if (this.platform.is('ios') && !this.platform.is('desktop')) showSplash().subscribe();
-      this.subscribeToRouteParams();
+      this.subscribeToRouteParams(firstNavigation);
     });
-  }
-
-  /** Follows the address's query parameters once the first navigation has set them. */
-  subscribeToRouteParams(): void {
-    const firstNavigation: Observable<unknown> = this.router.navigated
-      ? of(true)
-      : this.router.events.pipe(filter((event) => event instanceof NavigationEnd), take(1));
-    let coldStart = true;
-    firstNavigation.pipe(switchMap(() => this.route.queryParams)).subscribe({
-      next: (params: Params) => {
-        this.processOrganization(params['lang'], coldStart);
-        coldStart = false;
-      },
-      error: (error: unknown) => this.handleRouteError(error),
-    });
+    this.refetchWhenBackOnline();
   }
 
   /**
-   * Fetches and applies the organization. At a cold start the screens' own fetch has
-   * usually loaded it already in the same language; then that one is kept.
+   * Fetches for the start address at once, then again on every later change of the query
+   * parameters, once the first navigation has ended (however it ended).
    */
-  processOrganization(lang?: string, coldStart = false): void {
-    const language = this.orgService.languageFor(lang);
-    const loaded = this.orgService.organization;
-    const fetch =
-      coldStart && loaded && (language === undefined || language === loaded.languageId)
-        ? of(loaded)
-        : this.orgService.getLanguageConfig(language);
-    fetch
+  subscribeToRouteParams(firstNavigation: Promise<unknown>): void {
+    this.processOrganization(this.addressLanguage());
+    from(firstNavigation)
+      .pipe(switchMap(() => this.route.queryParams.pipe(skip(1))))
+      .subscribe({
+        next: (params: Params) => this.processOrganization(params['lang']),
+        error: (error: unknown) => this.handleRouteError(error),
+      });
+  }
+
+  processOrganization(lang?: string): void {
+    this.orgService
+      .getLanguageConfig(this.orgService.languageFor(lang))
       .pipe(
         take(1),
         finalize(() => this.setDefaultStatusBarAndHideSplash()),
@@ -76,5 +76,22 @@ export class AppRoot implements OnInit {
     }
     if (this.platform.is('ios') && !this.platform.is('desktop')) calls.push(hideSplash());
     merge(...calls).subscribe();
+  }
+
+  /** An offline start without a stored copy has no organization: fetch it when the network is back. */
+  private refetchWhenBackOnline(): void {
+    if (!this.window) return;
+    fromEvent(this.window, 'online')
+      .pipe(
+        filter(() => !this.orgService.organization),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.processOrganization(this.addressLanguage()));
+  }
+
+  /** The address's `lang`, read from the address itself: known before the first navigation sets the route. */
+  private addressLanguage(): string | undefined {
+    const lang: unknown = this.router.parseUrl(this.location.path()).queryParams['lang'];
+    return typeof lang === 'string' ? lang : undefined;
   }
 }

@@ -11,4 +11,6 @@ export const environment = {
   mapsMapId: '0123456789abcde',
   // The map provider's script host; the stand-in serves a script of its own at this address.
   mapsScriptHost: 'http://localhost:3000/__stand-in/scripts/maps.js?',
+  // The shared test account: the user menu asks no counts for it and never closes it.
+  testUserId: 'dffyjjcj',
 };

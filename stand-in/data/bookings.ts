@@ -98,7 +98,10 @@ export function bookingsSample(): BookingsSample {
     { id: 'bk-1004', customer: alex, hoursFromNow: 96, state: BookingState.Unconfirmed, locationId: 'loc-1', serviceIds: ['svc-combo'], note: 'Please call when you are running late.' },
     { id: 'bk-1005', customer: alex, hoursFromNow: 168, state: BookingState.Canceled, locationId: 'loc-3', employeeId: 'st-5', serviceIds: ['svc-long'] },
     { id: 'bk-1006', customer: alex, hoursFromNow: -120, state: BookingState.Completed, locationId: 'loc-1', employeeId: 'st-1', serviceIds: ['svc-classic', 'svc-beard', 'svc-hot-towel'], addOns: { 'svc-hot-towel': 'svc-beard' } },
+    { id: 'bk-1008', customer: alex, hoursFromNow: -50, state: BookingState.Completed, locationId: 'loc-1', employeeId: 'st-2', serviceIds: ['svc-fade'], paid: true },
     { id: 'bk-1007', customer: alex, hoursFromNow: -240, state: BookingState.Canceled, locationId: 'loc-2', employeeId: 'st-4', serviceIds: ['svc-kids'] },
+    // Paid, then canceled (refunded): only the Canceled status shows.
+    { id: 'bk-1009', customer: alex, hoursFromNow: -400, state: BookingState.Canceled, locationId: 'loc-1', employeeId: 'st-1', serviceIds: ['svc-shave'], paid: true },
     { id: 'bk-2001', customer: sam, hoursFromNow: 72, state: BookingState.Confirmed, locationId: 'loc-4', employeeId: 'st-7', serviceIds: ['svc-fade'] },
     { id: 'bk-3001', customer: linkGuest, hoursFromNow: 50, state: BookingState.Confirmed, locationId: 'loc-1', employeeId: 'st-8', serviceIds: ['svc-shave'] },
   ];

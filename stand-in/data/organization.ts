@@ -49,20 +49,27 @@ export function organizationSample(): SampleOrganization {
 }
 
 /** The settings tree of the answer in one language. */
-export function sampleSettings(language: string, origin: string, withIcons: boolean): OrganizationSettings {
+/** The business's own dark theme, and a light one to check the app's colours against. */
+const themes = {
+  dark: { background: 'background.svg', colours: { primary: '#1e2a38', secondary: '#c8a96a', tertiary: '#5b6b7d', medium: '#8a94a0', warning: '#e0a800' } },
+  light: { background: 'background-light.svg', colours: { primary: '#ffffff', secondary: '#8a4b14', tertiary: '#d8c8b0', medium: '#8a94a0', warning: '#e0a800' } },
+};
+
+export function sampleSettings(language: string, origin: string, withIcons: boolean, light = false): OrganizationSettings {
+  const theme = themes[light ? 'light' : 'dark'];
   const screens = structuredClone(defaultSettings.screens) as unknown as Record<string, Record<string, SettingText>>;
   for (const [screen, keys] of Object.entries(wording[language]?.screens ?? {})) {
     Object.assign(screens[screen], keys);
   }
   return {
     images: {
-      background: text(`${origin}/media/background.svg`),
+      background: text(`${origin}/media/${theme.background}`),
       logo: text(`${origin}/media/logo.svg`),
       ...(withIcons ? { icons: structuredClone(defaultIcons) } : {}),
     },
     theme: {
       ...structuredClone(defaultSettings.theme),
-      ...texts({ primary: '#1e2a38', secondary: '#c8a96a', tertiary: '#5b6b7d', medium: '#8a94a0', warning: '#e0a800' }),
+      ...texts(theme.colours),
     },
     screens: screens as Screens,
   };

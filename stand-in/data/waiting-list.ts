@@ -21,6 +21,12 @@ export function servicesFor(catalogue: CatalogueSample, ids: string[], employeeI
   return ids.flatMap((id) => services.filter((service) => service.id === id)).map((service) => pricedFor(service, factor));
 }
 
+interface Offer {
+  id: string;
+  employeeId?: string;
+  minutes: number;
+}
+
 interface ItemPlan {
   id: string;
   customerId: string;
@@ -33,8 +39,8 @@ interface ItemPlan {
   addOns?: Record<string, string>;
   timeFrom: number;
   timeTo: number;
-  /** Offered starts: barber id and minutes after midnight of the day asked for. */
-  offers?: { id: string; employeeId: string; minutes: number }[];
+  /** Offered starts: barber id (none: any barber) and minutes after midnight of the day asked for. */
+  offers?: Offer[];
 }
 
 function sampleItem(catalogue: CatalogueSample, today: Date, plan: ItemPlan): StoredWaitingItem {
@@ -46,14 +52,13 @@ function sampleItem(catalogue: CatalogueSample, today: Date, plan: ItemPlan): St
     categoryId: servicesFor(catalogue, [serviceId], null)[0]?.defaultCategoryId ?? null,
     parentServiceId: plan.addOns?.[serviceId] ?? null,
   }));
-  const offer = ({ id, employeeId, minutes }: { id: string; employeeId: string; minutes: number }): Booking => {
+  const offer = ({ id, employeeId, minutes }: Offer): Booking => {
     const services = servicesFor(catalogue, plan.serviceIds, employeeId);
     return {
       id,
       locationId: plan.locationId,
       location,
-      employeeId,
-      employee: stylist(employeeId),
+      ...(employeeId ? { employeeId, employee: stylist(employeeId) } : {}),
       serviceIds: [...plan.serviceIds],
       services,
       servicesConfig: servicesConfig.map((entry) => ({ ...entry })),
@@ -84,7 +89,14 @@ export function waitingListSample(): WaitingListSample {
   const plans: ItemPlan[] = [
     {
       id: 'wl-1001', customerId: alex, inDays: 3, locationId: 'loc-1', serviceIds: ['svc-classic', 'svc-wash'], addOns: { 'svc-wash': 'svc-classic' },
-      timeFrom: 600, timeTo: 780, offers: [{ id: 'offer-1', employeeId: 'st-1', minutes: 630 }, { id: 'offer-2', employeeId: 'st-2', minutes: 720 }],
+      timeFrom: 600, timeTo: 780,
+      // Two barbers (Marco, Jamal, Marco) and one offer that names none.
+      offers: [
+        { id: 'offer-1', employeeId: 'st-1', minutes: 630 },
+        { id: 'offer-2', employeeId: 'st-2', minutes: 660 },
+        { id: 'offer-3', employeeId: 'st-1', minutes: 720 },
+        { id: 'offer-4', minutes: 750 },
+      ],
     },
     { id: 'wl-1002', customerId: alex, inDays: 8, locationId: 'loc-2', employeeId: 'st-3', serviceIds: ['svc-beard'], timeFrom: 480, timeTo: 1200 },
     { id: 'wl-2001', customerId: sam, inDays: 5, locationId: 'loc-4', employeeId: 'st-7', serviceIds: ['svc-fade'], timeFrom: 1020, timeTo: 1260 },

@@ -11,10 +11,16 @@ const invites: { id: string; customer: Customer }[] = [
   { id: 'invite-jordan', customer: { customerId: 'cust-invited-1', firstName: 'Jordan', lastName: 'Blake', email: 'jordan@example.com', phoneNumber: '+15550100003' } },
 ];
 
-/** Registrations and password resets waiting for their SMS code, per phone number. */
+/** A request waiting for its SMS code. */
+interface Waiting<T> {
+  request: T;
+  code: string;
+}
+
+/** Registrations and password resets waiting for their code: one per phone number and flow. */
 interface Pending {
-  registrations: Map<string, Partial<RegistrationRequest>>;
-  resets: Map<string, ResetRequest>;
+  registrations: Map<string, Waiting<Partial<RegistrationRequest>>>;
+  resets: Map<string, Waiting<ResetRequest>>;
 }
 const pendingOf = new WeakMap<State, Pending>();
 
@@ -28,19 +34,27 @@ const loginResult = ({ customer, token }: Account): LoginResult => ({ customer, 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const accountWithPhone = (state: State, phoneNumber: string) => state.accounts.find(({ customer }) => customer.phoneNumber === phoneNumber);
 
-function sendCode(state: State, phoneNumber: string): void {
-  state.sms.set(phoneNumber, String(randomInt(100000, 1000000)));
+/** Six digits, leading zeros kept; the scenario's `smsCodes` come first. */
+function nextCode(state: State): string {
+  return state.scenario.smsCodes.shift() ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-/** The request waiting under the phone number when the code is the last one sent there; used up by this. */
-function takeConfirmed<T>(waiting: Map<string, T>, body: unknown, state: State): T {
+/** Sends a new code for the request, replacing any earlier one of the same flow and phone. */
+function sendCode<T>(waiting: Map<string, Waiting<T>>, phoneNumber: string, request: T, state: State): void {
+  const code = nextCode(state);
+  waiting.set(phoneNumber, { request, code });
+  state.sms.set(phoneNumber, code);
+}
+
+/** The request waiting under the phone number when the code, compared as text, is its code; used up by this. */
+function takeConfirmed<T>(waiting: Map<string, Waiting<T>>, body: unknown): T {
   const { confirmationCode, phoneNumber } = (body ?? {}) as Partial<PhoneConfirmation>;
   const held = isText(phoneNumber) ? waiting.get(phoneNumber) : undefined;
-  if (!held || confirmationCode == null || state.sms.get(phoneNumber!) !== String(confirmationCode)) {
+  if (!held || confirmationCode == null || String(confirmationCode) !== held.code) {
     throw new ApiFailure(400, 'Wrong confirmation code');
   }
   waiting.delete(phoneNumber!);
-  return held;
+  return held.request;
 }
 
 function createAccount(state: State, request: Partial<RegistrationRequest>): Account {
@@ -64,8 +78,8 @@ function register(body: unknown, state: State): LoginResult | null {
   if (accountWithPhone(state, request.phoneNumber)) throw new ApiFailure(400, 'An account with this phone number already exists');
   const invite = invites.find(({ id, customer }) => request.customerId && [id, customer.customerId].includes(request.customerId));
   if (invite) return loginResult(createAccount(state, { ...request, customerId: invite.customer.customerId }));
-  pending(state).registrations.set(request.phoneNumber, request);
-  sendCode(state, request.phoneNumber);
+  if (state.scenario.inviteOnly) throw new ApiFailure(400, 'Registration is by invitation only');
+  sendCode(pending(state).registrations, request.phoneNumber, request, state);
   return null;
 }
 
@@ -73,15 +87,12 @@ function reset(body: unknown, state: State): null {
   const { phoneNumber, password } = (body ?? {}) as Partial<ResetRequest>;
   if (!isText(phoneNumber) || !isText(password)) throw new ApiFailure(400, 'Phone number and password are required');
   // An unknown number gets no code, and the same answer, so that the answer tells nobody who has an account.
-  if (accountWithPhone(state, phoneNumber)) {
-    pending(state).resets.set(phoneNumber, { phoneNumber, password });
-    sendCode(state, phoneNumber);
-  }
+  if (accountWithPhone(state, phoneNumber)) sendCode(pending(state).resets, phoneNumber, { phoneNumber, password }, state);
   return null;
 }
 
 function confirmReset(body: unknown, state: State): LoginResult {
-  const { phoneNumber, password } = takeConfirmed(pending(state).resets, body, state);
+  const { phoneNumber, password } = takeConfirmed(pending(state).resets, body);
   const account = accountWithPhone(state, phoneNumber);
   if (!account) throw new ApiFailure(400, 'Wrong confirmation code');
   account.password = password;
@@ -96,8 +107,8 @@ export const accountRoutes: Route[] = [
     return loginResult(account);
   }),
   post('/api/account/register', ({ body }, state) => register(body, state)),
-  post('/api/account/register/confirm', ({ body }, state) => loginResult(createAccount(state, takeConfirmed(pending(state).registrations, body, state)))),
-  get('/api/account/register/invite-only', () => false),
+  post('/api/account/register/confirm', ({ body }, state) => loginResult(createAccount(state, takeConfirmed(pending(state).registrations, body)))),
+  get('/api/account/register/invite-only', (_, state) => state.scenario.inviteOnly),
   get('/api/account/current-user', (request, state) => {
     const customer = requireCustomer(request, state);
     return loginResult(state.accounts.find((account) => account.customer === customer)!);

@@ -16,7 +16,7 @@ export const organizationRoutes: Route[] = [
       hasShop: scenario.shop,
       is12HoursTimeFormat: scenario.is12HoursTimeFormat,
       ...scenario.organization,
-      ...(scenario.noSettings ? {} : { settings: sampleSettings(languageId, origin, !scenario.noIcons) }),
+      ...(scenario.noSettings ? {} : { settings: sampleSettings(languageId, origin, !scenario.noIcons, scenario.lightTheme) }),
     };
   }),
   get('/api/v2/organizations/countries', () => countries.map((name) => ({ name }))),

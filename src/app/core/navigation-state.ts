@@ -21,6 +21,8 @@ export interface NavigationState {
   service?: Service;
   /** The barber, known without a fetch. */
   stylist?: Stylist;
+  /** The book-button flow opened the login: once logged in, the customer goes on with the booking. */
+  resumeBooking?: boolean;
 }
 
 /** The state handed to the screen being opened (or, once opened, the history entry's). */

@@ -22,7 +22,7 @@ import { BookingService } from '../../core/services/booking.service';
             <ion-badge slot="end" color="success">{{ change.priceChangeDescription }}</ion-badge>
             @if (canEdit()) {
               <ion-button slot="end" fill="clear" aria-label="Remove" (click)="remove($event, $index)">
-                <ion-icon slot="icon-only" name="close-circle"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" name="close-circle"></ion-icon>
               </ion-button>
             }
           </ion-item>

@@ -27,9 +27,9 @@ function fakeDialog() {
 interface World {
   token?: string | Error;
   customer?: Customer;
-  promoCodes?: boolean;
+  promoCodes?: boolean | Error;
   loyalty?: boolean | Error;
-  mustRegister?: boolean;
+  mustRegister?: boolean | Error;
   policy?: CancellationPolicyCheck | Error;
   draft?: Booking;
   settings?: BookingPaymentSettings;
@@ -47,13 +47,13 @@ function setUp(world: World = {}) {
   const sheet = fakeDialog();
   const menu = fakeDialog();
   const account = { getToken: vi.fn(() => answer(w.token)), getCustomer: vi.fn(() => of(w.customer)) };
-  const bonuses = { isPromocodeActivated: vi.fn(() => of(w.promoCodes ?? false)), isLoyaltyProgramActivated: vi.fn(() => answer(w.loyalty ?? false)) };
+  const bonuses = { isPromocodeActivated: vi.fn(() => answer(w.promoCodes ?? false)), isLoyaltyProgramActivated: vi.fn(() => answer(w.loyalty ?? false)) };
   const booking = {
     booking: w.draft,
     provider: w.settings ? { bookingPaymentSettings: w.settings } : undefined,
     changedBookingId: w.draft?.id as string | null | undefined,
     getTimeSlot: () => w.draft?.timeSlot,
-    checkIfMustRegister: vi.fn(() => of(w.mustRegister ?? false)),
+    checkIfMustRegister: vi.fn(() => answer(w.mustRegister ?? false)),
     getBookingCancelationPolicy: vi.fn(() => answer(w.policy)),
     updatePayTimeState: vi.fn(),
     updateCustomer: vi.fn(),
@@ -139,11 +139,18 @@ describe('BookButtonService', () => {
       error.mockRestore();
     });
 
-    it('stops silently when a loyalty status request fails', async () => {
-      const t = setUp({ loyalty: new Error('down') });
+    it.each<[string, World]>([
+      ['the loyalty status', { loyalty: new Error('down') }],
+      ['the promo-code status', { promoCodes: new Error('down') }],
+      ['must-register', { token: undefined, mustRegister: new Error('down') }],
+    ])('ends with the error alert when %s request fails', async (_, world) => {
+      const t = setUp(world);
       t.service.onBookButtonClicked();
       await settle();
-      expect([t.navigations(), t.alertsShown(), t.service.running]).toEqual([[], [], false]);
+      expect(t.alertsShown()).toEqual([{ header: 'Error', subHeader: undefined, message: 'Network error', buttons: ['OK'] }]);
+      expect([t.navigations(), t.booking.getBookingCancelationPolicy.mock.calls.length, t.service.running]).toEqual([[], 0, false]);
+      t.service.onBookButtonClicked();
+      expect(t.account.getToken).toHaveBeenCalledTimes(2);
     });
   });
 
@@ -261,13 +268,22 @@ describe('BookButtonService', () => {
       expect([t.navigations(), t.service.running]).toEqual([navigations, false]);
     });
 
-    it('payNow uses the given provider data and reports the end of the cards request', async () => {
+    it('payNow uses the given provider data and reports the start and the end of the cards request', async () => {
       const t = setUp({ draft: { id: 'bk-1', employeeId: 'st-2' }, cards: [visa] });
-      const cardsEnded = vi.fn(() => expect(t.service.running).toBe(true));
-      t.service.payNow({ bookingPaymentSettings: card(PaymentPolicy.PayNow, { isTipsEnabled: true, tipsValues: [{ percentAmount: 5 }] }) }, cardsEnded);
+      const hooks = { started: vi.fn(() => expect(t.payments.getAllUserCards).not.toHaveBeenCalled()), ended: vi.fn(() => expect(t.service.running).toBe(true)) };
+      t.service.payNow({ bookingPaymentSettings: card(PaymentPolicy.PayNow, { isTipsEnabled: true, tipsValues: [{ percentAmount: 5 }] }) }, hooks);
       await settle();
-      expect(cardsEnded).toHaveBeenCalledTimes(1);
+      expect([hooks.started.mock.calls.length, hooks.ended.mock.calls.length]).toEqual([1, 1]);
       expect(t.nav.navigateForward).toHaveBeenCalledWith('tips', { state: { isDirectPayment: false } });
+    });
+
+    it('payNow refused while a run is going tells nothing, so its caller stays usable', async () => {
+      const t = setUp({ policy: { mustConfirmCancellationPolicy: true } });
+      t.service.onBookButtonClicked();
+      const hooks = { started: vi.fn(), ended: vi.fn() };
+      t.service.payNow({ bookingPaymentSettings: card(PaymentPolicy.PayNow) }, hooks);
+      await settle();
+      expect([hooks.started.mock.calls.length, hooks.ended.mock.calls.length, t.payments.getAllUserCards.mock.calls.length]).toEqual([0, 0, 0]);
     });
   });
 

@@ -11,9 +11,16 @@ import { AccountService } from '../../core/services/account.service';
 import { BonusesService } from '../../core/services/bonuses.service';
 import { BookingService, type CancellationPolicyCheck } from '../../core/services/booking.service';
 import { PaymentsService } from '../../core/services/payments.service';
+import { SingleRun } from '../../core/single-run';
 import { type CancellationAnswer, CancellationModalComponent } from '../cancellation-policy/cancellation-modal.component';
 import { type PayTimeChoice, PayTimeComponent } from '../pay-time/pay-time.component';
 import { type BookStep, nextBookStep, nextUpdateStep, paymentRoute } from './book-flow';
+
+/** Told when the pay step's cards request starts and when it has ended. */
+export interface CardsRequestHooks {
+  started(): void;
+  ended(): void;
+}
 
 /**
  * Carries the booking draft from the Book or Update button to the saved screen: summary,
@@ -33,11 +40,11 @@ export class BookButtonService {
   private alertCtrl = inject(AlertController);
   private loadingCtrl = inject(LoadingController);
   private overlay = new LoadingOverlay(() => this.loadingCtrl);
-  private runGoing = false;
+  private flowRun = new SingleRun();
 
   /** A run is going: from the tap until it ends at a navigation, an alert, a closed sheet or popover, or a stop. */
   get running(): boolean {
-    return this.runGoing;
+    return this.flowRun.running;
   }
 
   /** The loading overlay is shown. */
@@ -55,9 +62,12 @@ export class BookButtonService {
     this.run(() => this.updateFlow(fromSummary));
   }
 
-  /** Pays a saved booking now with the given provider data; `cardsEnded` runs once the cards request has ended. */
-  payNow(provider: EmployeeProviderData | undefined, cardsEnded?: () => void): void {
-    this.run(() => this.onPayTimeSelected('now', provider?.bookingPaymentSettings, cardsEnded));
+  /**
+   * Pays a saved booking now with the given provider data. Only when a run starts, `cards`
+   * hears when its cards request starts and when it has ended.
+   */
+  payNow(provider: EmployeeProviderData | undefined, cards?: CardsRequestHooks): void {
+    this.run(() => this.onPayTimeSelected('now', provider?.bookingPaymentSettings, cards));
   }
 
   private get paymentSettings(): BookingPaymentSettings | undefined {
@@ -65,9 +75,7 @@ export class BookButtonService {
   }
 
   private run(flow: () => Observable<unknown>): void {
-    if (this.runGoing) return;
-    this.runGoing = true;
-    flow().pipe(finalize(() => (this.runGoing = false))).subscribe();
+    this.flowRun.start(flow);
   }
 
   private bookFlow(policyConfirmed: boolean, fromSummary: boolean): Observable<unknown> {
@@ -89,10 +97,10 @@ export class BookButtonService {
   private bookStep(step: BookStep, fromSummary: boolean): Observable<unknown> {
     const steps: Record<BookStep, () => Observable<unknown>> = {
       summary: () => this.forward('booking/summary'),
-      login: () => this.forward('login'),
+      login: () => this.toLogin(),
       customer: () => this.forward('customer'),
       policy: () => this.confirmCancellationPolicy(fromSummary),
-      existingBookingPay: () => this.loggedIn().pipe(switchMap((loggedIn) => (loggedIn ? this.onPayTimeSelected('now') : this.forward('login')))),
+      existingBookingPay: () => this.loggedIn().pipe(switchMap((loggedIn) => (loggedIn ? this.onPayTimeSelected('now') : this.toLogin()))),
       payTimePopover: () => this.showPayTimePopover(),
       payNow: () => this.onPayTimeSelected('now'),
       payLater: () => this.onPayTimeSelected('later'),
@@ -113,19 +121,25 @@ export class BookButtonService {
     );
   }
 
-  /** A loyalty programme or promo codes are on; a failed status request ends the run. */
+  /** A loyalty programme or promo codes are on; a failed status request ends the run with the error alert. */
   private loyaltyOn(): Observable<boolean> {
     return forkJoin([this.bonusesService.isPromocodeActivated(), this.bonusesService.isLoyaltyProgramActivated()]).pipe(
       map(([promoCodes, loyalty]) => promoCodes === true || loyalty === true),
-      catchError(() => EMPTY),
+      catchError((error: unknown) => this.failedCheck(error)),
     );
   }
 
+  /** Whether booking needs a registered customer; a failed request ends the run with the error alert. */
   private mustRegister(): Observable<boolean> {
     return this.bookingService.checkIfMustRegister().pipe(
       map((mustRegister) => mustRegister === true),
-      catchError(() => EMPTY),
+      catchError((error: unknown) => this.failedCheck(error)),
     );
+  }
+
+  /** Shows the error alert of a failed check; the run ends once it is on screen. */
+  private failedCheck(error: unknown): Observable<never> {
+    return showAlert(this.alertCtrl, 'Error', undefined, errorMessage(error)).pipe(switchMap(() => EMPTY));
   }
 
   /** Asks the server whether the slot's policy needs consent; a failed check stops the run so that no fee is taken unagreed. */
@@ -133,7 +147,7 @@ export class BookButtonService {
     return this.bookingService.getBookingCancelationPolicy(this.bookingService.getTimeSlot() ?? {}).pipe(
       take(1),
       switchMap((check) => (check?.mustConfirmCancellationPolicy ? this.presentCancellationModal(check) : of(true))),
-      catchError((error: unknown) => showAlert(this.alertCtrl, 'Error', undefined, errorMessage(error)).pipe(map(() => false))),
+      catchError((error: unknown) => this.failedCheck(error)),
       switchMap((agreed) => (agreed ? this.bookFlow(true, fromSummary) : EMPTY)),
     );
   }
@@ -145,6 +159,7 @@ export class BookButtonService {
       componentProps: { cancellationData: check, settings: this.orgService.organization?.settings },
       initialBreakpoint: 0.85,
       breakpoints: [0, 0.5, 0.85, 1],
+      htmlAttributes: { 'aria-labelledby': 'cancellation-policy-title' },
     });
     return from(sheet).pipe(
       switchMap((modal) => from(modal.present().then(() => modal.onDidDismiss<CancellationAnswer>()))),
@@ -153,7 +168,11 @@ export class BookButtonService {
   }
 
   private showPayTimePopover(): Observable<unknown> {
-    const popover = this.popoverCtrl.create({ component: PayTimeComponent, backdropDismiss: true });
+    const popover = this.popoverCtrl.create({
+      component: PayTimeComponent,
+      backdropDismiss: true,
+      htmlAttributes: { role: 'dialog', 'aria-labelledby': 'pay-time-title' },
+    });
     return from(popover).pipe(
       switchMap((menu) => from(menu.present().then(() => menu.onDidDismiss<PayTimeChoice>()))),
       switchMap(({ data }) => (data === 'now' || data === 'later' ? this.onPayTimeSelected(data) : EMPTY)),
@@ -161,8 +180,8 @@ export class BookButtonService {
   }
 
   /** Records the pay time and opens the payment screen that fits the barber's provider, tips and the stored cards. */
-  private onPayTimeSelected(choice: PayTimeChoice, settings = this.paymentSettings, cardsEnded?: () => void): Observable<unknown> {
-    return this.storedCards(cardsEnded).pipe(
+  private onPayTimeSelected(choice: PayTimeChoice, settings = this.paymentSettings, hooks?: CardsRequestHooks): Observable<unknown> {
+    return this.storedCards(hooks).pipe(
       switchMap((cards) => {
         if (!cards) return this.forward('payment-cards');
         this.bookingService.updatePayTimeState(choice === 'now' ? PaymentPolicy.PayNow : PaymentPolicy.PayLater);
@@ -181,15 +200,16 @@ export class BookButtonService {
   }
 
   /** The customer's cards for the draft's barber under the overlay; null when the request failed. */
-  private storedCards(cardsEnded?: () => void): Observable<PaymentCard[] | null> {
+  private storedCards(hooks?: CardsRequestHooks): Observable<PaymentCard[] | null> {
     return defer(() => {
+      hooks?.started();
       this.overlay.show();
       return this.paymentsService.getAllUserCards(this.bookingService.booking?.employeeId ?? null);
     }).pipe(
       map((cards) => cards ?? []),
       catchError(() => of(null)),
       finalize(() => {
-        cardsEnded?.();
+        hooks?.ended();
         this.overlay.hide();
       }),
     );
@@ -262,6 +282,11 @@ export class BookButtonService {
         return showAlert(this.alertCtrl, 'Success', texts?.savedTitle?.value, texts?.savedSubTitle?.value);
       }),
     );
+  }
+
+  /** The login, told to bring the customer back into this booking. */
+  private toLogin(): Observable<boolean> {
+    return this.forward('login', { resumeBooking: true });
   }
 
   private forward(path: string, state?: NavigationState): Observable<boolean> {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
-import { of, throwError } from 'rxjs';
-import type { Booking } from '../../core/models';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { EMPTY, type Observable, Subject, of, throwError } from 'rxjs';
+import type { Booking, EmployeeProviderData, Location, Stylist } from '../../core/models';
 import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/services/account.service';
 import { BonusesService } from '../../core/services/bonuses.service';
@@ -17,7 +17,25 @@ import { BookingPage } from './booking.page';
 
 const org = { name: 'N', settings: { images: {}, theme: {}, screens: { appointment: { bookButtonText: { value: 'Book', description: '' } } } } };
 
-function setUp({ params = {}, draft = { locationId: 'loc-1', location: { id: 'loc-1' } } as Booking, locations = of([{ id: 'loc-1' }, { id: 'loc-2' }]) } = {}) {
+interface SetUp {
+  params?: Record<string, string>;
+  draft?: Booking;
+  locations?: Observable<Location[]>;
+  storedLocations?: Location[];
+  /** The barbers who can take the draft. */
+  draftBarbers?: Observable<Stylist[]>;
+  /** Every barber of the business. */
+  barbers?: Observable<Stylist[]>;
+}
+
+function setUp({
+  params = {},
+  draft = { locationId: 'loc-1', location: { id: 'loc-1' } } as Booking,
+  locations = of([{ id: 'loc-1' }, { id: 'loc-2' }]),
+  storedLocations,
+  draftBarbers = of([]),
+  barbers = of([]),
+}: SetUp = {}) {
   const bookingService = {
     booking: draft as Booking | undefined,
     keepBooking: false,
@@ -26,37 +44,45 @@ function setUp({ params = {}, draft = { locationId: 'loc-1', location: { id: 'lo
     canEdit: () => true,
     isExtraService: () => false,
     getBySpecialId: vi.fn(() => of({ id: 'b-1', locationId: 'loc-1' } as Booking)),
-    getStylists: () => of([]),
+    getStylists: () => draftBarbers,
     getServices: () => of([]),
     updateLocation: vi.fn(),
+    updateBarber: vi.fn((barber: Stylist) => {
+      bookingService.booking!.employee = barber;
+      bookingService.booking!.employeeId = barber.id;
+      return EMPTY;
+    }),
+    provider: undefined as EmployeeProviderData | undefined,
     checkIfMustRegister: () => of(false),
     clientNotesActivated: () => of(true),
     checkIfCanEdit: () => of({ canDo: true }),
   };
   const bookButtonService = { onBookButtonClicked: vi.fn(), running: false };
-  const getEmployeeProviderData = vi.fn(() => of({ bookingPaymentSettings: {} }));
+  const getEmployeeProviderData = vi.fn((_: string | null): Observable<EmployeeProviderData> => of({ bookingPaymentSettings: {} }));
+  const alerts = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
   const getLocations = vi.fn(() => locations);
   TestBed.configureTestingModule({
     providers: [
       { provide: BookingService, useValue: bookingService },
       { provide: BookButtonService, useValue: bookButtonService },
       { provide: BonusesService, useValue: { getActiveDiscount: () => of(0), getBookingPriceChanges: () => of([]) } },
-      { provide: StylistsService, useValue: {} },
+      { provide: StylistsService, useValue: { getStylists: () => barbers } },
       { provide: LocationsService, useValue: { getLocations } },
       { provide: PaymentsService, useValue: { getEmployeeProviderData } },
       { provide: AccountService, useValue: { getToken: () => of('token') } },
       { provide: WaitingListService, useValue: {} },
-      { provide: StorageService, useValue: { get: () => of(undefined), getWithExpiry: () => of(undefined) } },
+      { provide: StorageService, useValue: { get: () => of(storedLocations), getWithExpiry: () => of(undefined) } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap({}) } } },
       {
         provide: OrgService,
         useValue: { organization: org, organizationReady$: of(org), getCurrentLocale: () => of('en'), getCachedLanguage: () => of('en') },
       },
       { provide: LoadingController, useValue: { create: () => new Promise(() => undefined) } },
+      { provide: AlertController, useValue: alerts },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new BookingPage());
-  return { page, bookingService, bookButtonService, getEmployeeProviderData, getLocations };
+  return { page, bookingService, bookButtonService, getEmployeeProviderData, getLocations, alerts };
 }
 
 describe('BookingPage entry', () => {
@@ -90,9 +116,48 @@ describe('BookingPage entry', () => {
     expect(page.booking.byDirectLink).toBe(true);
   });
 
-  it('ends the loading when the locations cannot be fetched', () => {
-    const { page } = setUp({ locations: throwError(() => new Error('offline')) });
+  it.each([
+    ['without a stored copy: the network alert', undefined, [{ header: 'Error', subHeader: 'Network error', message: 'Check internet connection and try again', buttons: ['OK'] }]],
+    ['with a stored copy: no alert', [{ id: 'loc-1' }], []],
+  ])('ends the loading when the locations cannot be fetched; %s', async (_, storedLocations, shown) => {
+    const { page, alerts } = setUp({ draft: { id: null }, locations: throwError(() => new Error('offline')), storedLocations });
     page.ionViewWillEnter();
+    await Promise.resolve();
     expect(page.bookingLoading).toBe(false);
+    expect(alerts.create.mock.calls.map((call: unknown[]) => call[0])).toEqual(shown);
+  });
+});
+
+describe("BookingPage: the barber's payment settings", () => {
+  const marco: Stylist = { id: 'st-1', directBookingId: '7' };
+  const settingsOf = (id: string | null): EmployeeProviderData => ({ bookingPaymentSettings: { creditCardRequired: id === 'st-1' } });
+
+  it.each<[string, (barber: Subject<Stylist[]>) => SetUp]>([
+    ["a barber's link", (barber) => ({ params: { stylistId: '7' }, draft: { id: null }, barbers: barber })],
+    ['the only barber of the location', (barber) => ({ draftBarbers: barber })],
+  ])('follow the barber that %s sets once its answer arrives; a late answer for the earlier barber is dropped', (_, world) => {
+    const barber = new Subject<Stylist[]>();
+    const t = setUp(world(barber));
+    const answers = new Map<string | null, Subject<EmployeeProviderData>>();
+    t.getEmployeeProviderData.mockImplementation((id) => {
+      const answer = new Subject<EmployeeProviderData>();
+      answers.set(id, answer);
+      return answer;
+    });
+    t.page.ionViewWillEnter();
+    barber.next([marco]);
+    expect(t.getEmployeeProviderData.mock.calls).toEqual([[null], ['st-1']]);
+    answers.get('st-1')!.next(settingsOf('st-1'));
+    answers.get(null)!.next(settingsOf(null));
+    expect([t.page.provider, t.bookingService.provider]).toEqual([settingsOf('st-1'), settingsOf('st-1')]);
+  });
+
+  it('follow the barber of a shared booking', () => {
+    const shared = new Subject<Booking>();
+    const t = setUp({ params: { tid: 'share-1' } });
+    t.bookingService.getBySpecialId.mockReturnValue(shared);
+    t.page.ionViewWillEnter();
+    shared.next({ id: 'b-1', employeeId: 'st-1' });
+    expect(t.getEmployeeProviderData.mock.calls).toEqual([[null], ['st-1']]);
   });
 });

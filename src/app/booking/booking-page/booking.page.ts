@@ -1,5 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { AfterViewInit, Component, ElementRef, Injector, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -13,7 +14,7 @@ import {
   IonList,
   IonTextarea,
 } from '@ionic/angular';
-import { type Observable, catchError, finalize, forkJoin, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, type Observable, Subject, catchError, finalize, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { BasePage } from '../../core/base-page/base-page';
 import { BookingState } from '../../core/enums';
@@ -35,7 +36,9 @@ import { StylistItemComponent } from '../../catalogue/widgets/stylist-item/styli
 import { AppliedBonusesComponent } from '../applied-bonuses/applied-bonuses.component';
 import { BookButtonService } from '../book-button/book-button.service';
 import { TotalAmountComponent } from '../total-amount/total-amount.component';
+import { openWaitingListItemFor } from '../waiting-list/open-waiting-list-item';
 import {
+  type BookButtonTextKey,
   barberOfLink,
   bookButtonTextKey,
   canShowPayButton,
@@ -84,6 +87,8 @@ export class BookingPage extends BasePage implements AfterViewInit {
   provider?: EmployeeProviderData;
   /** The barber the provider data was loaded for (null: the business's own). */
   private providerEmployeeId?: string | null;
+  /** The barber of the latest provider data asked for. */
+  private providerRequestedFor?: string | null;
   addressIsValid = true;
   serviceIsValid = true;
   dateIsValid = true;
@@ -98,11 +103,19 @@ export class BookingPage extends BasePage implements AfterViewInit {
   discount?: number;
   /** The special link or generated booking already loaded, so that a re-entry keeps the customer's changes. */
   private loadedLink?: string;
+  /** Asks for the Book text to be decided again; only the latest decision is applied. */
+  private buttonTextRequests = new Subject<void>();
 
   constructor() {
     super(inject(Injector));
     if (!this.bookingService.booking) this.bookingService.voidBooking();
     this.booking = this.bookingService.booking!;
+    this.buttonTextRequests
+      .pipe(
+        switchMap(() => this.buttonTextKey()),
+        takeUntilDestroyed(),
+      )
+      .subscribe((key) => (this.buttonText = this.screens?.appointment?.[key]?.value ?? ''));
     this.editCheck();
     this.notesCheck();
     this.hideStreetAddress = !!this.orgService.organization?.streetAddressHidden;
@@ -204,6 +217,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
     this.booking = booking;
     this.bookingLoading = false;
     this.canEdit = this.bookingService.canEdit();
+    this.barberSettled();
   }
 
   private loadSpecialLink(tid: string): void {
@@ -252,6 +266,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
         switchMap((barber) => {
           if (!barber) return of(undefined);
           this.bookingService.updateBarber(barber);
+          this.barberSettled();
           return this.locationsService.getLocations().pipe(
             tap((locations) => (this.locations = locations)),
             map((locations) => locationById(locations ?? [], barber.defaultLocationId)),
@@ -269,7 +284,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
   private loadLocationsAndBarbers(): void {
     this.locationsService
       .getLocations()
-      .pipe(catchError(() => this.storage.get<Location[]>('locations').pipe(map((stored) => stored ?? []))))
+      .pipe(catchError(() => this.storedLocations()))
       .subscribe((locations) => {
         this.locations = locations;
         if (this.booking.location) {
@@ -290,6 +305,18 @@ export class BookingPage extends BasePage implements AfterViewInit {
       });
   }
 
+  /** The stored copy of the locations; without one the customer is told that the network failed. */
+  private storedLocations(): Observable<Location[]> {
+    return this.storage.get<Location[]>('locations').pipe(
+      catchError(() => of(undefined)),
+      map((stored) => {
+        // Without the organization the base page has already shown its network alert.
+        if (!stored) this.orgService.organizationReady$.subscribe(() => this.networkError());
+        return stored ?? [];
+      }),
+    );
+  }
+
   private presetOnlyBarber(): void {
     const sid = this.route.snapshot.queryParamMap.get('sid');
     this.bookingService
@@ -300,6 +327,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
           this.booking.employee = stylists[0];
           this.booking.employeeId = stylists[0].id;
           this.bookingService.updateBarber(stylists[0]);
+          this.barberSettled();
         }),
         switchMap(() => (sid ? this.bookingService.getServices() : of([]))),
       )
@@ -329,27 +357,30 @@ export class BookingPage extends BasePage implements AfterViewInit {
     });
   }
 
-  /** Decides the Book text from the login, the registration rule and the barber's payment settings. */
+  /** Decides the Book text again, with the payment settings of the draft's barber at that moment. */
   private decideButtonText(): void {
-    this.orgService.organizationReady$
-      .pipe(
-        tap(() => this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale))),
-        switchMap(() =>
-          forkJoin([this.accountService.getToken(), this.providerData(), this.bookingService.checkIfMustRegister()]),
-        ),
-      )
-      .subscribe({
-        next: ([token, provider, mustRegister]) => {
-          const key = bookButtonTextKey(!!token, !!mustRegister, provider?.bookingPaymentSettings);
-          this.buttonText = this.screens?.appointment?.[key]?.value ?? '';
-        },
-        error: () => undefined,
-      });
+    this.buttonTextRequests.next();
+  }
+
+  /** After a load step that may have set the barber: the barber's payment settings, when not yet asked for. */
+  private barberSettled(): void {
+    if (this.providerRequestedFor !== (this.booking.employeeId ?? null)) this.decideButtonText();
+  }
+
+  /** The Book text's key from the login, the registration rule and the barber's payment settings; none when a request fails. */
+  private buttonTextKey(): Observable<BookButtonTextKey> {
+    return this.orgService.organizationReady$.pipe(
+      tap(() => this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale))),
+      switchMap(() => forkJoin([this.accountService.getToken(), this.providerData(), this.bookingService.checkIfMustRegister()])),
+      map(([token, provider, mustRegister]) => bookButtonTextKey(!!token, !!mustRegister, provider?.bookingPaymentSettings)),
+      catchError(() => EMPTY),
+    );
   }
 
   /** The payment settings of the draft's barber, loaded again when the barber changes. */
   private providerData() {
     const employeeId = this.booking.employeeId ?? null;
+    this.providerRequestedFor = employeeId;
     if (this.provider && this.providerEmployeeId === employeeId) return of(this.provider);
     return this.paymentsService.getEmployeeProviderData(employeeId).pipe(
       tap((provider) => {
@@ -428,14 +459,13 @@ export class BookingPage extends BasePage implements AfterViewInit {
     if (this.validate() && !this.editDisabled) this.bookButtonService.updateBooking(false);
   }
 
+  /** Pays now once logged in; the screen is busy while the pay step's cards request runs. */
   pay(): void {
     this.accountService.getToken().subscribe((token) => {
       if (!token) return void this.navCtrl.navigateForward('login');
-      this.saving = true;
-      this.bookingLoading = true;
-      this.bookButtonService.payNow(this.provider, () => {
-        this.saving = false;
-        this.bookingLoading = false;
+      this.bookButtonService.payNow(this.provider, {
+        started: () => (this.saving = this.bookingLoading = true),
+        ended: () => (this.saving = this.bookingLoading = false),
       });
     });
   }
@@ -462,8 +492,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
   }
 
   joinWaitingList(): void {
-    this.waitingListService.setItem(this.waitingListService.mapBookingToWaitingItem(this.booking));
-    this.navCtrl.navigateForward('waiting-list-item');
+    openWaitingListItemFor(this.booking, this.waitingListService, this.navCtrl);
   }
 
   removeBarber(): void {

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import type { Booking, BookingSaveResult, Customer, OperationResult } from '../../core/models';
 import { registerIcons } from '../../core/icons';
 import { OrgService } from '../../core/organization/org.service';
@@ -145,12 +145,57 @@ describe('CustomerPage', () => {
   it.each([
     { answer: of({ succeded: false, error: 'Slot taken' }), alert: ['Failed to save appointment', 'Slot taken'] },
     { answer: throwError(() => new HttpErrorResponse({ status: 400, error: { message: 'This time is no longer available' } })), alert: ['Failed to book appointment', 'This time is no longer available'] },
-    { answer: throwError(() => new HttpErrorResponse({ status: 0 })), alert: ['Failed to book appointment', 'Please try again'] },
+    { answer: throwError(() => new HttpErrorResponse({ status: 500, error: null })), alert: ['Failed to book appointment', 'Please try again'] },
   ])('a failed save alerts $alert and keeps the form', ({ answer, alert }) => {
     const { page, bookingService, accountService, alerts } = filledIn();
     bookingService.saveBooking.mockReturnValue(answer as Observable<BookingSaveResult>);
     page.book();
     expect(alerts).toHaveBeenCalledWith(...alert);
     expect([page.saving, page.confirmationBooking, accountService.setCustomer.mock.calls.length]).toEqual([false, undefined, 0]);
+  });
+
+  describe('without a network', () => {
+    // What the fetch transport reports when no answer came: the browser's own words.
+    const offline = () => throwError(() => new HttpErrorResponse({ status: 0, error: new TypeError('Failed to fetch') }));
+
+    it('the save shows the network alert, not the browser\'s words', () => {
+      const { page, bookingService, alerts, networkError } = filledIn();
+      bookingService.saveBooking.mockReturnValue(offline());
+      page.book();
+      expect([networkError.mock.calls.length, alerts.mock.calls.length, page.saving]).toEqual([1, 0, false]);
+    });
+
+    it('the confirmation shows the network alert', () => {
+      const { page, bookingService, alerts, networkError } = filledIn();
+      page.book();
+      bookingService.confirmBooking.mockReturnValue(offline());
+      page.confirm();
+      expect([networkError.mock.calls.length, alerts.mock.calls.length]).toEqual([1, 0]);
+    });
+  });
+
+  describe('a double tap', () => {
+    it('on Book saves once; once the save has ended, Book saves again', () => {
+      const { page, bookingService } = filledIn();
+      const answer = new Subject<BookingSaveResult>();
+      bookingService.saveBooking.mockReturnValue(answer);
+      page.book();
+      page.book();
+      expect(bookingService.saveBooking).toHaveBeenCalledTimes(1);
+      answer.next({ succeded: false, error: 'Slot taken' });
+      answer.complete();
+      page.book();
+      expect(bookingService.saveBooking).toHaveBeenCalledTimes(2);
+    });
+
+    it('on Confirm sends the code once', () => {
+      const { page, bookingService } = filledIn();
+      page.book();
+      page.confirmationCode = '123456';
+      bookingService.confirmBooking.mockReturnValue(new Subject<OperationResult>());
+      page.confirm();
+      page.confirm();
+      expect(bookingService.confirmBooking).toHaveBeenCalledTimes(1);
+    });
   });
 });

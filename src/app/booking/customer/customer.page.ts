@@ -8,14 +8,16 @@ import {
   IonList,
   IonProgressBar,
 } from '@ionic/angular';
-import { catchError, finalize, map, of, switchMap } from 'rxjs';
+import { EMPTY, catchError, finalize, map, of, switchMap } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import type { Booking, BookingSaveResult, Customer, PhoneNumber } from '../../core/models';
 import { AccountService } from '../../core/services/account.service';
 import { BookingService } from '../../core/services/booking.service';
 import { PhoneInputComponent } from '../../core/widgets/phone-input/phone-input.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { isEmailValid, isFilled, isPhoneValid, joinedPhoneNumber, serverMessage } from './contact-rules';
+import { SingleRun } from '../../core/single-run';
+import { isEmailValid, isFilled, isPhoneValid, joinedPhoneNumber } from '../../core/forms/form-checks';
+import { failedWithoutAnswer, serverMessage } from '../../core/forms/server-message';
 
 /** Contact details of a guest: saves the booking draft and confirms it with the code sent by SMS. */
 @Component({
@@ -28,6 +30,8 @@ export class CustomerPage extends BasePage {
   private bookingService = inject(BookingService);
   private accountService = inject(AccountService);
   private firstNameField = viewChild<IonInput>('firstName');
+  private saveRun = new SingleRun();
+  private confirmRun = new SingleRun();
 
   booking?: Booking;
   customer: Customer = {};
@@ -96,30 +100,42 @@ export class CustomerPage extends BasePage {
     this.navCtrl.navigateBack('booking');
   }
 
-  /** Checks every field (all of them, so that each failing one shows), then saves the draft with these details. */
+  /**
+   * Checks every field (all of them, so that each failing one shows), then saves the draft with
+   * these details; one save at a time.
+   */
   book(): void {
-    const checks = [this.validateFirstName(), this.validateLastName(), this.validateEmail(), this.validatePhone()];
-    if (checks.includes(false) || !this.phone) return;
-    this.saving = true;
-    this.customer.phoneNumber = joinedPhoneNumber(this.phone);
-    this.bookingService.updateCustomer(this.customer);
-    this.bookingService.saveBooking().subscribe({
-      next: (result) => this.saved(result),
-      error: (error: unknown) => {
-        this.saving = false;
-        this.presentAlert('Failed to book appointment', serverMessage(error) ?? 'Please try again');
+    this.saveRun.start(
+      () => {
+        const checks = [this.validateFirstName(), this.validateLastName(), this.validateEmail(), this.validatePhone()];
+        if (checks.includes(false) || !this.phone) return EMPTY;
+        this.saving = true;
+        this.customer.phoneNumber = joinedPhoneNumber(this.phone);
+        this.bookingService.updateCustomer(this.customer);
+        return this.bookingService.saveBooking();
       },
-    });
+      {
+        next: (result) => this.saved(result),
+        error: (error: unknown) => {
+          this.saving = false;
+          if (failedWithoutAnswer(error)) this.networkError();
+          else this.presentAlert('Failed to book appointment', serverMessage(error) ?? 'Please try again');
+        },
+      },
+    );
   }
 
+  /** Sends the typed code; one confirmation at a time. */
   confirm(): void {
     const saved = this.confirmationBooking;
     if (!saved) return;
-    this.showLoading();
-    this.bookingService
-      .confirmBooking({ customerId: saved.customerId, isNew: saved.isNew, id: saved.id, confirmationCode: this.confirmationCode })
-      .pipe(finalize(() => this.hideLoading()))
-      .subscribe({
+    this.confirmRun.start(
+      () => {
+        this.showLoading();
+        const request = { customerId: saved.customerId, isNew: saved.isNew, id: saved.id, confirmationCode: this.confirmationCode };
+        return this.bookingService.confirmBooking(request).pipe(finalize(() => this.hideLoading()));
+      },
+      {
         next: (result) => {
           if (result.success) this.navCtrl.navigateRoot('saved');
           else this.presentAlert('Failed to confirm', result.error);
@@ -130,7 +146,8 @@ export class CustomerPage extends BasePage {
           if (message) this.presentAlert('Failed to confirm', message);
           else this.networkError();
         },
-      });
+      },
+    );
   }
 
   private saved(result: BookingSaveResult): void {

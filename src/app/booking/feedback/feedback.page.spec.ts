@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import type { Booking, OperationResult } from '../../core/models';
 import type { NavigationState } from '../../core/navigation-state';
 import { OrgService } from '../../core/organization/org.service';
@@ -70,5 +70,19 @@ describe('FeedbackPage', () => {
     page.send();
     expect(networkError).toHaveBeenCalled();
     expect([page.text, navCtrl.navigateBack.mock.calls.length]).toEqual(['Great cut', 0]);
+  });
+
+  it('sends once on a double tap, and again once the answer has come', () => {
+    const { page, feedbackService } = setUp({ state: { bookingId: 'bk-1' } });
+    const answer = new Subject<OperationResult>();
+    feedbackService.postBookingFeedback.mockReturnValue(answer);
+    page.text = 'Great cut';
+    page.send();
+    page.send();
+    expect(feedbackService.postBookingFeedback).toHaveBeenCalledTimes(1);
+    answer.next({ success: false, error: 'Too late' });
+    answer.complete();
+    page.send();
+    expect(feedbackService.postBookingFeedback).toHaveBeenCalledTimes(2);
   });
 });

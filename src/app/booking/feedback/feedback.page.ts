@@ -15,6 +15,7 @@ import { BasePage } from '../../core/base-page/base-page';
 import { navigationState } from '../../core/navigation-state';
 import { BookingService } from '../../core/services/booking.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { SingleRun } from '../../core/single-run';
 import { FeedbackService } from './feedback.service';
 
 /** A free-text feedback on one booking, opened from the booking screen or by a booking's link. */
@@ -28,6 +29,7 @@ export class FeedbackPage extends BasePage {
   private bookingService = inject(BookingService);
   private feedbackService = inject(FeedbackService);
   private textField = viewChild<IonTextarea>('feedbackText');
+  private sendRun = new SingleRun();
   bookingId?: string;
   text = '';
 
@@ -52,20 +54,23 @@ export class FeedbackPage extends BasePage {
     this.navCtrl.navigateBack('bookings');
   }
 
-  /** Sends the text as typed (blanks included); a refusal keeps it for another try. */
+  /** Sends the text as typed (blanks included), one sending at a time; a refusal keeps it for another try. */
   send(): void {
-    if (!this.bookingId) return;
-    this.showLoading();
-    this.feedbackService
-      .postBookingFeedback(this.bookingId, this.text)
-      .pipe(finalize(() => this.hideLoading()))
-      .subscribe({
+    const bookingId = this.bookingId;
+    if (!bookingId) return;
+    this.sendRun.start(
+      () => {
+        this.showLoading();
+        return this.feedbackService.postBookingFeedback(bookingId, this.text).pipe(finalize(() => this.hideLoading()));
+      },
+      {
         next: (result) => {
           if (result.success) this.navCtrl.navigateBack('bookings');
           else this.presentPopUp(undefined, 'Failed to save feedback', result.error);
         },
         error: () => this.networkError(),
-      });
+      },
+    );
   }
 
   private useBooking(id: string | null | undefined): void {

@@ -4,7 +4,7 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { registerIcons } from '../../core/icons';
-import { type Observable, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { PriceChangeType } from '../../core/enums';
 import type { BonusCard, Booking, PriceChange } from '../../core/models';
 import { OrgService } from '../../core/organization/org.service';
@@ -147,6 +147,17 @@ describe('BookingSummaryPage', () => {
       expect(page.isPromocodeInputShown).toBe(false);
       expect(page.promocodeOffered).toBe(false);
       expect(loading.hide).toHaveBeenCalled();
+    });
+
+    it('applies a code once on a double tap', () => {
+      const answer = new Subject<PriceChange>();
+      const { page, bonuses, bookingService } = setUp(savedBooking(), { promocode: answer });
+      enterPromocode(page, 'SAVE10');
+      page.applyPromocode();
+      answer.next(save10);
+      answer.complete();
+      expect(bonuses.applyPromocode).toHaveBeenCalledTimes(1);
+      expect(bookingService.booking?.appliedBonuses).toEqual([save10]);
     });
 
     it('does nothing without a code', () => {

@@ -15,6 +15,7 @@ import type { BonusCard, Booking, PriceChange, Service } from '../../core/models
 import { BonusesService } from '../../core/services/bonuses.service';
 import { BookingService } from '../../core/services/booking.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { SingleRun } from '../../core/single-run';
 import { ServiceItemComponent } from '../../catalogue/widgets/service-item/service-item.component';
 import { AppliedBonusesComponent } from '../applied-bonuses/applied-bonuses.component';
 import { BookButtonService } from '../book-button/book-button.service';
@@ -44,6 +45,7 @@ export class BookingSummaryPage extends BasePage implements OnInit {
   readonly bookingService = inject(BookingService);
   readonly bookBtnService = inject(BookButtonService);
   private bonusesService = inject(BonusesService);
+  private promocodeRun = new SingleRun();
 
   booking?: Booking;
   promocode = '';
@@ -95,12 +97,16 @@ export class BookingSummaryPage extends BasePage implements OnInit {
     this.isPromocodeInputShown = true;
   }
 
+  /** Applies the typed code, one request at a time (a second tap would apply it twice). */
   applyPromocode(): void {
     const draft = this.booking;
     if (!this.promocode || !draft) return;
     const texts = this.screens?.bookingSummary;
-    this.showLoading();
-    this.bonusesService.applyPromocode(promocodeRequest(this.promocode, draft)).subscribe({
+    const request = promocodeRequest(this.promocode, draft);
+    this.promocodeRun.start(() => {
+      this.showLoading();
+      return this.bonusesService.applyPromocode(request);
+    }, {
       next: (change) => {
         this.hideLoading();
         this.setPriceChanges(draft, [...(draft.appliedBonuses ?? []), change]);

@@ -16,6 +16,7 @@ import type { BookingSlot, CalendarDay, MonthOption } from '../../core/models';
 import { BookingService } from '../../core/services/booking.service';
 import { WaitingListService } from '../../core/services/waiting-list.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { openWaitingListItemFor } from '../waiting-list/open-waiting-list-item';
 import {
   MONTHS_MOVING_DELTA,
   type LocalDay,
@@ -148,9 +149,7 @@ export class BookingTablePage extends BasePage {
 
   goToWaitingList(): void {
     const booking = this.bookingService.booking;
-    if (!booking) return;
-    this.waitingListService.setItem(this.waitingListService.mapBookingToWaitingItem(booking));
-    this.navCtrl.navigateForward('waiting-list-item');
+    if (booking) openWaitingListItemFor(booking, this.waitingListService, this.navCtrl);
   }
 
   private showMonth(option: MonthOption, weeks: CalendarDay[][]): void {

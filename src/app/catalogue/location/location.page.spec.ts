@@ -46,8 +46,15 @@ describe('LocationPage', () => {
     expect(page.amenities).toEqual([]);
   });
 
-  it('keeps the location shown before when a later load fails', () => {
-    const { page, backend } = open();
+  it('shows the network alert when the first load fails, and keeps the location shown before when a later one fails', () => {
+    const { page, backend, ready } = open();
+    const alert = vi.spyOn(page, 'networkError');
+    page.ionViewWillEnter();
+    backend.expectOne(`${API}api/locations/loc-1`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+    expect(alert).not.toHaveBeenCalled();
+    ready.next({});
+    expect(alert).toHaveBeenCalledOnce();
+
     page.ionViewWillEnter();
     backend.expectOne(`${API}api/locations/loc-1`).flush({ id: 'loc-1', name: 'Downtown' });
     backend.expectOne(`${API}api/locations/loc-1/week`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
@@ -57,6 +64,7 @@ describe('LocationPage', () => {
     backend.expectOne(`${API}api/locations/loc-1`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
     expect(page.barbershop?.name).toBe('Downtown');
     expect(page.inProgress).toBe(false);
+    expect(alert).toHaveBeenCalledOnce();
   });
 
   it.each<[string, Partial<Location>, string[], string[]]>([

@@ -29,6 +29,7 @@ import { BookingService } from '../../core/services/booking.service';
 import { DateTimeService } from '../../core/services/date-time.service';
 import { LocationsService } from '../../core/services/locations.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { alertFailedFirstLoad } from '../first-load-failure';
 import { dialPhone } from '../stylist/contact-links';
 import { LocationRatingComponent } from '../widgets/location-rating/location-rating.component';
 import { LocationReviewsComponent } from './location-reviews.component';
@@ -82,7 +83,10 @@ export class LocationPage extends BasePage {
         this.initSchedule(location);
         this.hideLoading();
       },
-      error: () => this.hideLoading(),
+      error: () => {
+        this.hideLoading();
+        if (!this.barbershop) alertFailedFirstLoad(this);
+      },
     });
   }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
 import { type Observable, of, throwError } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
 import { HttpService } from '../../core/http/http.service';
 import type { Location } from '../../core/models';
 import type { NavigationState } from '../../core/navigation-state';
@@ -46,6 +47,21 @@ describe('LocationsPage', () => {
     expect(store['locations']).toEqual([north, south]);
     expect(page.hideStreetAddress).toBe(true);
     expect(page.inProgress).toBe(false);
+  });
+
+  it.each<[string, () => Observable<Location[]>, Location[] | undefined, number]>([
+    ['offline with nothing stored shows the network alert', offline, undefined, 1],
+    ['offline with a stored copy lists it without an alert', offline, [north], 0],
+    ['an empty answer shows no alert', () => of([]), undefined, 0],
+  ])('%s', (_, answer, stored, alerts) => {
+    const alert = vi.spyOn(BasePage.prototype, 'networkError').mockReturnValue(of(undefined));
+    try {
+      const { page } = setUp({}, answer, stored);
+      expect(alert).toHaveBeenCalledTimes(alerts);
+      expect(page.filteredLocations).toEqual(stored ?? (alerts ? undefined : []));
+    } finally {
+      alert.mockRestore();
+    }
   });
 
   it('offline lists the stored copy, and a booking picker can choose from it and return', () => {

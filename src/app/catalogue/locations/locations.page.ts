@@ -7,6 +7,7 @@ import { LocationsService } from '../../core/services/locations.service';
 import { OrdersService } from '../../core/services/orders.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { alertFailedFirstLoad } from '../first-load-failure';
 import { searchTextOf } from '../picker/list-search';
 import { PickerPage } from '../picker/picker-page';
 import { storedList } from '../picker/stored-list';
@@ -56,7 +57,10 @@ export class LocationsPage extends PickerPage {
         finalize(() => this.hideLoading()),
       )
       .subscribe((list) => {
-        if (!list) return;
+        if (!list) {
+          if (!this.locations) alertFailedFirstLoad(this);
+          return;
+        }
         this.locations = list;
         this.filteredLocations = filterLocations(list, this.searchText);
       });

@@ -4,6 +4,7 @@ import { BasePage } from '../../core/base-page/base-page';
 import { type NavigationState, navigationState } from '../../core/navigation-state';
 import { BookingService } from '../../core/services/booking.service';
 import { WaitingListService } from '../../core/services/waiting-list.service';
+import { openWaitingListItemFor } from '../../booking/waiting-list/open-waiting-list-item';
 import { type PickerTarget, pickerTargetOf } from './picker-mode';
 
 /** A pull-to-refresh event, completed when the load ends. */
@@ -51,8 +52,6 @@ export abstract class PickerPage extends BasePage {
 
   /** Turns the booking draft into a waiting-list entry and opens it. */
   onGoToWaitingItem(): void {
-    const draft = this.bookingService.booking ?? {};
-    this.waitingListService.setItem(this.waitingListService.mapBookingToWaitingItem(draft));
-    this.navCtrl.navigateForward('waiting-list-item');
+    openWaitingListItemFor(this.bookingService.booking ?? {}, this.waitingListService, this.navCtrl);
   }
 }

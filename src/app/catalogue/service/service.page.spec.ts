@@ -1,7 +1,9 @@
+import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { HttpTestingController } from '@angular/common/http/testing';
 import type { Service, Stylist } from '../../core/models';
 import { BookingService } from '../../core/services/booking.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { API, screenTestBed } from './screen-test-bed';
 import { ServicePage } from './service.page';
 
@@ -86,5 +88,21 @@ describe('ServicePage', () => {
     expect(draft.serviceIds).toEqual(['svc-other']);
     expect([page.bookingStarted, extra.selected, page.inProgress]).toEqual([false, undefined, false]);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('opened by its address, fetches the service; a failed fetch keeps the header and shows the network alert', () => {
+    TestBed.overrideComponent(ServicePage, { remove: { imports: [ScreenHeaderComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+    const backend = screenTestBed({ nav: {}, id: 'svc/1' });
+    const fixture = TestBed.createComponent(ServicePage);
+    const alert = vi.spyOn(fixture.componentInstance, 'networkError');
+    fixture.detectChanges();
+    const header = () => (fixture.nativeElement as HTMLElement).querySelector('app-screen-header');
+    expect(header()).toBeNull();
+
+    backend.expectOne(`${API}api/services/svc%2F1`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+    fixture.detectChanges();
+    expect(header()).not.toBeNull();
+    expect(alert).toHaveBeenCalledOnce();
+    backend.verify();
   });
 });

@@ -27,6 +27,7 @@ import { sameId } from '../../core/services/booking-draft';
 import { BookingService } from '../../core/services/booking.service';
 import { ServicesService } from '../../core/services/services.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { alertFailedFirstLoad } from '../first-load-failure';
 import { ServiceItemComponent } from '../widgets/service-item/service-item.component';
 import { type ServicePrice, servicePrice } from '../widgets/service-item/service-price';
 
@@ -56,6 +57,8 @@ export class ServicePage extends BasePage {
   /** Set once an add-on tap has started the draft for this service. */
   bookingStarted = false;
   discount = 0;
+  /** Set when the service of the route could not be fetched. */
+  loadFailed = false;
 
   constructor() {
     super(inject(Injector));
@@ -74,12 +77,25 @@ export class ServicePage extends BasePage {
       this.service = passed;
       this.stylist = stylist;
     }
-    (passed ? of(passed) : this.servicesService.getService(id).pipe(tap((service) => (this.service = service))))
+    (passed ? of(passed) : this.fetchService(id))
       .pipe(
         filter((service): service is Service => !!service),
         switchMap((service) => this.servicesService.getServiceExtras(service.id ?? '')),
       )
       .subscribe({ next: (extras) => (this.extras = extras ?? []), error: () => undefined });
+  }
+
+  /** The service of the route; a failure keeps the header and says so. */
+  private fetchService(id: string): Observable<Service> {
+    return this.servicesService.getService(id).pipe(
+      tap({
+        next: (service) => (this.service = service),
+        error: () => {
+          this.loadFailed = true;
+          alertFailedFirstLoad(this);
+        },
+      }),
+    );
   }
 
   ionViewWillEnter(): void {

@@ -89,6 +89,42 @@ describe('ServicesPage modes', () => {
   });
 });
 
+describe('ServicesPage empty or failed list', () => {
+  const failed = (): Observable<ServicesWithCategories> => throwError(() => ({ status: 500 }));
+  const empty = () => of<ServicesWithCategories>({ services: [], categories: [] });
+
+  it.each<[string, string | undefined, NavigationState, () => Observable<ServicesWithCategories>]>([
+    ['plain, failed', 'line', {}, failed],
+    ['booking, failed', 'card', { isFromBooking: true }, failed],
+    ['waiting-list, failed', 'line', { isFromWaitingListItem: true }, failed],
+    ['plain, empty', 'line', {}, empty],
+    ['booking, empty', 'card', { isFromBooking: true }, empty],
+    ['waiting-list, empty', undefined, { isFromWaitingListItem: true }, empty],
+    ['plain, listed', undefined, {}, () => of(threeCategories)],
+  ])('%s: the first load shows %s', (_, notice, state, answer) => {
+    const { page, bookingService, waitingListService } = setUp(state, answer);
+    bookingService.updateLocation({ id: 'loc-1' });
+    waitingListService.updateLocation({ id: 'loc-1' });
+    page.ionViewWillEnter();
+    expect(page.emptyNotice).toBe(notice);
+  });
+
+  it('an answer after a failure clears the line; a failure after a shown list keeps the list without it', () => {
+    let answer = failed;
+    const { page } = setUp({}, () => answer());
+    page.ionViewWillEnter();
+    expect(page.emptyNotice).toBe('line');
+
+    answer = () => of(threeCategories);
+    page.loadServices();
+    expect(page.emptyNotice).toBeUndefined();
+
+    answer = failed;
+    page.loadServices();
+    expect([page.categories, page.emptyNotice]).toEqual([threeCategories.categories, undefined]);
+  });
+});
+
 describe('ServicesPage booking picker taps', () => {
   function bookingPicker(draft: Partial<Booking>) {
     const context = setUp({ isFromBooking: true });

@@ -57,6 +57,8 @@ export class ServicesPage extends PickerPage {
   /** The booking draft as taken at the last load in booking mode. */
   booking?: Booking;
   discount = 0;
+  /** Set when a load failed while nothing was listed. */
+  loadFailed = false;
 
   constructor() {
     super(inject(Injector));
@@ -82,7 +84,13 @@ export class ServicesPage extends PickerPage {
           if (target === 'booking' && elementId) this.scrollBackTo(elementId);
         }),
       )
-      .subscribe({ next: (answer) => this.showAnswer(target, answer, config), error: () => undefined });
+      .subscribe({
+        next: (answer) => {
+          this.loadFailed = false;
+          this.showAnswer(target, answer, config);
+        },
+        error: () => (this.loadFailed = !this.services && !this.categories),
+      });
   }
 
   /** A tap on a row: toggles the service in the picker's record, or opens it. */
@@ -97,6 +105,17 @@ export class ServicesPage extends PickerPage {
     if (this.isFromBooking) return !!service.id && !!this.bookingService.booking?.serviceIds?.includes(service.id);
     if (this.isFromWaitingListItem) return holdsService(this.waitingListService.getItem().services, service.id);
     return false;
+  }
+
+  /**
+   * What stands in place of an empty list: the waiting-list card in the booking picker, else the
+   * not-found line; the waiting-list picker shows the line only when its load failed.
+   */
+  get emptyNotice(): 'card' | 'line' | undefined {
+    const nothingFound = this.services?.length === 0 && this.categories?.length === 0;
+    if (!nothingFound && !this.loadFailed) return undefined;
+    if (this.isFromBooking) return 'card';
+    return !this.pickerTarget || this.loadFailed ? 'line' : undefined;
   }
 
   /** The section the customer opened or closed. */

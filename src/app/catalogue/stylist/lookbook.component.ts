@@ -20,17 +20,11 @@ export class LookbookComponent implements AfterViewInit, OnDestroy {
   private swiper?: Swiper;
   private destroyed = false;
 
-  /** The carousel library is loaded with the first lookbook, so that it stays out of the app's start. */
+  /** The carousel, with only the modules it uses, is loaded with the first lookbook, so that it stays out of the app's start. */
   ngAfterViewInit(): void {
-    Promise.all([import('swiper'), import('swiper/modules')]).then(([{ default: SwiperClass }, { Navigation }]) => {
+    import('./lookbook-carousel').then(({ createLookbookCarousel }) => {
       if (this.destroyed) return;
-      this.swiper = new SwiperClass(this.container().nativeElement, {
-        modules: [Navigation],
-        slidesPerView: 4,
-        spaceBetween: 5,
-        loop: true,
-        navigation: { prevEl: this.prev().nativeElement, nextEl: this.next().nativeElement, addIcons: false },
-      });
+      this.swiper = createLookbookCarousel(this.container().nativeElement, this.prev().nativeElement, this.next().nativeElement);
     });
   }
 

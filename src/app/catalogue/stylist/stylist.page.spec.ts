@@ -21,6 +21,21 @@ function open() {
 }
 
 describe('StylistPage', () => {
+  it('opened by its address, fetches the barber; a failed fetch shows the network alert and leaves the draft alone', () => {
+    const backend = screenTestBed({ nav: {}, id: 'st-4' });
+    const booking = TestBed.inject(BookingService);
+    const draft = { id: null, locationId: 'loc-9' };
+    booking.booking = draft;
+    const page = TestBed.runInInjectionContext(() => new StylistPage());
+    const alert = vi.spyOn(page, 'networkError');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    backend.expectOne(`${API}api/stylists/st-4`).flush({ message: 'gone' }, { status: 404, statusText: 'Not found' });
+    expect(alert).toHaveBeenCalledOnce();
+    expect([page.stylist, page.inProgress, booking.booking]).toEqual([undefined, false, draft]);
+    backend.verify();
+  });
+
   it('replaces the draft with the barber at the barber location, then lists the services and contacts', () => {
     const { page, booking, stylist, services } = open();
 
@@ -40,8 +55,10 @@ describe('StylistPage', () => {
   it('shows no services and no contacts when the services request fails, with the draft already replaced', () => {
     const { page, booking, services } = open();
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const alert = vi.spyOn(page, 'networkError');
 
     services.flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+    expect(alert).not.toHaveBeenCalled();
 
     expect([page.services, page.socialContacts, page.lookbook.length]).toEqual([undefined, [], 16]);
     expect(booking.booking?.locationId).toBe('loc-2');

@@ -11,6 +11,7 @@ import { BookingService } from '../../core/services/booking.service';
 import { ServicesService } from '../../core/services/services.service';
 import { StylistsService } from '../../core/services/stylists.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { alertFailedFirstLoad } from '../first-load-failure';
 import { StylistItemComponent } from '../widgets/stylist-item/stylist-item.component';
 import { BarbersServiceItemComponent } from './barbers-service-item.component';
 import { type SocialContact, openContactLink, socialContacts } from './contact-links';
@@ -62,7 +63,13 @@ export class StylistPage extends BasePage {
         switchMap((stylist) => this.init(stylist)),
         finalize(() => this.hideLoading()),
       )
-      .subscribe({ error: (error: unknown) => console.error('Error during initialization:', error) });
+      .subscribe({
+        error: (error: unknown) => {
+          console.error('Error during initialization:', error);
+          // Without the barber there is nothing to show; with one, what is known stays.
+          if (!this.stylist) alertFailedFirstLoad(this);
+        },
+      });
   }
 
   /** Lookbook and location together; then the new draft, the barber's services and the contacts. */

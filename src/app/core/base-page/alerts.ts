@@ -1,13 +1,13 @@
 import type { AlertController } from '@ionic/angular';
 import { Observable, from } from 'rxjs';
+import { serverMessage } from '../forms/server-message';
 
 /** Shows an alert with one OK button; the stream, already running, ends once it is on screen. */
 export function showAlert(alertCtrl: AlertController, header?: string, subHeader?: string, message?: string): Observable<void> {
   return from(alertCtrl.create({ header, subHeader, message, buttons: ['OK'] }).then((alert) => alert.present()));
 }
 
-/** The server's message of a failed request, else "Network error". */
+/** The server's message of a failed request, else "Network error" (also for a failure without an answer). */
 export function errorMessage(error: unknown): string {
-  const message = (error as { error?: { message?: unknown } } | null)?.error?.message;
-  return typeof message === 'string' && message !== '' ? message : 'Network error';
+  return serverMessage(error) ?? 'Network error';
 }

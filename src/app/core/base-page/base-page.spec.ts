@@ -1,7 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { Storage } from '@ionic/storage-angular';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { throwError } from 'rxjs';
 import { OrgService } from '../organization/org.service';
+import { StorageService } from '../storage/storage.service';
 import { BasePage } from './base-page';
 
 class Screen extends BasePage {}
@@ -74,5 +78,34 @@ describe('BasePage error text', () => {
   ])('%j gives %s', (error, text) => {
     const { page } = setUp();
     expect(page.getErrorMessage(error)).toBe(text);
+  });
+
+  it.each([
+    { label: 'no answer, with the browser\'s fetch error', status: 0, body: new TypeError('Failed to fetch'), text: 'Network error' },
+    { label: 'no answer, with the browser\'s progress event', status: 0, body: new ProgressEvent('error'), text: 'Network error' },
+    { label: 'an answer with a message', status: 409, body: { message: 'Slot taken' }, text: 'Slot taken' },
+    { label: 'an answer without a body', status: 502, body: null, text: 'Network error' },
+  ])('a failed request with $label gives "$text"', ({ status, body, text }) => {
+    const { page } = setUp();
+    expect(page.getErrorMessage(new HttpErrorResponse({ status, error: body }))).toBe(text);
+  });
+});
+
+describe('BasePage organization fallback', () => {
+  it('offline with a store that failed to open shows the network alert', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const create = vi.fn(async () => ({ present: async () => undefined }));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Storage, useValue: { create: () => Promise.reject(new Error('blocked')) } },
+        { provide: AlertController, useValue: { create } },
+        { provide: OrgService, useValue: { get: () => throwError(() => new Error('offline')), initSettings: vi.fn() } },
+      ],
+    });
+    TestBed.inject(StorageService);
+    new Screen(TestBed.inject(Injector));
+    await vi.waitFor(() =>
+      expect(create).toHaveBeenCalledWith(expect.objectContaining({ subHeader: 'Network error', message: 'Check internet connection and try again' })),
+    );
   });
 });

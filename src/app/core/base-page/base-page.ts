@@ -158,6 +158,8 @@ export abstract class BasePage {
       },
       event,
       backdropDismiss: true,
+      // Named by its question, or by the detail line when the question is empty.
+      htmlAttributes: { role: 'dialog', 'aria-labelledby': 'confirm-popover-title confirm-popover-subtitle' },
     });
     return from(popover).pipe(
       switchMap((overlay) => from(overlay.present().then(() => overlay.onDidDismiss()))),

@@ -32,8 +32,8 @@ describe('locale', () => {
     expect(dateFormatFor(country)).toBe(format);
   });
 
-  it('has locale data for every locale id it gives', () => {
-    registerLocales();
+  it('has locale data for every locale id it gives', async () => {
+    await registerLocales();
     const day = new Date(2026, 4, 7);
     for (const locale of supportedLocales) {
       expect(() => formatDate(day, 'MMM dd, yyyy', locale), locale).not.toThrow();

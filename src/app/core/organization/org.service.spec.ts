@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, type Params } from '@angular/router';
-import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
+import { BehaviorSubject, Subject, firstValueFrom, map, of } from 'rxjs';
 import type { Organization } from '../models';
 import { defaultIcons, defaultSettings } from '../settings/default-settings';
 import { StorageService } from '../storage/storage.service';
@@ -22,7 +22,11 @@ function setUp(stored: Record<string, unknown> = {}) {
       { provide: ThemeService, useValue: { setTheme } },
       {
         provide: StorageService,
-        useValue: { get: (key: string) => of(stored[key]), set: (key: string, value: unknown) => ((stored[key] = value), of(value)) },
+        useValue: {
+          get: (key: string) => of(stored[key]),
+          set: (key: string, value: unknown) => ((stored[key] = value), of(value)),
+          remove: (key: string) => (delete stored[key], of(undefined)),
+        },
       },
     ],
   });
@@ -62,6 +66,25 @@ describe('OrgService', () => {
       org.initSettings(record);
       expect(record.settings?.images.icons).toBe(defaultIcons);
       expect(record.settings?.screens).toBe(screens);
+    });
+
+    it.each(['images', 'theme', 'screens'] as const)('gives settings without %s the default subtree and keeps the rest', (missing) => {
+      const { org, setTheme } = setUp();
+      const received = {
+        images: { background: { value: 'b', description: '' }, logo: { value: '', description: '' }, icons: defaultIcons },
+        theme: { ...defaultSettings.theme },
+        screens: { tabs: { homeTab: { value: 'Start', description: '' } } },
+      };
+      const settings: Partial<typeof received> = { ...received };
+      delete settings[missing];
+      const record = { settings } as Organization;
+      org.initSettings(record);
+      expect(record.settings).toBe(settings);
+      for (const key of ['images', 'theme', 'screens'] as const) {
+        expect(record.settings?.[key]).toBe(key === missing ? defaultSettings[key] : received[key]);
+      }
+      expect(setTheme).toHaveBeenCalledWith(settings);
+      expect(org.organization).toBe(record);
     });
 
     it('applies an answer that several callers share only once', () => {
@@ -110,6 +133,18 @@ describe('OrgService', () => {
       backend.expectOne(`${URL}?lang=de`);
     });
 
+    it('a screen asking while the start-up fetch runs joins it, however slow the store write', () => {
+      const { org, backend, queryParams } = setUp();
+      const written = new Subject<void>();
+      TestBed.inject(StorageService).set = () => written.pipe(map(() => undefined));
+      org.getLanguageConfig('de').subscribe((answer) => org.initSettings(answer));
+      queryParams.next({ lang: 'de' });
+      org.get().subscribe();
+      answer(backend, { languageId: 'de' });
+      written.next();
+      backend.expectNone((r) => r.url.startsWith(URL));
+    });
+
     it('changes language through the switch and applies the answer', async () => {
       const { org, backend, setTheme } = setUp();
       const changed = firstValueFrom(org.updateCurrentLanguageAndConfig('de'));
@@ -120,14 +155,19 @@ describe('OrgService', () => {
     });
   });
 
-  it('puts the language in use back when a language change fails', () => {
+  it.each([
+    { label: 'the language in use', before: { languageId: 'en' }, language: 'en', signal: 'en' },
+    { label: 'no language', before: {}, language: undefined, signal: 'defaultLanguage' },
+  ])('puts $label back when a language change fails', async ({ before, language, signal }) => {
     const { org, backend, stored } = setUp();
-    org.initSettings({ languageId: 'en' });
+    org.initSettings(before);
     let failed = false;
     org.updateCurrentLanguageAndConfig('de').subscribe({ error: () => (failed = true) });
     backend.expectOne(`${URL}?lang=de`).flush({ message: 'Down' }, { status: 503, statusText: 'Unavailable' });
     expect(failed).toBe(true);
-    expect([org.selectedLanguage, stored['lang']]).toEqual(['en', 'en']);
+    expect([org.selectedLanguage, stored['lang']]).toEqual([language, language]);
+    expect('lang' in stored).toBe(language !== undefined);
+    expect(await firstValueFrom(org.language$)).toBe(signal);
   });
 
   describe('cached language and locale', () => {

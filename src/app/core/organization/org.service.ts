@@ -58,20 +58,25 @@ export class OrgService {
     return queryLang ?? fallback ?? this.selectedLanguage;
   }
 
-  /** Fetches the organization for the current query parameters and again on every change of them. */
+  /**
+   * Fetches the organization for the current query parameters and again on every change of
+   * them. The fetch does not wait for the language's write to the store, so that a screen
+   * created while the start-up fetch runs joins it instead of asking again.
+   */
   get(lang?: string): Observable<Organization> {
     return this.activatedRoute.queryParams.pipe(
       switchMap((params: Params) => {
         const language = this.languageFor(params['lang'], lang);
-        const cached: Observable<unknown> = language === undefined ? of(undefined) : this.updateCachedLanguage(language);
-        return cached.pipe(switchMap(() => this.getLanguageConfig(language)));
+        if (language !== undefined) this.updateCachedLanguage(language);
+        return this.getLanguageConfig(language);
       }),
     );
   }
 
-  /** Switches to `lang`; when the fetch fails the language in use before is put back. */
+  /** Switches to `lang`; when the fetch fails the language in use before, or none, is put back. */
   updateCurrentLanguageAndConfig(lang: string): Observable<Organization> {
     const previous = this.selectedLanguage;
+    const previousSignal = this.languageSource.value;
     return this.updateCachedLanguage(lang).pipe(
       switchMap(() => this.getLanguageConfig(lang)),
       map((org) => {
@@ -79,18 +84,31 @@ export class OrgService {
         return org;
       }),
       catchError((error: unknown) => {
-        if (previous !== undefined) this.updateCachedLanguage(previous);
+        this.restoreLanguage(previous, previousSignal);
         return throwError(() => error);
       }),
     );
   }
 
+  private restoreLanguage(previous: string | undefined, previousSignal: string): void {
+    if (previous !== undefined) {
+      this.updateCachedLanguage(previous);
+      return;
+    }
+    this.selectedLanguage = undefined;
+    this.languageSource.next(previousSignal);
+    this.storage.remove(this.currentLanguageStorageKey);
+  }
+
   /** Fills in the defaults, applies the theme and language, and makes `org` the current organization. */
   initSettings(org?: Organization | null): void {
     if (!org || org === this.organization) return;
-    if (!org.settings) org.settings = { ...defaultSettings };
-    if (!org.settings.images.icons) org.settings.images.icons = defaultIcons;
-    this.themeService.setTheme(org.settings);
+    const settings = (org.settings ??= { ...defaultSettings });
+    settings.images ??= defaultSettings.images;
+    settings.theme ??= defaultSettings.theme;
+    settings.screens ??= defaultSettings.screens;
+    settings.images.icons ??= defaultIcons;
+    this.themeService.setTheme(settings);
     if (org.languageId) this.updateCachedLanguage(org.languageId);
     this.organization = org;
     this.applied.next(org);

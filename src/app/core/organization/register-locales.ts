@@ -1,35 +1,11 @@
 import { registerLocaleData } from '@angular/common';
-import localeDa from '@angular/common/locales/da';
-import localeDe from '@angular/common/locales/de';
-import localeEl from '@angular/common/locales/el';
-import localeEnAu from '@angular/common/locales/en-AU';
-import localeEnCa from '@angular/common/locales/en-CA';
-import localeEnGb from '@angular/common/locales/en-GB';
-import localeEnNz from '@angular/common/locales/en-NZ';
-import localeEs from '@angular/common/locales/es';
-import localeFi from '@angular/common/locales/fi';
-import localeFr from '@angular/common/locales/fr';
-import localeIt from '@angular/common/locales/it';
-import localeJa from '@angular/common/locales/ja';
-import localeNb from '@angular/common/locales/nb';
-import localeNl from '@angular/common/locales/nl';
-import localePt from '@angular/common/locales/pt';
-import localeRo from '@angular/common/locales/ro';
-import localeRu from '@angular/common/locales/ru';
-import localeSv from '@angular/common/locales/sv';
-import localeUk from '@angular/common/locales/uk';
-import localeZh from '@angular/common/locales/zh';
 
 /**
  * Registers the locale data behind every id of `supportedLocales` ("en" is built in;
- * "pt-BR", "fi-FI" and "nb-NO" resolve to their language's data).
+ * "pt-BR", "fi-FI" and "nb-NO" resolve to their language's data). The data sets load on their own,
+ * apart from the start: the first screen formats nothing in another locale.
  */
-export function registerLocales(): void {
-  for (const data of [
-    localeEnCa, localeEnAu, localeEnNz, localeEnGb,
-    localeSv, localeFr, localeDe, localeIt, localeRu, localeEs, localeNl, localePt,
-    localeEl, localeDa, localeZh, localeJa, localeRo, localeUk, localeNb, localeFi,
-  ]) {
-    registerLocaleData(data);
-  }
+export async function registerLocales(): Promise<void> {
+  const { localeData } = await import('./locale-data');
+  for (const data of localeData) registerLocaleData(data);
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, catchError, map, of, switchMap, tap } from 'rxjs';
+import { Observable, Subject, catchError, forkJoin, map, of, shareReplay, switchMap, tap } from 'rxjs';
 import { apiUrl } from '../http/api-url';
 import { HttpService } from '../http/http.service';
 import type { Customer, LoginResult } from '../models';
@@ -32,6 +32,8 @@ export interface PhoneConfirmation {
 
 const TOKEN = 'token';
 const CURRENT_USER = 'currentUser';
+/** Store key of the referral code that an outside link brought; kept with an expiry. */
+export const REFERRAL_CODE_KEY = '_ref_code';
 
 /** Who the customer is: the stored customer and token, and the account endpoints. */
 @Injectable({ providedIn: 'root' })
@@ -122,11 +124,25 @@ export class AccountService {
     return this.storage.set(CURRENT_USER, customer).pipe(tap(() => (this.currentUser = customer)));
   }
 
+  /** Stores the customer and the token; the stream gives the token once both writes have finished. */
   setUser(result?: LoginResult | null): Observable<string | undefined> {
     if (!result) return of(undefined);
     this.userChanged.next();
-    if (result.customer) this.setCustomer(result.customer).subscribe();
-    return this.setUserToken(result.token ?? '');
+    const written = forkJoin([result.customer ? this.setCustomer(result.customer) : of(undefined), this.setUserToken(result.token ?? '')]).pipe(
+      map(([, token]) => token),
+      shareReplay(1),
+    );
+    written.subscribe();
+    return written;
+  }
+
+  /** The stored referral code while unexpired; an expired one is removed. */
+  referralCode(): Observable<string | undefined> {
+    return this.storage.getWithExpiry<string>(REFERRAL_CODE_KEY);
+  }
+
+  forgetReferralCode(): Observable<void> {
+    return this.storage.remove(REFERRAL_CODE_KEY);
   }
 
   logOut(): void {
@@ -141,5 +157,24 @@ export class AccountService {
     this.phoneNumber = undefined;
     this.currentRegistrationRequest = undefined;
     this.currentResetRequest = undefined;
+  }
+
+  /** Hands a registration to the SMS confirmation; an unfinished reset is dropped, so the code confirms this one. */
+  handOffRegistration(request: RegistrationRequest): void {
+    this.clearHandOff();
+    this.currentRegistrationRequest = request;
+    this.phoneNumber = request.phoneNumber;
+  }
+
+  /** Hands a password reset to the SMS confirmation; an unfinished registration is dropped. */
+  handOffReset(request: ResetRequest): void {
+    this.clearHandOff();
+    this.currentResetRequest = request;
+  }
+
+  /** What the SMS confirmation confirms: the registration when one is held, else the reset, else nothing. */
+  get confirmationFlow(): 'registration' | 'reset' | undefined {
+    if (this.currentRegistrationRequest) return 'registration';
+    return this.currentResetRequest ? 'reset' : undefined;
   }
 }

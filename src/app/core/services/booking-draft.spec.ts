@@ -10,6 +10,7 @@ import {
   removeServiceFrom,
   replaceServices,
   saveBody,
+  servicesPrice,
   totalPrice,
 } from './booking-draft';
 
@@ -123,8 +124,14 @@ describe('totalPrice', () => {
     ['a new draft: services plus changes', priced({ id: null, appliedBonuses: [{ priceChange: -10 }, { priceChange: 2 }] }), false, 37],
     ['discounts above the prices: 0', priced({ id: null, appliedBonuses: [{ priceChange: -50 }] }), false, 0],
     ['no services list: 0', { id: 'b1', price: 40 }, false, 0],
+    ['prices that sum with float noise: in cents', { id: null, services: [{ price: 35.75 }, { price: 7.98 }] }, false, 43.73],
+    ['a discount with float noise: in cents', { id: null, services: [{ price: 0.3 }], appliedBonuses: [{ priceChange: -0.1 }] }, false, 0.2],
   ])('%s', (_, draft, hasChanges, total) => {
     expect(totalPrice(draft, hasChanges)).toBe(total);
+  });
+
+  it('sums the services alone in cents', () => {
+    expect(servicesPrice({ services: [{ price: 35.75 }, { price: 7.98 }] })).toBe(43.73);
   });
 });
 

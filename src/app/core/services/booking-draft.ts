@@ -1,5 +1,6 @@
 import { BookingState } from '../enums';
-import type { Booking, Location, Service, ServiceConfigEntry } from '../models';
+import { roundToCents } from '../money';
+import type { Booking, BookingSlot, Location, Service, ServiceConfigEntry } from '../models';
 
 // Rules of the booking draft. They edit the draft in place (screens share the object);
 // those that may leave it untouched answer whether they changed it.
@@ -126,25 +127,45 @@ export function replaceServices(draft: Booking, services: Service[]): void {
   for (const service of services) addServiceTo(draft, service);
 }
 
-/** True when `ids` names the same services in the same order as the draft. */
-export function hasServiceIds(draft: Booking, ids: readonly string[]): boolean {
-  const current = draft.serviceIds ?? [];
-  return current.length === ids.length && current.every((id, i) => id === ids[i]);
+/** What a re-pricing request prices the draft for. */
+export interface PricingInputs {
+  serviceIds: string[];
+  employeeId: string | null | undefined;
+  locationId: string | null | undefined;
+  timeSlot: BookingSlot | null | undefined;
 }
 
+export function pricingInputs(draft: Booking): PricingInputs {
+  const { employeeId, locationId, timeSlot } = draft;
+  return { serviceIds: [...(draft.serviceIds ?? [])], employeeId, locationId, timeSlot };
+}
+
+/** True when the draft still has the services (same order), barber, location and slot it was priced for. */
+export function stillPricedFor(draft: Booking, sent: PricingInputs): boolean {
+  const now = pricingInputs(draft);
+  return (
+    now.serviceIds.length === sent.serviceIds.length &&
+    now.serviceIds.every((id, i) => id === sent.serviceIds[i]) &&
+    (now.employeeId ?? null) === (sent.employeeId ?? null) &&
+    (now.locationId ?? null) === (sent.locationId ?? null) &&
+    (now.timeSlot ?? null) === (sent.timeSlot ?? null)
+  );
+}
+
+/** The sum of the services' prices, in cents. */
 export function servicesPrice(draft: Booking | undefined): number {
-  return (draft?.services ?? []).reduce((sum, service) => sum + (service.price ?? 0), 0);
+  return roundToCents((draft?.services ?? []).reduce((sum, service) => sum + (service.price ?? 0), 0));
 }
 
 /**
  * The booking's total: a saved booking without edits keeps the price the server gave it;
- * otherwise the services plus the applied price changes, never below 0.
+ * otherwise the services plus the applied price changes in cents, never below 0.
  */
 export function totalPrice(draft: Booking | undefined, hasChanges: boolean): number {
   if (!draft?.services) return 0;
   if (draft.id && !hasChanges) return draft.price ?? 0;
   const changes = (draft.appliedBonuses ?? []).reduce((sum, change) => sum + (change.priceChange ?? 0), 0);
-  return Math.max(0, servicesPrice(draft) + changes);
+  return Math.max(0, roundToCents(servicesPrice(draft) + changes));
 }
 
 function isScheduled(draft: Booking | undefined): draft is Booking {

@@ -132,15 +132,29 @@ describe('BookingService', () => {
     });
 
     it.each([
-      ['removed', (s: BookingService) => s.removeService(beard), ['cut']],
-      ['added', (s: BookingService) => s.addService(wax), ['cut', 'beard', 'wax']],
-    ])('drops an answer when a service was %s meanwhile', (_, change, ids) => {
+      ['a service removed', (s: BookingService) => s.removeService(beard), ['cut']],
+      ['a service added', (s: BookingService) => s.addService(wax), ['cut', 'beard', 'wax']],
+      ['another barber set without re-pricing', (s: BookingService) => void s.updateBarber({ id: 'b7' }), ['cut', 'beard']],
+    ])('drops an answer when the draft changed meanwhile: %s', (_, change, ids) => {
       const { service, backend } = setUp(savedBooking());
       run(service.updateServicesPrices());
       change(service);
       backend.expectOne(PRICES).flush([{ ...cut, price: 1 }, { ...beard, price: 1 }]);
       expect(service.booking?.serviceIds).toEqual(ids);
       expect(service.booking?.services?.every((s) => s.price !== 1)).toBe(true);
+    });
+      it.each([
+      ['a second barber', (s: BookingService) => run(s.updateBarber({ id: 'b3' }))],
+      ['a new time slot', (s: BookingService) => run(s.updateTimeSlot({ ...slot, time: '11:00' }))],
+      ['the same draft again', (s: BookingService) => run(s.updateServicesPrices())],
+    ])('applies only the latest answer when %s is re-priced and the earlier answer comes last', (_, reprice) => {
+      const { service, backend } = setUp(savedBooking());
+      run(service.updateBarber({ id: 'b2' }));
+      reprice(service);
+      const [early, latest] = backend.match(PRICES);
+      latest.flush([{ ...cut, price: 20 }, { ...beard, price: 10 }]);
+      early.flush([{ ...cut, price: 99 }, { ...beard, price: 99 }]);
+      expect(service.booking?.services?.map((s) => s.price)).toEqual([20, 10]);
     });
   });
 

@@ -67,6 +67,8 @@ export class BookingService {
   /** Payment settings of the draft's barber. */
   provider?: EmployeeProviderData;
   bookingIdToCancel?: string;
+  /** Re-pricing requests sent so far; an answer applies only when its request is the latest. */
+  private repricingRequests = 0;
 
   get hasChanges(): boolean {
     return draftRules.hasUnsavedChanges(this.booking, this.changedBookingId);
@@ -138,18 +140,21 @@ export class BookingService {
 
   /**
    * Asks the server for the draft's services priced for its barber, location and slot and
-   * puts them in place. Ends without a result when the draft has no service list; an answer
-   * is dropped when the draft's services changed while it was on its way.
+   * puts them in place. Ends without a result when the draft has no service list. Only the
+   * answer to the latest request is applied, and only while the draft still has what it was
+   * priced for.
    */
   updateServicesPrices(): Observable<void> {
     return defer(() => {
       const draft = this.booking;
       if (!draft?.serviceIds) return EMPTY;
-      const sentIds = [...draft.serviceIds];
-      return this.servicesService.updateServicesPrices(sentIds, draft.employeeId, draft.locationId, draft.timeSlot).pipe(
+      const request = ++this.repricingRequests;
+      const sent = draftRules.pricingInputs(draft);
+      return this.servicesService.updateServicesPrices(sent.serviceIds, sent.employeeId, sent.locationId, sent.timeSlot).pipe(
         catchError(() => throwError(() => new Error(PRICING_FAILED))),
         map((services) => {
-          if (!services?.length || this.booking !== draft || !draftRules.hasServiceIds(draft, sentIds)) return;
+          const current = request === this.repricingRequests && this.booking === draft && draftRules.stillPricedFor(draft, sent);
+          if (!services?.length || !current) return;
           this.markChange();
           draftRules.replaceServices(draft, services);
         }),

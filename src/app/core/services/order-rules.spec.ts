@@ -121,6 +121,11 @@ describe('order rules', () => {
       expect(order.totalPrice).toBe(5 * lines);
     });
 
+    it('totals to the cent, without the float noise of the sum', () => {
+      const order = cartWith([product('a', 35.75, 9), 1], [product('b', 7.98, 9), 1]);
+      expect(order.totalPrice).toBe(43.73);
+    });
+
     it('leaves an order without a list of lines as it is', () => {
       const order: Order = { totalPrice: 12, deliveryMethod: shipping(), deliveryPrice: 3 };
       expect(recomputeTotals(order)).toBe(false);

@@ -1,4 +1,5 @@
 import { OrderState } from '../enums';
+import { roundToCents } from '../money';
 import type { CartItem, DeliveryMethod, Order, Product } from '../models';
 import type { OrganizationSettings } from '../settings/default-settings';
 
@@ -62,7 +63,7 @@ export function removeUnit(order: Order, product: Product): void {
 }
 
 export function itemsTotal(items: CartItem[]): number {
-  return items.reduce((sum, item) => sum + (item.product?.price ?? 0) * (item.count ?? 0), 0);
+  return roundToCents(items.reduce((sum, item) => sum + (item.product?.price ?? 0) * (item.count ?? 0), 0));
 }
 
 /**

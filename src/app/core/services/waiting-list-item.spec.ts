@@ -150,6 +150,22 @@ describe('itemRequest', () => {
     const body = itemRequest({ id: null, employee: null, date: now.toISOString() }, 'cust-1');
     expect(body).toMatchObject({ id: null, employeeId: null, locationId: null, serviceIds: [], date: '2026-03-03' });
   });
+
+  // Zones as `Date#getTimezoneOffset` gives them (minutes west of UTC), from 14 hours east to 11 west.
+  it.each([
+    ['UTC+14', -840],
+    ['UTC+5:30', -330],
+    ['UTC+1', -60],
+    ['UTC', 0],
+    ['UTC-3:30', 210],
+    ['UTC-11', 660],
+  ])('sends 23:30 local on 3 March as 3 March in %s', (_, offset) => {
+    const lateEvening = new Date(Date.UTC(2026, 2, 3, 23, 30) + offset * 60_000).toISOString();
+    const zone = vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
+    const body = itemRequest({ id: null, date: lateEvening }, 'cust-1');
+    zone.mockRestore();
+    expect(body.date).toBe('2026-03-03');
+  });
 });
 
 describe('window bounds as clock times', () => {

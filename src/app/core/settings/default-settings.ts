@@ -698,8 +698,8 @@ const defaultScreens: DefaultScreens = {
     confirmationCodeLableText: t('Confirmation code'),
     registerBtnText: t('Confirm'),
     sendSmsBtnText: t('Resend code'),
-    textCounter: t('Resend code in'),
-    textInform: t('We have sent a confirmation code to your phone.'),
+    textCounter: t('Resend code in '),
+    textInform: t('We have sent a confirmation code to '),
     changePhoneBtnText: t('Change phone number'),
   },
   login: {

@@ -7,16 +7,23 @@ import { StorageService } from './storage.service';
 class FakeStorage {
   data = new Map<string, unknown>();
   private opened!: () => void;
-  private ready = new Promise<void>((resolve) => (this.opened = resolve));
+  private failed!: (error: Error) => void;
+  private ready = new Promise<void>((resolve, reject) => ((this.opened = resolve), (this.failed = reject)));
   open(): Promise<void> {
     this.opened();
-    return this.ready.then(() => new Promise((resolve) => setTimeout(resolve)));
+    return this.ready.then(settle);
+  }
+  fail(): Promise<void> {
+    this.failed(new Error('QuotaExceededError'));
+    return this.ready.catch(settle);
   }
   create = () => this.ready.then(() => this);
   get = async (key: string) => this.data.get(key) ?? null;
   set = async (key: string, value: unknown) => (this.data.set(key, value), value);
   remove = async (key: string) => void this.data.delete(key);
 }
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 function setUp() {
   const fake = new FakeStorage();
@@ -51,6 +58,23 @@ describe('StorageService', () => {
     await fake.open();
     await written;
     expect(await firstValueFrom(service.getWithExpiry('_ref_code'))).toBe('ABC');
+  });
+
+  it('a database that fails to open fails the operations that wait for it', async () => {
+    const { fake, service } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const waiting = [
+      firstValueFrom(service.whenOpen()),
+      firstValueFrom(service.setWithExpiry('_ref_code', 'ABC', 60)),
+      firstValueFrom(service.getWithExpiry('_ref_code')),
+      firstValueFrom(service.getWhenOpen('organization')),
+    ];
+    await fake.fail();
+    const outcomes = await Promise.allSettled(waiting);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected']);
+    await expect(firstValueFrom(service.getWithExpiry('_rwg_token'))).rejects.toThrow('QuotaExceededError');
+    expect(await firstValueFrom(service.get('lang', 'en'))).toBe('en');
+    expect(service.storageReady.value).toBe(false);
   });
 
   it.each([

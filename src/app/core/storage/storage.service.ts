@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { BehaviorSubject, Observable, filter, firstValueFrom, from, of } from 'rxjs';
+import { BehaviorSubject, Observable, from, map, of } from 'rxjs';
 
 /** Stored with an expiry by `setWithExpiry`. */
 export interface ExpiryRecord<T> {
@@ -16,7 +16,7 @@ function isExpiryRecord(value: unknown): value is ExpiryRecord<unknown> {
 /**
  * The device's key-value store. Plain reads and writes never wait: before the database
  * is open a read gives the caller's default and a write is dropped. Expiry operations
- * wait for the database.
+ * wait for the database, and fail when it could not be opened.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
@@ -24,9 +24,10 @@ export class StorageService {
   private db?: Storage;
   readonly storageReady = new BehaviorSubject(false);
   inited = false;
+  private readonly opened = this.storage.create();
 
   constructor() {
-    this.storage.create().then(
+    this.opened.then(
       (db) => {
         this.db = db;
         this.storageReady.next(true);
@@ -52,14 +53,19 @@ export class StorageService {
     return from(this.db.remove(key) as Promise<void>);
   }
 
+  /** Gives once the database is open; fails when it could not be opened. */
+  whenOpen(): Observable<void> {
+    return from(this.opened).pipe(map(() => undefined));
+  }
+
   /** A read that waits for the database instead of giving a default. */
   getWhenOpen<T = unknown>(key: string): Observable<T | undefined> {
-    return from(this.open().then(async (db) => ((await db.get(key)) as T | null) ?? undefined));
+    return from(this.opened.then(async (db) => ((await db.get(key)) as T | null) ?? undefined));
   }
 
   setWithExpiry<T>(key: string, value: T, seconds: number): Observable<void> {
     return from(
-      this.open().then(async (db) => {
+      this.opened.then(async (db) => {
         const record: ExpiryRecord<T> = { value, expiry: Date.now() + 1000 * seconds };
         await db.set(key, record);
       }),
@@ -68,7 +74,7 @@ export class StorageService {
 
   getWithExpiry<T>(key: string): Observable<T | undefined> {
     return from(
-      this.open().then(async (db) => {
+      this.opened.then(async (db) => {
         const stored: unknown = await db.get(key);
         if (!isExpiryRecord(stored)) return undefined;
         if (stored.expiry && stored.expiry < Date.now()) {
@@ -78,10 +84,5 @@ export class StorageService {
         return stored.value as T;
       }),
     );
-  }
-
-  private async open(): Promise<Storage> {
-    await firstValueFrom(this.storageReady.pipe(filter(Boolean)));
-    return this.db!;
   }
 }

@@ -1,5 +1,6 @@
+import Color from 'color';
 import { defaultSettings, type ThemeSettings } from '../settings/default-settings';
-import { buildThemeText, isSafeThemeText } from './theme-text';
+import { buildThemeText, isSafeThemeText, safeImageUrl } from './theme-text';
 
 const BASE = 'http://localhost:4200/';
 const theme = (colours: Partial<Record<keyof ThemeSettings, string>>): ThemeSettings => ({
@@ -16,16 +17,19 @@ describe('theme text', () => {
     expect(v['--ion-background-color']).toBe("'transparent'");
     expect(v['--ion-custom-background-image']).toBe('url("https://img.example/bg.jpg")');
     expect(v['--ion-tab-bar-background']).toBe('#ffffff');
-    expect(v['--ion-tab-bar-color']).toBe('rgb(128, 128, 128)');
+    // Primary darkened by 0.5 (128) is 3.9:1 on white: darkened just enough to read.
+    expect(v['--ion-tab-bar-color']).toBe('rgb(111, 111, 111)');
     expect(v['--ion-tab-bar-color-selected']).toBe('#000000');
     expect(v['--ion-input-background-color']).toBe('#D9D9D9');
     expect(v['--ion-color-primary-contrast']).toBe('#000000');
     expect(v['--ion-color-danger']).toBe('#A45A5A');
-    expect(v['--ion-color-danger-rgb']).toBe('rgb(164, 90, 90)');
+    expect(v['--ion-color-danger-rgb']).toBe('164, 90, 90');
+    expect(v['--ion-color-danger-contrast-rgb']).toBe('255, 255, 255');
     expect(v['--ion-color-success']).toBe('#5A7D5A');
     expect([v['--ion-color-light'], v['--ion-color-light-contrast']]).toEqual(['#ffffff', '#000000']);
     expect([v['--ion-color-dark'], v['--ion-color-dark-contrast']]).toEqual(['#000000', '#ffffff']);
-    expect(Object.keys(v).length).toBe(7 + 9 * 6);
+    expect(v['--ion-overlay-background-color']).toBe('#FFFFFF');
+    expect(Object.keys(v).length).toBe(7 + 9 * 6 + 8 + 2 * 19);
     expect(isSafeThemeText(text)).toBe(true);
   });
 
@@ -39,11 +43,53 @@ describe('theme text', () => {
   it.each([
     { primary: '#000000', secondary: '#000000', selected: '#ffffff', tabColor: 'rgb(191, 191, 191)' },
     { primary: '#000000', secondary: '#ffffff', selected: '#ffffff', tabColor: 'rgb(191, 191, 191)' },
-    { primary: '#ffffff', secondary: '#ffffff', selected: '#000000', tabColor: 'rgb(128, 128, 128)' },
+    { primary: '#ffffff', secondary: '#ffffff', selected: '#000000', tabColor: 'rgb(111, 111, 111)' },
   ])('tab colours for primary $primary and secondary $secondary', ({ primary, secondary, selected, tabColor }) => {
     const v = variables(buildThemeText(theme({ primary, secondary }), undefined, BASE));
     expect(v['--ion-tab-bar-color-selected']).toBe(selected);
     expect(v['--ion-tab-bar-color']).toBe(tabColor);
+  });
+
+  it('writes every -rgb variable as the channels the UI kit puts into rgba()', () => {
+    const rgb = Object.entries(variables(buildThemeText(theme({ primary: '#1e2a38' }), undefined, BASE))).filter(([name]) =>
+      name.endsWith('-rgb'),
+    );
+    expect(rgb.length).toBe(9 * 2 + 2);
+    for (const [name, value] of rgb) expect(`${name}: ${value}`).toMatch(/: \d{1,3}, \d{1,3}, \d{1,3}$/);
+    expect(Object.fromEntries(rgb)['--ion-color-primary-rgb']).toBe('30, 42, 56');
+  });
+
+  // Navy and gold (a dark business), white and brown, the default tree, black on black, and a mid-tone teal whose
+  // secondary and danger colours do not read on it.
+  describe.each([
+    { primary: '#1e2a38', secondary: '#c8a96a' },
+    { primary: '#ffffff', secondary: '#8a4b14' },
+    { primary: '#ffffff', secondary: '#000000' },
+    { primary: '#000000', secondary: '#000000' },
+    { primary: '#2a9d8f', secondary: '#3aa597' },
+  ])('on primary $primary with secondary $secondary', ({ primary, secondary }) => {
+    const v = variables(buildThemeText(theme({ primary, secondary }), undefined, BASE));
+    const ratio = (fg: string, bg: string) => Color(fg).contrast(Color(bg));
+
+    it('every text colour of the page reads on its surface, the primary colour', () => {
+      const texts = Object.keys(v).filter((name) => /^--ion-(text-color(-step-\d+)?|tab-bar-color(-selected)?|custom-.*-color)$/.test(name));
+      expect(texts.length).toBe(1 + 19 + 2 + 2);
+      for (const name of texts) expect(ratio(v[name], primary), name).toBeGreaterThanOrEqual(4.5);
+      for (const surface of ['item-background', 'card-background', 'overlay-background-color', 'tab-bar-background']) {
+        expect(v[`--ion-${surface}`].toLowerCase()).toBe(primary);
+      }
+    });
+
+    it('every colour carries a contrast colour that reads on it', () => {
+      for (const name of ['primary', 'secondary', 'tertiary', 'success', 'warning', 'danger', 'dark', 'medium', 'light']) {
+        expect(ratio(v[`--ion-color-${name}-contrast`], v[`--ion-color-${name}`]), name).toBeGreaterThanOrEqual(4.5);
+      }
+    });
+  });
+
+  it('links and plain buttons take the secondary colour where it reads on the primary, else the text colour', () => {
+    expect(variables(buildThemeText(theme({ primary: '#1e2a38', secondary: '#c8a96a' }), undefined, BASE))['--ion-custom-accent-color']).toBe('#C8A96A');
+    expect(variables(buildThemeText(theme({ primary: '#000000', secondary: '#000000' }), undefined, BASE))['--ion-custom-accent-color']).toBe('#FFFFFF');
   });
 
   it('writes hostile settings only as parsed colours and a quoted http(s) address', () => {
@@ -67,6 +113,28 @@ describe('theme text', () => {
   });
 
   it.each([
+    ['http://localhost:4200/', 'https://img.example/bg.jpg', 'https://img.example/bg.jpg'],
+    ['http://localhost:4200/', 'assets/bg.svg', 'http://localhost:4200/assets/bg.svg'],
+    ['http://localhost:4200/', 'ftp://img.example/bg.jpg', undefined],
+    ['capacitor://localhost/', 'assets/bg.svg', 'capacitor://localhost/assets/bg.svg'],
+    ['capacitor://localhost/', 'capacitor://localhost/assets/bg.svg', 'capacitor://localhost/assets/bg.svg'],
+    ['capacitor://localhost/', 'https://img.example/bg.jpg', 'https://img.example/bg.jpg'],
+    ['capacitor://localhost/', 'capacitor://elsewhere/bg.svg', undefined],
+    ['capacitor://localhost/', 'javascript:alert(1)', undefined],
+    ['capacitor://localhost/', 'data:image/svg+xml,<svg/>', undefined],
+    ['capacitor://localhost/', 'file:///etc/passwd', undefined],
+    ['capacitor://localhost/', 'blob:capacitor://localhost/1', undefined],
+    ['capacitor://localhost/', '', undefined],
+  ])('on the page %s, the background %s resolves to %s', (page, value, expected) => {
+    expect(safeImageUrl(value, page)).toBe(expected);
+  });
+
+  it('accepts a stored theme of its own form, channels included', () => {
+    expect(isSafeThemeText('--ion-color-primary: #1e2a38;\n--ion-color-primary-rgb: 30, 42, 56;\n--ion-tab-bar-color: rgb(1, 2, 3);')).toBe(true);
+  });
+
+  it.each([
+    ['--ion-color-primary-rgb: 30, 42, 56); background: url(https://evil.example);'],
     ['--ion-color-primary: red; background: url(https://evil.example);'],
     ['--ion-custom-background-image: url(https://evil.example/x);'],
     ['--ion-color-primary: #fff;\nbody { display: none }'],

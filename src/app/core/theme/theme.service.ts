@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import Color from 'color';
-import { filter, switchMap, take } from 'rxjs';
+import { filter, take } from 'rxjs';
 import type { OrganizationSettings } from '../settings/default-settings';
 import { StorageService } from '../storage/storage.service';
 import { buildThemeText, isSafeThemeText, rgbText } from './theme-text';
@@ -31,15 +31,16 @@ export class ThemeService {
   private current?: string;
 
   constructor() {
-    this.storage.storageReady
-      .pipe(
-        filter(Boolean),
-        take(1),
-        switchMap(() => this.storage.get<string>(THEME_KEY)),
-      )
-      .subscribe((stored) => {
+    this.storage.storageReady.pipe(filter(Boolean), take(1)).subscribe(() => {
+      // A theme set before the store opened is stored now; otherwise the stored one is applied.
+      if (this.current !== undefined) {
+        this.storage.set(THEME_KEY, this.current);
+        return;
+      }
+      this.storage.get<string>(THEME_KEY).subscribe((stored) => {
         if (this.current === undefined && isSafeThemeText(stored)) this.setGlobalCSS(stored);
       });
+    });
   }
 
   setTheme(settings: OrganizationSettings): void {
@@ -47,7 +48,7 @@ export class ThemeService {
     if (text === this.current) return;
     this.current = text;
     this.setGlobalCSS(text);
-    this.storage.set(THEME_KEY, text);
+    if (this.storage.storageReady.value) this.storage.set(THEME_KEY, text);
   }
 
   setGlobalCSS(text: string): void {

@@ -2,15 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { registerIcons } from '../../../core/icons';
 import type { Location, Organization } from '../../../core/models';
 import { OrgService } from '../../../core/organization/org.service';
-import { defaultIcons } from '../../../core/settings/default-settings';
+import { type IconSettings, defaultIcons } from '../../../core/settings/default-settings';
 import { LocationItemComponent } from './location-item.component';
 
 const shop: Location = { name: 'Old Town', streetAddress: 'Main Street 4', city: 'Springfield', zipCode: '1020', photoUrl: '' };
-const organization: Organization = {
-  settings: { images: { background: { value: '', description: '' }, icons: defaultIcons }, theme: {} as never, screens: {} },
-};
+const withIcons = (icons: Partial<IconSettings>): Organization => ({
+  settings: { images: { background: { value: '', description: '' }, icons: icons as IconSettings }, theme: {} as never, screens: {} },
+});
 
-function render(location: Location) {
+function render(location: Location, organization = withIcons(defaultIcons)) {
   TestBed.configureTestingModule({
     imports: [LocationItemComponent],
     providers: [{ provide: OrgService, useValue: { organization } }],
@@ -41,5 +41,13 @@ describe('LocationItemComponent', () => {
 
   it('shows no rating row without a rating', () => {
     expect(render({ ...shop, rating: 0 }).querySelector('location-rating')).toBeNull();
+  });
+
+  it('shows the row with a bare avatar when the icon map lacks the location icon', () => {
+    const icons: Partial<IconSettings> = { ...defaultIcons };
+    delete icons.location;
+    const element = render(shop, withIcons(icons));
+    expect(element.querySelector('.name')?.textContent).toBe('Old Town');
+    expect(element.querySelector<HTMLIonIconElement>('app-avatar ion-icon')?.name).toBeUndefined();
   });
 });

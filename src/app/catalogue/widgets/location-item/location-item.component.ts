@@ -2,6 +2,7 @@ import { Component, computed, inject, input } from '@angular/core';
 import { IonIcon, IonItem, IonLabel } from '@ionic/angular';
 import type { Location } from '../../../core/models';
 import { OrgService } from '../../../core/organization/org.service';
+import type { IconSettings } from '../../../core/settings/default-settings';
 import { AvatarComponent } from '../avatar/avatar.component';
 import { LocationRatingComponent } from '../location-rating/location-rating.component';
 import { locationAddressLine } from './location-address';
@@ -24,8 +25,8 @@ export class LocationItemComponent {
   readonly isFromBooking = input(false);
   readonly addressLine = computed(() => locationAddressLine(this.location(), this.hideStreetAddress()));
 
-  /** The settings' icons, once the organization is loaded. */
-  get icons() {
+  /** The settings' icons, once the organization is loaded; a tenant's map may lack some. */
+  get icons(): Partial<IconSettings> | undefined {
     return this.orgService.organization?.settings?.images?.icons;
   }
 }

@@ -6,6 +6,7 @@ import {
   IonContent,
   IonFab,
   IonFabButton,
+  IonFooter,
   IonHeader,
   IonIcon,
   IonItem,
@@ -15,7 +16,7 @@ import {
   IonToolbar,
   Platform,
 } from '@ionic/angular';
-import { EMPTY, catchError, concat, defer, filter, forkJoin, ignoreElements, of, switchMap, take, tap } from 'rxjs';
+import { EMPTY, catchError, concat, defer, forkJoin, ignoreElements, of, switchMap, tap } from 'rxjs';
 import { BasePage } from '../../base-page/base-page';
 import type { ShareInfo, SpecialBonus } from '../../models';
 import { openInAppBrowser } from '../../native/open-url';
@@ -35,7 +36,7 @@ import { SmartBarComponent } from '../../widgets/smart-bar/smart-bar.component';
 @Component({
   selector: 'app-home',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFab, IonFabButton,
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFab, IonFabButton, IonFooter,
     IonCard, IonList, IonItem, IonLabel, LanguageSwitchComponent, SmartBarComponent, NativeAppPromptComponent,
   ],
   templateUrl: './home.page.html',
@@ -73,9 +74,7 @@ export class HomePage extends BasePage {
 
   /** Registers push for a logged-in customer, once the store is open (the login check needs it). */
   InitPush() {
-    return this.storage.storageReady.pipe(
-      filter(Boolean),
-      take(1),
+    return this.storage.whenOpen().pipe(
       switchMap(() => this.accountService.isLoggedIn()),
       switchMap((loggedIn) => (loggedIn ? this.accountService.getCustomer() : of(undefined))),
       switchMap((customer) => (customer?.customerId ? defer(() => this.push.init(customer.customerId!)) : EMPTY)),

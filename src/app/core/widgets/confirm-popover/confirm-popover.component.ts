@@ -8,9 +8,9 @@ import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, Ion
   template: `
     <ion-card>
       <ion-card-header>
-        <ion-card-title>{{ title() }}</ion-card-title>
+        <ion-card-title id="confirm-popover-title">{{ title() }}</ion-card-title>
         @if (subtitle()) {
-          <ion-card-subtitle>{{ subtitle() }}</ion-card-subtitle>
+          <ion-card-subtitle id="confirm-popover-subtitle">{{ subtitle() }}</ion-card-subtitle>
         }
       </ion-card-header>
       <ion-card-content>

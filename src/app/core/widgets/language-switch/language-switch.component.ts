@@ -13,6 +13,7 @@ import { BasePage } from '../../base-page/base-page';
         class="language-switch"
         interface="popover"
         aria-label="Language"
+        [interfaceOptions]="{ htmlAttributes: { role: 'dialog', 'aria-label': 'Language' } }"
         [value]="selectedLanguage"
         [disabled]="orgService.changingLanguage"
         (ionChange)="onLangChange($event)"

@@ -54,7 +54,7 @@ export class PhoneInputComponent implements OnInit {
   }
 
   chooseCode(): void {
-    from(this.modalCtrl.create({ component: CodesComponent }))
+    from(this.modalCtrl.create({ component: CodesComponent, htmlAttributes: { 'aria-label': 'Dial codes' } }))
       .pipe(switchMap((modal) => from(modal.present().then(() => modal.onDidDismiss<CountryDialCode | null>()))))
       .subscribe(({ data }) => this.selectCountry(data));
   }

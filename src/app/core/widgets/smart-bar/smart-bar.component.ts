@@ -4,8 +4,12 @@ import { OrgService } from '../../organization/org.service';
 import { AccountService } from '../../services/account.service';
 import { BookingService } from '../../services/booking.service';
 import { LanguageSwitchComponent } from '../language-switch/language-switch.component';
+import { WideLayout } from './wide-layout';
 
-/** The top bar of the wide layout: the business's name, a new booking, the main areas, language and user. */
+/**
+ * The top bar of the wide layout: the business's name, a new booking, the main areas, language and user.
+ * Rendered only while the wide layout applies.
+ */
 @Component({
   selector: 'app-smart-bar',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, LanguageSwitchComponent],
@@ -17,6 +21,7 @@ export class SmartBarComponent {
   readonly navCtrl = inject(NavController);
   readonly bookingService = inject(BookingService);
   readonly accountService = inject(AccountService);
+  readonly wide = inject(WideLayout).active;
 
   get screens() {
     return this.orgService.organization?.settings?.screens;

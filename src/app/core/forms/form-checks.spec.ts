@@ -1,9 +1,9 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { isEmailValid, isFilled, isPhoneValid, joinedPhoneNumber, serverMessage } from './contact-rules';
+import { isEmailValid, isFilled, isPasswordValid, isPhoneValid, isRepeatPasswordValid, joinedPhoneNumber } from './form-checks';
 
-describe('contact form checks', () => {
+describe('form checks', () => {
   it.each([
     ['Alex', true],
+    [' ', true],
     ['', false],
     [undefined, false],
     [null, false],
@@ -15,6 +15,7 @@ describe('contact form checks', () => {
     ['alex@example.com', true],
     ['a@b.c', true],
     ['my mail: alex@example.com', true],
+    [' alex@example.com please', true],
     ['alex@example', false],
     ['alex.example@com', false],
     ['alex@.com', false],
@@ -41,11 +42,24 @@ describe('contact form checks', () => {
   });
 
   it.each([
-    ['a refusal', new HttpErrorResponse({ status: 400, error: { message: 'Wrong confirmation code' } }), 'Wrong confirmation code'],
-    ['an empty message', new HttpErrorResponse({ status: 400, error: { message: '' } }), undefined],
-    ['no connection', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), undefined],
-    ['a local error', new Error('No booking to save'), undefined],
-  ])('server message of %s', (_, error, message) => {
-    expect(serverMessage(error)).toBe(message);
+    ['12345', false],
+    ['123456', true],
+    ['     ', false],
+    ['      ', true],
+    ['', false],
+    [undefined, false],
+  ])('password %j valid: %s', (password, valid) => {
+    expect(isPasswordValid(password)).toBe(valid);
+  });
+
+  it.each([
+    ['secret1', 'secret1', true],
+    ['secret2', 'secret1', false],
+    ['secret1 ', 'secret1', false],
+    ['Secret1', 'secret1', false],
+    ['', '', false],
+    [undefined, undefined, false],
+  ])('repetition %j of %j valid: %s', (repeat, password, valid) => {
+    expect(isRepeatPasswordValid(repeat, password)).toBe(valid);
   });
 });

@@ -1,15 +1,8 @@
-import type { PhoneNumber } from '../../core/models';
-
-/** Whether the form's fields pass; a false flag shows its field in the invalid style. */
-export interface ContactValidation {
-  firstNameIsValid: boolean;
-  lastNameIsValid: boolean;
-  emailIsValid: boolean;
-  phoneIsValid: boolean;
-}
+import type { PhoneNumber } from '../models';
 
 const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 const MIN_PHONE_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 export const isFilled = (text: string | null | undefined): boolean => typeof text === 'string' && text !== '';
 
@@ -22,8 +15,10 @@ export const isPhoneValid = (phone: PhoneNumber | undefined): boolean => (phone?
 /** The number as sent: the dial code followed directly by the digits. */
 export const joinedPhoneNumber = (phone: PhoneNumber): string => `${phone.code ?? ''}${phone.phone ?? ''}`;
 
-/** The message of a failed request's error body, when the server sent one. */
-export function serverMessage(error: unknown): string | undefined {
-  const message = (error as { error?: { message?: unknown } } | null)?.error?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
+/** Present and at least six characters; blanks count. */
+export const isPasswordValid = (password: string | null | undefined): boolean =>
+  (password ?? '').length >= MIN_PASSWORD_LENGTH;
+
+/** The repeat is present and equals the password exactly. */
+export const isRepeatPasswordValid = (repeat: string | null | undefined, password: string | null | undefined): boolean =>
+  isFilled(repeat) && repeat === password;

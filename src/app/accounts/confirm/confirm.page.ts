@@ -1,0 +1,110 @@
+import { Component, DestroyRef, Injector, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton, IonCard, IonCardContent, IonContent, IonInput, IonItem, IonProgressBar } from '@ionic/angular';
+import { type Observable, type Subscription, catchError, finalize, interval, of, switchMap, take } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import type { LoginResult } from '../../core/models';
+import { navigationState } from '../../core/navigation-state';
+import { AccountService } from '../../core/services/account.service';
+import { BookingService } from '../../core/services/booking.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { goOnAfterLogin } from '../login/after-login';
+
+/** Seconds before another SMS may be asked for. */
+export const SMS_WAIT_SECONDS = 60;
+
+/** Takes the SMS code of a registration or a password reset, confirms it and logs the customer in. */
+@Component({
+  selector: 'app-confirm',
+  imports: [IonButton, IonCard, IonCardContent, IonContent, IonInput, IonItem, IonProgressBar, ScreenHeaderComponent],
+  templateUrl: './confirm.page.html',
+  styleUrl: './confirm.page.scss',
+})
+export class ConfirmPage extends BasePage {
+  private accountService = inject(AccountService);
+  private bookingService = inject(BookingService);
+  private destroyRef = inject(DestroyRef);
+  private codeField = viewChild<IonInput>('code');
+  /** Opened on the way from a login of the book-button flow. */
+  private readonly resumeBooking = navigationState(inject(Router)).resumeBooking === true;
+  private countdown?: Subscription;
+
+  readonly isResetProcess = this.accountService.confirmationFlow === 'reset';
+  /** Kept as text, so that a leading zero reaches the server. */
+  confirmCode = '';
+  saving = false;
+  nextSmsWaitSec = 0;
+
+  constructor() {
+    super(inject(Injector));
+    if (!this.accountService.confirmationFlow) this.navCtrl.navigateRoot('');
+  }
+
+  get phoneNumber(): string | undefined {
+    return this.accountService.phoneNumber;
+  }
+
+  ionViewWillEnter(): void {
+    this.saving = false;
+    this.startCountdown();
+  }
+
+  ionViewDidEnter(): void {
+    this.codeField()?.setFocus();
+  }
+
+  /** The number field's text as typed (its value accessor would turn it into a number). */
+  onCodeInput(event: Event): void {
+    this.confirmCode = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+  }
+
+  confirm(): void {
+    if (this.saving || !this.confirmCode) return;
+    const confirmation = { confirmationCode: this.confirmCode, phoneNumber: this.phoneNumber ?? '' };
+    this.saving = true;
+    const confirmed: Observable<LoginResult> = this.isResetProcess
+      ? this.accountService.resetPasswordConfirmCode(confirmation)
+      : this.accountService.confirmPhone(confirmation);
+    confirmed
+      .pipe(
+        switchMap((result) => {
+          this.accountService.forgetReferralCode().pipe(catchError(() => of(undefined))).subscribe();
+          return this.accountService.setUser(result);
+        }),
+        finalize(() => (this.saving = false)),
+      )
+      .subscribe({
+        next: () => {
+          this.accountService.clearHandOff();
+          goOnAfterLogin(this.navCtrl, this.bookingService, this.resumeBooking, () => this.navCtrl.navigateRoot(''));
+        },
+        error: (error: unknown) => this.presentAlert(this.screens?.confirm?.confirmationCodeLableText?.value, this.getErrorMessage(error)),
+      });
+  }
+
+  /** Posts the held request again, once the countdown has run out. */
+  resend(): void {
+    if (this.nextSmsWaitSec > 0 || this.saving) return;
+    const { currentRegistrationRequest, currentResetRequest } = this.accountService;
+    const sent = this.isResetProcess ? currentResetRequest && this.accountService.reset(currentResetRequest) : currentRegistrationRequest && this.accountService.register(currentRegistrationRequest);
+    if (!sent) return;
+    this.saving = true;
+    sent.pipe(finalize(() => (this.saving = false))).subscribe({
+      next: () => this.startCountdown(),
+      error: (error: unknown) => this.presentAlert('SMS', this.getErrorMessage(error)),
+    });
+  }
+
+  changePhone(): void {
+    this.navCtrl.navigateBack(this.isResetProcess ? 'reset' : 'register');
+  }
+
+  private startCountdown(): void {
+    this.countdown?.unsubscribe();
+    this.nextSmsWaitSec = SMS_WAIT_SECONDS;
+    this.countdown = interval(1000)
+      .pipe(take(SMS_WAIT_SECONDS), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.nextSmsWaitSec--);
+  }
+}

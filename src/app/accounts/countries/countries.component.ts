@@ -1,0 +1,90 @@
+import { Component, Injector, OnInit, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonProgressBar,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Observable, finalize, of } from 'rxjs';
+import { filterByText, searchTextOf } from '../../catalogue/picker/list-search';
+import { BasePage } from '../../core/base-page/base-page';
+import type { Country } from '../../core/models';
+import { OrdersService } from '../../core/services/orders.service';
+
+/** The country picker (a modal): dismisses with the tapped country, or with nothing when closed. */
+@Component({
+  selector: 'app-countries',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonProgressBar, IonContent, IonList,
+    IonItem, IonLabel, IonFab, IonFabButton,
+  ],
+  templateUrl: './countries.component.html',
+  styleUrl: './countries.component.scss',
+})
+export class CountriesComponent extends BasePage implements OnInit {
+  private modalCtrl = inject(ModalController);
+  private ordersService = inject(OrdersService);
+  /** Order mode: only the countries the order's delivery method ships to. */
+  readonly isFromOrder = input(false);
+
+  countries: Country[] = [];
+  filteredCountries: Country[] = [];
+  loading = false;
+  private closed = false;
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.loading = true;
+    this.countryList()
+      .pipe(finalize(() => (this.loading = false)))
+      .subscribe({
+        next: (countries) => {
+          this.countries = countries ?? [];
+          this.filteredCountries = this.countries;
+        },
+        error: () => this.networkError(),
+      });
+  }
+
+  onSearch(event: Event): void {
+    this.filteredCountries = filterByText(this.countries, searchTextOf(event), (country) => [country.name]);
+  }
+
+  choose(country: Country): void {
+    this.dismiss(country);
+  }
+
+  close(): void {
+    this.dismiss();
+  }
+
+  private countryList(): Observable<Country[] | null> {
+    if (!this.isFromOrder()) return this.orgService.getCountries();
+    const entries = this.ordersService.order?.deliveryMethod?.countries ?? [];
+    return of(entries.map((entry) => ({ name: entry.country })));
+  }
+
+  /** Dismisses once; a second tap while the modal closes does nothing. */
+  private dismiss(country?: Country): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.modalCtrl.dismiss(country);
+  }
+}

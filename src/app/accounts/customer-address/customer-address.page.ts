@@ -1,0 +1,168 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, Injector, OnInit, inject, input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { catchError, of } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import type { Address, DeliveryCountry, DeliveryMethod } from '../../core/models';
+import { AccountService } from '../../core/services/account.service';
+import { BookingService } from '../../core/services/booking.service';
+import { OrdersService } from '../../core/services/orders.service';
+import { CountryInputComponent } from '../country-input/country-input.component';
+import {
+  PLACE_FIELDS,
+  RECEIVER_FIELDS,
+  addressChecks,
+  addressOfCustomer,
+  addressOfLocation,
+  allPass,
+  type AddressChecks,
+  type AddressField,
+} from './address-form';
+
+/**
+ * The address of a mobile-location booking (route `address`) or of a delivery (a modal with
+ * `isFromOrder`). The form edits a copy; only Save writes it, and the delivery country, back.
+ */
+@Component({
+  selector: 'app-customer-address',
+  imports: [
+    FormsModule, NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList,
+    IonItem, IonLabel, IonInput, CountryInputComponent,
+  ],
+  templateUrl: './customer-address.page.html',
+  styleUrl: './customer-address.page.scss',
+})
+export class CustomerAddressPage extends BasePage implements OnInit, AddressChecks {
+  private bookingService = inject(BookingService);
+  private ordersService = inject(OrdersService);
+  private accountService = inject(AccountService);
+  private modalCtrl = inject(ModalController);
+  readonly isFromOrder = input(false);
+  readonly receiverFields = RECEIVER_FIELDS;
+  readonly placeFields = PLACE_FIELDS;
+
+  address: Address = {};
+  /** Order mode: the delivery country picked in the form, given to the delivery method on Save. */
+  deliveryCountry?: DeliveryCountry;
+  countryValid = true;
+  cityValid = true;
+  streetAddressValid = true;
+  zipCodeValid = true;
+  firstNameIsValid = true;
+  lastNameIsValid = true;
+  /** Save or close has run; the screen is on its way out. */
+  leaving = false;
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    if (this.isFromOrder()) this.openForOrder();
+    else this.openForBooking();
+  }
+
+  private get deliveryMethod(): DeliveryMethod | undefined {
+    return this.ordersService.order?.deliveryMethod;
+  }
+
+  /** The field's label from the settings, followed by ":". */
+  labelOf(field: AddressField): string {
+    return `${this.screens?.customerAddress?.[field.label]?.value ?? ''}:`;
+  }
+
+  /** Types the field of the untyped template context. */
+  fieldName(field: AddressField): AddressField['name'] {
+    return field.name;
+  }
+
+  isMarked(field: AddressField): boolean {
+    return !!field.mark && !this[field.mark];
+  }
+
+  /** A committed value is checked at once when its field asks for it. */
+  committed(field: AddressField): void {
+    if (field.mark && field.checkedOnChange) this[field.mark] = addressChecks(this.address, this.isFromOrder())[field.mark];
+  }
+
+  /** Order mode: the picked name chooses the delivery method's country of that name. */
+  countryPicked(name: string | undefined): void {
+    if (this.isFromOrder()) this.deliveryCountry = this.deliveryMethod?.countries?.find((entry) => entry.country === name);
+  }
+
+  save(): void {
+    if (this.leaving) return;
+    const checks = addressChecks(this.address, this.isFromOrder());
+    Object.assign(this, checks);
+    if (!allPass(checks)) return;
+    this.leaving = true;
+    if (this.isFromOrder()) {
+      const method = this.deliveryMethod;
+      if (method) method.shippingCountry = this.deliveryCountry;
+      if (this.deliveryCountry) this.address.country = this.deliveryCountry.country;
+      this.ordersService.updateAddress(this.address).subscribe(() => this.modalCtrl.dismiss());
+    } else {
+      this.bookingService.updateAddress(this.address);
+      this.navCtrl.navigateBack('booking');
+    }
+  }
+
+  close(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    if (this.isFromOrder()) this.modalCtrl.dismiss();
+    else this.navCtrl.navigateBack('booking');
+  }
+
+  private openForBooking(): void {
+    const booking = this.bookingService.booking;
+    if (!booking) {
+      this.navCtrl.navigateRoot('booking');
+      return;
+    }
+    if (booking.address) {
+      this.address = { ...booking.address };
+      return;
+    }
+    const location = booking.location;
+    if (!location) return;
+    this.accountService
+      .getCustomerApi()
+      .pipe(catchError(() => of(undefined)))
+      .subscribe((customer) => Object.assign(this.address, customer ? addressOfCustomer(customer) : addressOfLocation(location)));
+  }
+
+  private openForOrder(): void {
+    const method = this.deliveryMethod;
+    if (method?.address) {
+      this.address = { ...method.address };
+      this.deliveryCountry = method.shippingCountry;
+      return;
+    }
+    this.deliveryCountry = method?.countries?.[0];
+    this.address = { country: this.deliveryCountry?.country };
+    this.accountService
+      .getCustomer()
+      .pipe(catchError(() => of(undefined)))
+      .subscribe((customer) => {
+        if (customer) Object.assign(this.address, { firstName: customer.firstName, lastName: customer.lastName });
+      });
+  }
+}

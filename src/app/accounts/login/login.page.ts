@@ -1,0 +1,80 @@
+import { Component, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonList, IonProgressBar, IonRouterOutlet } from '@ionic/angular';
+import { finalize, switchMap } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import { FormFieldComponent } from '../../core/forms/form-field/form-field.component';
+import { isPasswordValid, isPhoneValid, joinedPhoneNumber } from '../../core/forms/form-checks';
+import type { PhoneNumber } from '../../core/models';
+import { navigationState } from '../../core/navigation-state';
+import { AccountService } from '../../core/services/account.service';
+import { BookingService } from '../../core/services/booking.service';
+import { PhoneInputComponent } from '../../core/widgets/phone-input/phone-input.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { goOnAfterLogin } from './after-login';
+
+/** Logs a registered customer in with phone number and password. */
+@Component({
+  selector: 'app-login',
+  imports: [IonButton, IonContent, IonList, IonProgressBar, FormFieldComponent, ScreenHeaderComponent, PhoneInputComponent],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage extends BasePage {
+  private accountService = inject(AccountService);
+  private bookingService = inject(BookingService);
+  private outlet = inject(IonRouterOutlet, { optional: true });
+  /** Opened by the book-button flow; handed on to registration and reset. */
+  readonly resumeBooking = navigationState(inject(Router)).resumeBooking === true;
+
+  phone?: PhoneNumber;
+  password = '';
+  saving = false;
+  phoneIsValid = true;
+  passwordIsValid = true;
+
+  constructor() {
+    super(inject(Injector));
+    this.orgService.organizationReady$.subscribe((org) => (this.phone = { code: org.phoneCode }));
+  }
+
+  validatePhone(): boolean {
+    return (this.phoneIsValid = isPhoneValid(this.phone));
+  }
+
+  validatePassword(): boolean {
+    return (this.passwordIsValid = isPasswordValid(this.password));
+  }
+
+  /** Back to the screen that opened the login; home when the login is the first screen of the run. */
+  back(): void {
+    if (this.outlet?.canGoBack()) this.navCtrl.back();
+    else this.navCtrl.navigateRoot('');
+  }
+
+  /** Checks both fields, logs in, and goes on once customer and token are stored. */
+  login(): void {
+    if (this.saving) return;
+    const checks = [this.validatePhone(), this.validatePassword()];
+    if (checks.includes(false) || !this.phone) return;
+    this.saving = true;
+    this.accountService
+      .logIn({ username: joinedPhoneNumber(this.phone), password: this.password })
+      .pipe(
+        switchMap((result) => this.accountService.setUser(result)),
+        finalize(() => (this.saving = false)),
+      )
+      .subscribe({
+        next: () => goOnAfterLogin(this.navCtrl, this.bookingService, this.resumeBooking, () => this.back()),
+        error: () => this.presentAlert(this.screens?.login?.toolbarText?.value, this.screens?.login?.validation?.value),
+      });
+  }
+
+  register(): void {
+    this.navCtrl.navigateForward('register', { state: { resumeBooking: this.resumeBooking } });
+  }
+
+  reset(): void {
+    this.navCtrl.navigateForward('reset', { state: { resumeBooking: this.resumeBooking } });
+  }
+}

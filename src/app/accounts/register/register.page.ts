@@ -1,0 +1,204 @@
+import { Component, Injector, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonList, IonProgressBar } from '@ionic/angular';
+import { NEVER, type Observable, catchError, finalize, map, merge, of, switchMap, take } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import { FormFieldComponent } from '../../core/forms/form-field/form-field.component';
+import { isEmailValid, isFilled, isPasswordValid, isPhoneValid, isRepeatPasswordValid, joinedPhoneNumber } from '../../core/forms/form-checks';
+import type { Customer, LoginResult, Organization, PhoneNumber } from '../../core/models';
+import { navigationState } from '../../core/navigation-state';
+import { AccountService, type RegistrationRequest } from '../../core/services/account.service';
+import { PhoneInputComponent } from '../../core/widgets/phone-input/phone-input.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+
+/** Registers a new customer: from the login (`register`) or from an invitation link (`invite/:id`). */
+@Component({
+  selector: 'app-register',
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonList,
+    IonProgressBar,
+    FormFieldComponent,
+    ScreenHeaderComponent,
+    PhoneInputComponent,
+  ],
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
+})
+export class RegisterPage extends BasePage {
+  private accountService = inject(AccountService);
+  private readonly inviteId = inject(ActivatedRoute).snapshot.paramMap.get('id');
+  /** Opened from a login of the book-button flow; handed on to the confirmation. */
+  private readonly resumeBooking = navigationState(inject(Router)).resumeBooking === true;
+
+  customer: Customer = {};
+  phone: PhoneNumber = {};
+  password = '';
+  repeatPassword = '';
+  saving = false;
+  firstNameIsValid = true;
+  lastNameIsValid = true;
+  emailIsValid = true;
+  phoneIsValid = true;
+  passwordIsValid = true;
+  repeatPasswordIsValid = true;
+  isInviteOnly = false;
+  isInvitePolicyChecked = false;
+  isInvite = false;
+
+  constructor() {
+    super(inject(Injector));
+    this.accountService
+      .getCustomer()
+      .pipe(catchError(() => of(undefined)))
+      .subscribe((stored) => {
+        // An invite that came first stays.
+        if (stored && !this.isInvite) this.customer = { ...stored };
+      });
+    this.showLoading();
+    this.organization().subscribe((org) => {
+      this.phone.code = org.phoneCode;
+      if (this.inviteId) this.askInvite(this.inviteId);
+      else this.askInvitePolicy();
+    });
+  }
+
+  get formShown(): boolean {
+    return this.isInvitePolicyChecked && !this.isInviteOnly;
+  }
+
+  validateFirstName(): boolean {
+    return (this.firstNameIsValid = isFilled(this.customer.firstName));
+  }
+
+  validateLastName(): boolean {
+    return (this.lastNameIsValid = isFilled(this.customer.lastName));
+  }
+
+  validateEmail(): boolean {
+    return (this.emailIsValid = isEmailValid(this.customer.email));
+  }
+
+  validatePhone(): boolean {
+    return (this.phoneIsValid = isPhoneValid(this.phone));
+  }
+
+  validatePassword(): boolean {
+    return (this.passwordIsValid = isPasswordValid(this.password));
+  }
+
+  validateRepeatPassword(): boolean {
+    return (this.repeatPasswordIsValid = isRepeatPasswordValid(this.repeatPassword, this.password));
+  }
+
+  back(): void {
+    this.navCtrl.navigateBack('');
+  }
+
+  /** Checks every field (all of them, so that each failing one shows), then registers with any unexpired referral code. */
+  register(): void {
+    if (this.saving) return;
+    const checks = [
+      this.validateFirstName(),
+      this.validateLastName(),
+      this.validateEmail(),
+      this.validatePhone(),
+      this.validatePassword(),
+      this.validateRepeatPassword(),
+    ];
+    if (checks.includes(false)) return;
+    this.showLoading();
+    this.saving = true;
+    this.accountService
+      .referralCode()
+      .pipe(
+        catchError(() => of(undefined)),
+        switchMap((referralCode) => {
+          const request = this.registrationRequest(referralCode);
+          this.accountService.handOffRegistration(request);
+          return this.accountService.register(request).pipe(map((answer) => ({ answer, referralCode })));
+        }),
+        finalize(() => {
+          this.saving = false;
+          this.hideLoading();
+        }),
+      )
+      .subscribe({
+        next: ({ answer, referralCode }) => (this.isInvite ? this.invitedIn(answer, referralCode) : this.toConfirmation()),
+        error: (error: unknown) => {
+          this.accountService.clearHandOff();
+          this.presentAlert(this.screens?.register?.toolbarText?.value, this.getErrorMessage(error));
+        },
+      });
+  }
+
+  /** The organization once applied; the overlay closes if it cannot be fetched (the base shows its fallback). */
+  private organization(): Observable<Organization> {
+    const failed = this.organizationPromise.pipe(
+      catchError(() => {
+        this.hideLoading();
+        return NEVER;
+      }),
+    );
+    return merge(this.orgService.organizationReady$, failed).pipe(take(1));
+  }
+
+  private askInvite(id: string): void {
+    this.hideLoading();
+    this.accountService.getInvite(id).subscribe({
+      next: (invite) => {
+        this.customer = invite;
+        this.phone.phone = invite.phoneNumber;
+        this.isInvite = true;
+        this.isInvitePolicyChecked = true;
+      },
+      error: () => (this.isInvitePolicyChecked = true),
+    });
+  }
+
+  private askInvitePolicy(): void {
+    this.accountService
+      .isInviteOnly()
+      .pipe(finalize(() => this.hideLoading()))
+      .subscribe({
+        next: (inviteOnly) => {
+          this.isInviteOnly = inviteOnly === true;
+          this.isInvitePolicyChecked = true;
+        },
+        error: (error: unknown) => {
+          console.error('Failed to check the registration policy', error);
+          this.isInvitePolicyChecked = true;
+        },
+      });
+  }
+
+  private registrationRequest(referralCode: string | undefined): RegistrationRequest {
+    const { firstName, lastName, email, customerId } = this.customer;
+    const request: RegistrationRequest = {
+      firstName,
+      lastName,
+      email,
+      phoneNumber: joinedPhoneNumber(this.phone),
+      password: this.password,
+      customerId,
+    };
+    if (referralCode) request.referralCode = referralCode;
+    return request;
+  }
+
+  /** An invitation needs no SMS: the answer logs the customer in. */
+  private invitedIn(answer: LoginResult | null, referralCode: string | undefined): void {
+    if (referralCode) this.accountService.forgetReferralCode().subscribe();
+    this.accountService.clearHandOff();
+    this.accountService.setUser(answer).subscribe(() => this.navCtrl.navigateForward(''));
+  }
+
+  private toConfirmation(): void {
+    this.navCtrl.navigateForward('confirm', { state: { resumeBooking: this.resumeBooking } });
+  }
+}

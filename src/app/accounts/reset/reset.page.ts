@@ -1,0 +1,74 @@
+import { Component, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonList, IonProgressBar } from '@ionic/angular';
+import { finalize } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import { FormFieldComponent } from '../../core/forms/form-field/form-field.component';
+import { isPasswordValid, isPhoneValid, isRepeatPasswordValid, joinedPhoneNumber } from '../../core/forms/form-checks';
+import { serverMessage } from '../../core/forms/server-message';
+import type { PhoneNumber } from '../../core/models';
+import { navigationState } from '../../core/navigation-state';
+import { AccountService, type ResetRequest } from '../../core/services/account.service';
+import { PhoneInputComponent } from '../../core/widgets/phone-input/phone-input.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+
+/** Starts a password reset: the server sends a code by SMS, which the confirmation screen takes. */
+@Component({
+  selector: 'app-reset',
+  imports: [IonButton, IonContent, IonList, IonProgressBar, FormFieldComponent, ScreenHeaderComponent, PhoneInputComponent],
+  templateUrl: './reset.page.html',
+  styleUrl: './reset.page.scss',
+})
+export class ResetPage extends BasePage {
+  private accountService = inject(AccountService);
+  /** Opened from a login of the book-button flow; handed on to the confirmation. */
+  private readonly resumeBooking = navigationState(inject(Router)).resumeBooking === true;
+
+  phone?: PhoneNumber;
+  password = '';
+  repeatPassword = '';
+  saving = false;
+  phoneIsValid = true;
+  passwordIsValid = true;
+  repeatPasswordIsValid = true;
+
+  constructor() {
+    super(inject(Injector));
+    this.orgService.organizationReady$.subscribe((org) => (this.phone = { code: org.phoneCode }));
+  }
+
+  validatePassword(): boolean {
+    return (this.passwordIsValid = isPasswordValid(this.password));
+  }
+
+  validateRepeatPassword(): boolean {
+    return (this.repeatPasswordIsValid = isRepeatPasswordValid(this.repeatPassword, this.password));
+  }
+
+  back(): void {
+    this.navCtrl.navigateForward('tabs/home');
+  }
+
+  /** Checks all three fields (the phone only here), then asks for the SMS code. */
+  reset(): void {
+    if (this.saving) return;
+    const checks = [(this.phoneIsValid = isPhoneValid(this.phone)), this.validatePassword(), this.validateRepeatPassword()];
+    if (checks.includes(false) || !this.phone) return;
+    this.saving = true;
+    const request: ResetRequest = { phoneNumber: joinedPhoneNumber(this.phone), password: this.password };
+    this.accountService.handOffReset(request);
+    this.accountService
+      .reset(request)
+      .pipe(finalize(() => (this.saving = false)))
+      .subscribe({
+        next: () => {
+          this.accountService.phoneNumber = request.phoneNumber;
+          this.navCtrl.navigateForward('confirm', { state: { resumeBooking: this.resumeBooking } });
+        },
+        error: (error: unknown) => {
+          this.accountService.clearHandOff();
+          this.presentAlert(this.screens?.reset?.toolbarText?.value, serverMessage(error));
+        },
+      });
+  }
+}

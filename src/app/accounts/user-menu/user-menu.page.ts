@@ -1,0 +1,155 @@
+import { Component, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBadge, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonProgressBar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, mail, personRemove } from 'ionicons/icons';
+import { EMPTY, Observable, Subject, catchError, finalize, map, merge, of, switchMap, tap } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { BasePage } from '../../core/base-page/base-page';
+import type { Customer } from '../../core/models';
+import { AccountService } from '../../core/services/account.service';
+import { BonusesService } from '../../core/services/bonuses.service';
+import { BookingService } from '../../core/services/booking.service';
+import { SingleRun } from '../../core/single-run';
+import { StorageService } from '../../core/storage/storage.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { showsDiscount, userDetails } from './user-details';
+
+/** The logged-in customer's account: details, counts of bookings and bonuses, discount level, closing and log-out. */
+@Component({
+  selector: 'app-user',
+  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel, IonBadge, IonButton, IonProgressBar, ScreenHeaderComponent],
+  templateUrl: './user-menu.page.html',
+  styleUrl: './user-menu.page.scss',
+})
+export class UserMenuPage extends BasePage {
+  readonly accountService = inject(AccountService);
+  readonly bonusesService = inject(BonusesService);
+  private bookingService = inject(BookingService);
+  private storage = inject(StorageService);
+  /** Each entry of the screen; a new one drops the answers still awaited for the previous. */
+  private entries = new Subject<void>();
+
+  customer?: Customer;
+  userName = '';
+  userPhone?: string;
+  email?: string;
+  bookingsCount = 0;
+  discount?: number;
+  /** One log-out or account closing at a time, from its question to its end. */
+  private confirmation = new SingleRun();
+  removing = false;
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ call, mail, 'person-remove': personRemove, percent: 'assets/icons/percent.svg' });
+    this.entries
+      .pipe(
+        switchMap(() => this.load()),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+  }
+
+  ionViewWillEnter(): void {
+    this.entries.next();
+  }
+
+  get hasShop(): boolean {
+    return !!this.orgService.organization?.hasShop;
+  }
+
+  get hasLoyalty(): boolean {
+    return !!this.orgService.organization?.hasLoyalty;
+  }
+
+  /** A confirmation or the account removal is under way. */
+  get busy(): boolean {
+    return this.confirmation.running;
+  }
+
+  get showsDiscount(): boolean {
+    return showsDiscount(this.discount, this.hasLoyalty);
+  }
+
+  back(): void {
+    this.navCtrl.back();
+  }
+
+  logOut(event: Event): void {
+    this.confirmation.start(() =>
+      this.showConfirmPopUp(event, this.screens?.userMenu?.logoutBtn?.value ?? '').pipe(
+        tap((yes) => {
+          if (yes) this.leave();
+        }),
+      ),
+    );
+  }
+
+  closeAccount(event: Event): void {
+    const customer = this.customer;
+    if (!customer?.customerId) return;
+    this.confirmation.start(() =>
+      this.showConfirmPopUp(event, '', this.screens?.userMenu?.closeAccountWarning?.value ?? '').pipe(
+        switchMap((yes) => (yes ? this.remove(customer.customerId!) : EMPTY)),
+      ),
+    );
+  }
+
+  /**
+   * Waits for the store to open (a read before that gives nothing; a store that cannot open
+   * counts as no token), then shows the customer and asks the counts.
+   */
+  private load(): Observable<unknown> {
+    return this.storage.whenOpen().pipe(
+      switchMap(() => this.accountService.getToken()),
+      catchError(() => of(undefined)),
+      switchMap((token) => {
+        if (!token) {
+          this.navCtrl.navigateForward('login');
+          return EMPTY;
+        }
+        return this.accountService.getCustomer().pipe(catchError(() => of(undefined)));
+      }),
+      switchMap((customer) => {
+        this.customer = customer;
+        Object.assign(this, userDetails(customer));
+        return customer && customer.customerId !== environment.testUserId ? this.counts(customer) : EMPTY;
+      }),
+    );
+  }
+
+  /** The three counts side by side; a failed one counts as none, so its badge stays hidden. */
+  private counts({ customerId }: Customer): Observable<unknown> {
+    const bookings = customerId ? this.bookingService.getBookings(customerId, true) : of([]);
+    return merge(
+      this.bonusesService.countBonuses().pipe(
+        catchError(() => of(0)),
+        tap((count) => (this.bonusesService.availableBonuses = count)),
+      ),
+      bookings.pipe(
+        map((upcoming) => upcoming?.length ?? 0),
+        catchError(() => of(0)),
+        tap((count) => (this.bookingsCount = count)),
+      ),
+      this.bonusesService.getActiveDiscount(true).pipe(tap((discount) => (this.discount = discount))),
+    );
+  }
+
+  private remove(customerId: string): Observable<unknown> {
+    if (customerId === environment.testUserId) {
+      return this.presentPopUp("Don't kill tester", '', "It works fine but please don't remove test user");
+    }
+    this.removing = true;
+    return this.accountService.remove(customerId).pipe(
+      tap(() => this.leave()),
+      catchError((error: unknown) => this.presentError(error)),
+      finalize(() => (this.removing = false)),
+    );
+  }
+
+  private leave(): void {
+    this.accountService.logOut();
+    this.navCtrl.navigateForward('');
+  }
+}

@@ -1,0 +1,185 @@
+import { DatePipe } from '@angular/common';
+import { Component, Injector, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonChip,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular';
+import { type Observable, Subject, catchError, defer, finalize, of, switchMap, tap } from 'rxjs';
+import type { Booking, Customer, WaitingListItem } from '../../core/models';
+import { AccountService } from '../../core/services/account.service';
+import { BookingService } from '../../core/services/booking.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { WaitingListItemComponent } from '../waiting-list/item/waiting-list-item.component';
+import { WaitingListBasePage } from '../waiting-list/waiting-list-base.page';
+import { type BookingChip, type BookingsTab, bookingChips, isBookingTab, tabOf } from './bookings-rules';
+
+/** The customer's appointments: upcoming and past bookings, and the waiting-list requests. */
+@Component({
+  selector: 'app-bookings',
+  imports: [
+    DatePipe, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonIcon, IonChip, IonCard,
+    IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonFab, IonFabButton, ScreenHeaderComponent,
+    WaitingListItemComponent,
+  ],
+  templateUrl: './bookings.page.html',
+  styleUrl: './bookings.page.scss',
+})
+export class BookingsPage extends WaitingListBasePage {
+  private bookingService = inject(BookingService);
+  private accountService = inject(AccountService);
+  private storage = inject(StorageService);
+  private route = inject(ActivatedRoute);
+  private content = viewChild(IonContent);
+
+  tabSelected: BookingsTab = 'upcomming';
+  bookings?: Booking[];
+  waitingItems?: WaitingListItem[];
+  bookingsLoading = false;
+  hasCustomer = false;
+  locale = 'en';
+  /** The tab whose answer `bookings` holds. */
+  private bookingsTab?: BookingsTab;
+  /** Tabs asked for; only the latest one's answer is applied. */
+  private selections = new Subject<BookingsTab>();
+  /** The query parameters are followed only while the screen is shown; each entry loads anyway. */
+  private shown = false;
+
+  constructor() {
+    super(inject(Injector));
+    this.orgService.organizationReady$
+      .pipe(switchMap(() => this.orgService.getCurrentLocale()))
+      .subscribe((locale) => (this.locale = locale));
+    this.selections
+      .pipe(
+        switchMap((tab) => this.load(tab)),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      if (this.shown) this.selectTab(params.get('tab'));
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+    this.selectTab(this.route.snapshot.queryParamMap.get('tab'));
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  get waitingListOffered(): boolean {
+    return !this.orgService.organization?.waitlistDisabled && this.hasCustomer;
+  }
+
+  get bookingTabShown(): boolean {
+    return isBookingTab(this.tabSelected);
+  }
+
+  /** A booking tab's card for no bookings: shown once its request has ended. */
+  get bookingsEmpty(): boolean {
+    return this.bookingTabShown && !this.bookingsLoading && !this.bookings?.length;
+  }
+
+  get waitingEmpty(): boolean {
+    return !this.bookingsLoading && !this.waitingItems?.length;
+  }
+
+  /** Starts loading a tab, from the query or the segment control. */
+  selectTab(value: unknown): void {
+    this.selections.next(tabOf(value));
+  }
+
+  onSegmentChange(event: CustomEvent<{ value?: unknown }>): void {
+    const tab = tabOf(event.detail.value);
+    if (tab !== this.tabSelected) this.selectTab(tab);
+  }
+
+  chipsOf(booking: Booking): BookingChip[] {
+    return bookingChips(booking, this.screens?.appointment);
+  }
+
+  openBooking(booking: Booking): void {
+    this.bookingService.booking = booking;
+    this.navCtrl.navigateForward('/booking');
+  }
+
+  openItem(item: WaitingListItem): void {
+    if (item.id) this.navCtrl.navigateForward(['waiting-list', item.id]);
+  }
+
+  /** A new booking on the booking tabs, a new waiting-list request on the waiting tab. */
+  add(): void {
+    if (this.tabSelected === 'waiting') {
+      this.waitingListService.voidItem();
+      this.navCtrl.navigateForward('waiting-list-item');
+    } else {
+      this.bookingService.voidBooking();
+      this.navCtrl.navigateRoot('/booking');
+    }
+  }
+
+  /** One tab's load: the stored customer, then that tab's list; a failure keeps what is held. */
+  private load(tab: BookingsTab): Observable<unknown> {
+    return defer(() => {
+      // One list serves both booking tabs: another tab's bookings never stand under this one.
+      if (isBookingTab(tab) && this.bookingsTab !== tab) this.bookings = undefined;
+      this.tabSelected = tab;
+      this.bookingsLoading = true;
+      this.showLoading();
+      return this.storedCustomer().pipe(switchMap((customer) => this.fetch(tab, customer)));
+    }).pipe(
+      catchError(() => of(undefined)),
+      finalize(() => {
+        this.bookingsLoading = false;
+        this.hideLoading();
+      }),
+    );
+  }
+
+  private fetch(tab: BookingsTab, customer: Customer | undefined): Observable<unknown> {
+    const customerId = customer?.customerId;
+    if (!customerId) return of(undefined);
+    if (tab === 'waiting') {
+      return this.waitingListService.getItems().pipe(
+        tap((items) => {
+          if (Array.isArray(items)) this.waitingItems = items;
+        }),
+      );
+    }
+    return this.bookingService.getBookings(customerId, tab === 'upcomming').pipe(
+      tap((bookings) => {
+        if (!Array.isArray(bookings)) return;
+        this.bookings = bookings;
+        this.bookingsTab = tab;
+        this.content()?.scrollToTop();
+      }),
+    );
+  }
+
+  /** Read once the store is open (a read before gives nothing); a store that cannot open counts as no customer. */
+  private storedCustomer(): Observable<Customer | undefined> {
+    return this.storage.whenOpen().pipe(
+      switchMap(() => this.accountService.getCustomer()),
+      catchError(() => of(undefined)),
+      tap((customer) => (this.hasCustomer = !!customer)),
+    );
+  }
+}

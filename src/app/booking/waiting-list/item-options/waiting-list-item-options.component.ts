@@ -1,0 +1,50 @@
+import { Component, Injector, computed, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { BasePage } from '../../../core/base-page/base-page';
+import type { Booking, WaitingListItem } from '../../../core/models';
+import { BookingService } from '../../../core/services/booking.service';
+import { draftFromOffer, offerGroups } from '../waiting-list-rules';
+
+/** The slots offered for a stored waiting-list item; taking one opens it as a new booking. */
+@Component({
+  selector: 'app-waiting-list-item-options',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  templateUrl: './waiting-list-item-options.component.html',
+  styleUrl: './waiting-list-item-options.component.scss',
+})
+export class WaitingListItemOptionsComponent extends BasePage {
+  private modalCtrl = inject(ModalController);
+  private bookingService = inject(BookingService);
+  readonly item = input<WaitingListItem>();
+  readonly groups = computed(() => offerGroups(this.item()));
+  private taken = false;
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ close });
+  }
+
+  close(): void {
+    this.modalCtrl.dismiss();
+  }
+
+  /** The offer replaces any draft as a new booking; a second tap while leaving does nothing. */
+  onSlotSelected(offer: Booking): void {
+    if (this.taken) return;
+    this.taken = true;
+    this.bookingService.booking = draftFromOffer(offer);
+    this.navCtrl.navigateBack('/booking');
+    this.modalCtrl.dismiss();
+  }
+}

@@ -1,0 +1,254 @@
+import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { type Observable, Subject, of, throwError } from 'rxjs';
+import { HttpService } from '../../../core/http/http.service';
+import type { Customer, Location, Service, Stylist, WaitingListItem } from '../../../core/models';
+import { OrgService } from '../../../core/organization/org.service';
+import { AccountService } from '../../../core/services/account.service';
+import { LocationsService } from '../../../core/services/locations.service';
+import { WaitingListService } from '../../../core/services/waiting-list.service';
+import { registerIcons } from '../../../core/icons';
+import { defaultSettings } from '../../../core/settings/default-settings';
+import { StorageService } from '../../../core/storage/storage.service';
+import { ScreenHeaderComponent } from '../../../core/widgets/screen-header/screen-header.component';
+import { WaitingListItemPage } from './waiting-list-item.page';
+
+const north: Location = { id: 'north', name: 'North' };
+const south: Location = { id: 'south', name: 'South' };
+const marco: Stylist = { id: 'st-1', firstName: 'Marco' };
+const cut: Service = { id: 'cut', name: 'Cut' };
+const wash: Service = { id: 'wash', name: 'Wash' };
+const alex: Customer = { customerId: 'cust-1' };
+
+interface Options {
+  id?: string;
+  held?: WaitingListItem;
+  /** Answers by method and API path, e.g. "GET api/waitinglist/wl-1". */
+  answers?: Record<string, () => Observable<unknown>>;
+  locations?: () => Observable<Location[]>;
+  stored?: Record<string, unknown>;
+  customer?: Customer;
+}
+
+/** The page over the real waiting-list service, with a stubbed transport, store and alerts. */
+function setUp({ id, held, answers = {}, locations = () => of([north, south]), stored = {}, customer = alex }: Options = {}) {
+  const answer = (method: string) => vi.fn((url: string, _body?: unknown) => {
+    const path = url.replace(/^.*?api\//, 'api/');
+    // The transport refuses an address with an empty segment, as for an item without location.
+    if (path.includes('//')) return throwError(() => new Error('Invalid request address'));
+    return answers[`${method} ${path}`]?.() ?? of([]);
+  });
+  const http = { get: answer('GET'), post: answer('POST') };
+  const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn(), back: vi.fn() };
+  const account = { getCustomer: vi.fn(() => of(customer)) };
+  const storage = { get: vi.fn((key: string) => of(stored[key])), set: vi.fn(() => of(undefined)) };
+  const locationsService = { getLocations: vi.fn(locations) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HttpService, useValue: http },
+      { provide: NavController, useValue: navCtrl },
+      { provide: AccountService, useValue: account },
+      { provide: StorageService, useValue: storage },
+      { provide: LocationsService, useValue: locationsService },
+      {
+        provide: OrgService,
+        useValue: { organization: { settings: defaultSettings }, getCurrentLocale: () => of('en'), getDateFormat: () => 'dd.MM.yyyy' },
+      },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(id ? { id } : {}) } } },
+    ],
+  });
+  const waitingList = TestBed.inject(WaitingListService);
+  if (held) waitingList.setItem(held);
+  const prototype = WaitingListItemPage.prototype;
+  const spies = {
+    loading: vi.spyOn(prototype, 'showLoading').mockImplementation(() => undefined),
+    hide: vi.spyOn(prototype, 'hideLoading').mockImplementation(() => undefined),
+    networkError: vi.spyOn(prototype, 'networkError').mockReturnValue(of(undefined)),
+    alert: vi.spyOn(prototype, 'presentAlert').mockReturnValue(of(undefined)),
+    success: vi.spyOn(prototype, 'presentSuccessAlert').mockReturnValue(of(undefined)),
+    confirm: vi.spyOn(prototype, 'showConfirmPopUp').mockReturnValue(of(true)),
+  };
+  const page = TestBed.runInInjectionContext(() => new WaitingListItemPage());
+  const posts = () => http.post.mock.calls.map(([url, body]) => [String(url).replace(/^.*?api\//, 'api/'), body]);
+  return { page, http, posts, navCtrl, account, storage, locationsService, waitingList, ...spies };
+}
+
+/** A stored item at North without barber, with a cut and its add-on wash. */
+const storedItem = (window: Partial<WaitingListItem> = { timeFrom: 600, timeTo: 720 }): WaitingListItem => ({
+  id: 'wl-1',
+  location: north,
+  employee: null,
+  services: [cut, wash],
+  servicesConfig: [{ serviceId: 'cut' }, { serviceId: 'wash', parentServiceId: 'cut' }],
+  date: '2026-03-06T00:00:00',
+  options: [{ id: 'offer-1', employee: marco, timeSlot: { time: '10:30' } }],
+  ...window,
+});
+
+const clock = (page: WaitingListItemPage) => [page.hourFrom, page.minuteFrom, page.hourTo, page.minuteTo];
+const TO_WAITING_TAB = ['bookings', { queryParams: { tab: 'waiting' } }];
+
+describe('WaitingListItemPage', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('gives a new item the first location and its only barber, 08:00-20:00, and saves it once a service is chosen', () => {
+    const { page, waitingList, storage, posts } = setUp({ answers: { 'POST api/bookings/v2/location/north/employees': () => of([marco]) } });
+    expect(page.item).toBe(waitingList.getItem());
+    expect(page.item).toMatchObject({ location: north, employee: marco });
+    expect(storage.set).toHaveBeenCalledWith('locations', [north, south]);
+    expect([clock(page), page.item.timeFrom, page.item.timeTo]).toEqual([[8, 0, 20, 0], 480, 1200]);
+    expect([page.canEdit, page.itemLoading, page.canBeSaved]).toEqual([true, false, false]);
+
+    waitingList.addService(cut);
+    expect(page.canBeSaved).toBe(true);
+    page.onAdd();
+    expect(posts().at(-1)).toEqual(['api/waitinglist', expect.objectContaining({ locationId: 'north', employeeId: 'st-1', serviceIds: ['cut'], timeFrom: 480, timeTo: 1200 })]);
+  });
+
+  it('leaves the barber open when the location has several', () => {
+    const { page } = setUp({ answers: { 'POST api/bookings/v2/location/north/employees': () => of([marco, { id: 'st-2' }]) } });
+    expect(page.item.employee).toBeNull();
+  });
+
+  it.each<[string, Partial<WaitingListItem>, number[], [number, number]]>([
+    ['10:00-12:00', { timeFrom: 600, timeTo: 720 }, [10, 0, 12, 0], [600, 720]],
+    ['a start at midnight, kept as midnight', { timeFrom: 0, timeTo: 540 }, [0, 0, 9, 0], [0, 540]],
+    ['no window: 08:00-20:00', { timeFrom: undefined, timeTo: undefined }, [8, 0, 20, 0], [480, 1200]],
+    ['10:07 keeps its odd minute', { timeFrom: 607, timeTo: 1080 }, [10, 7, 18, 0], [607, 1080]],
+  ])('loads a stored item by id with %s, shows and saves that window', (_, window, shown, sent) => {
+    const { page, waitingList, posts } = setUp({ id: 'wl-1', answers: { 'GET api/waitinglist/wl-1': () => of(storedItem(window)) } });
+    expect(waitingList.getItem()).toBe(page.item);
+    expect(clock(page)).toEqual(shown);
+    page.onUpdate(new Event('click'));
+    expect(posts()).toContainEqual(['api/waitinglist/update', expect.objectContaining({ id: 'wl-1', timeFrom: sent[0], timeTo: sent[1] })]);
+  });
+
+  it.each([
+    ['an empty answer', () => of(null)],
+    ['a failed lookup', () => throwError(() => new Error('404'))],
+  ])('goes back to the waiting tab after %s', (_, lookup) => {
+    const { navCtrl, hide, waitingList } = setUp({ id: 'wl-9', held: { id: null }, answers: { 'GET api/waitinglist/wl-9': lookup } });
+    expect(navCtrl.navigateBack).toHaveBeenCalledWith(...TO_WAITING_TAB);
+    expect(hide).toHaveBeenCalled();
+    expect(waitingList.getItem()).toEqual({ id: null });
+  });
+
+  it('falls back to the stored locations, and without any shows the network alert for locations and barbers', () => {
+    const failing = () => throwError(() => new Error('offline'));
+    const fromStore = setUp({ locations: failing, stored: { locations: [south] } });
+    expect([fromStore.page.item.location, fromStore.networkError.mock.calls.length]).toEqual([south, 0]);
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+    const { page, networkError } = setUp({ locations: failing });
+    expect(page.item.location).toBeUndefined();
+    expect(networkError).toHaveBeenCalledTimes(2);
+    expect(page.canBeSaved).toBe(false);
+  });
+
+  it('adds once on a double tap, then shows success, returns to the waiting tab and clears the held item', () => {
+    const answer = new Subject<unknown>();
+    const { page, posts, success, navCtrl, waitingList } = setUp({
+      held: { services: [cut], location: north, employee: marco, date: '2026-03-06T00:00:00' },
+      answers: { 'POST api/waitinglist': () => answer },
+    });
+    const held = waitingList.getItem();
+    page.onAdd();
+    page.onAdd();
+    expect(posts().filter(([path]) => path === 'api/waitinglist')).toHaveLength(1);
+    expect(page.itemLoading).toBe(true);
+    answer.next({});
+    expect(page.itemLoading).toBe(false);
+    expect(success).toHaveBeenCalledWith('Added to waiting list', 'We will let you know when a time opens up.');
+    expect(navCtrl.navigateBack).toHaveBeenCalledWith(...TO_WAITING_TAB);
+    expect(waitingList.getItem()).not.toBe(held);
+    expect(waitingList.getItem().services).toEqual([]);
+  });
+
+  it('updates only after yes, and keeps the held item', () => {
+    const { page, posts, confirm, waitingList } = setUp({ id: 'wl-1', answers: { 'GET api/waitinglist/wl-1': () => of(storedItem()) } });
+    confirm.mockReturnValueOnce(of(false));
+    page.onUpdate(new Event('click'));
+    expect(posts().filter(([path]) => path === 'api/waitinglist/update')).toHaveLength(0);
+    page.onUpdate(new Event('click'));
+    expect(confirm).toHaveBeenLastCalledWith(expect.any(Event), 'Update request', 'Do you want to save these changes?', 'Yes', 'No');
+    expect(posts().filter(([path]) => path === 'api/waitinglist/update')).toHaveLength(1);
+    expect(waitingList.getItem()).toBe(page.item);
+  });
+
+  it('reports a failed save and goes one step back', () => {
+    const { page, alert, navCtrl, success } = setUp({
+      held: { services: [cut], location: north, employee: marco, date: '2026-03-06T00:00:00' },
+      answers: { 'POST api/waitinglist': () => throwError(() => new Error('500')) },
+    });
+    page.onAdd();
+    expect(alert).toHaveBeenCalledWith('Failed to add item to waiting list', 'Try again later');
+    expect([success.mock.calls.length, navCtrl.back.mock.calls.length, page.itemLoading]).toEqual([0, 1, false]);
+  });
+
+  it.each([
+    ['succeeds', () => of(true), 'success'],
+    ['fails', () => throwError(() => new Error('500')), 'alert'],
+  ] as const)('cancels after yes; when the request %s, alerts and goes one step back', (_, cancel, shown) => {
+    const spies = setUp({ id: 'wl-1', answers: { 'GET api/waitinglist/wl-1': () => of(storedItem()), 'POST api/waitinglist/wl-1/cancel': cancel } });
+    spies.confirm.mockReturnValueOnce(of(false));
+    spies.page.onCancel(new Event('click'));
+    expect(spies.posts().filter(([path]) => path === 'api/waitinglist/wl-1/cancel')).toHaveLength(0);
+    spies.page.onCancel(new Event('click'));
+    expect(spies.confirm).toHaveBeenLastCalledWith(expect.any(Event), 'Remove this waiting list request?');
+    expect(spies.posts()).toContainEqual(['api/waitinglist/wl-1/cancel', {}]);
+    if (shown === 'success') expect(spies.success).toHaveBeenCalledWith('Request removed', 'Your waiting list request has been removed.');
+    else expect(spies.alert).toHaveBeenCalledWith('Failed to cancel', 'Try again later');
+    expect([spies.navCtrl.back.mock.calls.length, spies.page.itemLoading]).toEqual([1, false]);
+  });
+
+  it('removing the barber keeps the services; removing a service takes its add-ons', () => {
+    const { page } = setUp({ id: 'wl-1', answers: { 'GET api/waitinglist/wl-1': () => of(storedItem({ employee: marco })) } });
+    page.removeBarber();
+    expect([page.item.employee, page.item.services]).toEqual([null, [cut, wash]]);
+    expect(page.mainServices).toEqual([cut]);
+    page.removeService(cut);
+    expect(page.item.services).toEqual([]);
+  });
+
+  it('keeps a picked calendar day as that local day and writes picker changes into the window', () => {
+    const { page } = setUp({ held: { services: [], date: new Date(2026, 2, 3, 23, 30).toISOString() } });
+    expect(page.calendarValue).toBe('2026-03-03');
+    page.onDateChange('2026-03-09T23:30:00');
+    expect(page.calendarValue).toBe('2026-03-09');
+    page.onTimeToChange(545);
+    expect([page.item.timeTo, page.hourTo, page.minuteTo]).toEqual([545, 9, 5]);
+  });
+
+  describe('buttons', () => {
+    function render(options: Options) {
+      // The calendar and the icons watch their visibility, which the test document cannot.
+      vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
+      registerIcons();
+      TestBed.overrideComponent(WaitingListItemPage, { remove: { imports: [ScreenHeaderComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+      const spies = setUp(options);
+      const fixture = TestBed.createComponent(WaitingListItemPage);
+      fixture.detectChanges();
+      const shown = () => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.actions ion-button')).map((b) => b.textContent?.trim());
+      return { ...spies, fixture, shown };
+    }
+
+    it('offers login-and-add to a guest, and Add once a customer is stored on return', () => {
+      const { fixture, shown, account } = render({ customer: {}, held: { services: [cut], location: north, employee: marco, date: '2026-03-06T00:00:00' } });
+      expect(shown()).toEqual(['Log in and add']);
+      account.getCustomer.mockReturnValue(of(alex));
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(shown()).toEqual(['Add to waiting list']);
+    });
+
+    it('offers update, the options and cancel for a stored item with offers', () => {
+      const { shown } = render({ id: 'wl-1', answers: { 'GET api/waitinglist/wl-1': () => of(storedItem()) } });
+      expect(shown()).toEqual(['Update', 'options available: 1', 'Cancel']);
+    });
+  });
+});

@@ -1,0 +1,289 @@
+import { Component, Injector, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonContent, IonDatetime, IonIcon, IonItem, IonLabel, IonProgressBar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { DatePipe } from '@angular/common';
+import { EMPTY, type Observable, catchError, map, of, switchMap, take, tap } from 'rxjs';
+import { storedList } from '../../../catalogue/picker/stored-list';
+import { LocationItemComponent } from '../../../catalogue/widgets/location-item/location-item.component';
+import { ServiceItemComponent } from '../../../catalogue/widgets/service-item/service-item.component';
+import { StylistItemComponent } from '../../../catalogue/widgets/stylist-item/stylist-item.component';
+import type { Location, Service, WaitingListItem } from '../../../core/models';
+import type { NavigationState } from '../../../core/navigation-state';
+import { AccountService } from '../../../core/services/account.service';
+import { LocationsService } from '../../../core/services/locations.service';
+import { SingleRun } from '../../../core/single-run';
+import { StorageService } from '../../../core/storage/storage.service';
+import { ScreenHeaderComponent } from '../../../core/widgets/screen-header/screen-header.component';
+import { clockOf } from '../time-picker/clock';
+import { TimePickerComponent } from '../time-picker/time-picker.component';
+import { WaitingListBasePage } from '../waiting-list-base.page';
+import { applyDefaultWindow, calendarBounds, calendarDay, dateOfCalendarDay } from '../waiting-list-rules';
+
+/** The editor of one waiting-list request: location, barber, services, day and time window. */
+@Component({
+  selector: 'app-waiting-list-item-page',
+  imports: [
+    DatePipe, IonContent, IonItem, IonLabel, IonIcon, IonButton, IonDatetime, IonProgressBar,
+    ScreenHeaderComponent, LocationItemComponent, StylistItemComponent, ServiceItemComponent, TimePickerComponent,
+  ],
+  templateUrl: './waiting-list-item.page.html',
+  styleUrl: './waiting-list-item.page.scss',
+})
+export class WaitingListItemPage extends WaitingListBasePage {
+  private route = inject(ActivatedRoute);
+  private accountService = inject(AccountService);
+  private locationsService = inject(LocationsService);
+  private storage = inject(StorageService);
+  /** Saving, updating and cancelling run one at a time. */
+  private actionRun = new SingleRun();
+
+  item: WaitingListItem = {};
+  itemLoading = true;
+  canEdit = false;
+  isAuthorized = false;
+  hourFrom = 8;
+  minuteFrom = 0;
+  hourTo = 20;
+  minuteTo = 0;
+  readonly monthToCreateItemInFuture = 36;
+  readonly calendar = calendarBounds(this.monthToCreateItemInFuture);
+  locale?: string;
+  hideStreetAddress = false;
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ 'chevron-forward': chevronForward });
+    this.start();
+  }
+
+  ionViewWillEnter(): void {
+    this.readAuthorization();
+  }
+
+  // Derived values
+
+  get texts() {
+    return this.screens?.waitingListItem;
+  }
+
+  get isStored(): boolean {
+    return !!this.item.id;
+  }
+
+  get canBeSaved(): boolean {
+    return !!this.item.location && !!this.item.services?.length && !!this.item.date && !this.itemLoading;
+  }
+
+  get hasOptions(): boolean {
+    return this.waitingListService.hasAvailableOptions(this.item);
+  }
+
+  get mainServices(): Service[] {
+    return (this.item.services ?? []).filter((service) => !this.waitingListService.isExtraService(service.id, this.item));
+  }
+
+  get dateFormat(): string {
+    return this.orgService.getDateFormat();
+  }
+
+  get calendarValue(): string | undefined {
+    return calendarDay(this.item.date);
+  }
+
+  addOnsOf(service: Service): Service[] {
+    return this.waitingListService.getServiceExtras(service.id, this.item);
+  }
+
+  // Navigation
+
+  back(): void {
+    this.navCtrl.navigateBack('bookings', { queryParams: { tab: 'waiting' } });
+  }
+
+  openLocations(): void {
+    this.openPicker('locations');
+  }
+
+  openBarbers(): void {
+    this.openPicker('stylists');
+  }
+
+  openServices(service?: Service): void {
+    this.openPicker('services', { selectedServiceIdFromBookingPage: service?.id });
+  }
+
+  login(): void {
+    this.navCtrl.navigateForward('login');
+  }
+
+  // Editing
+
+  removeBarber(): void {
+    this.item.employee = null;
+  }
+
+  removeService(service: Service): void {
+    this.waitingListService.removeService(service);
+  }
+
+  onDateChange(value: unknown): void {
+    if (typeof value === 'string' && value) this.item.date = dateOfCalendarDay(value);
+  }
+
+  onTimeFromChange(minutes: number): void {
+    this.item.timeFrom = minutes;
+    ({ hour: this.hourFrom, minute: this.minuteFrom } = clockOf(minutes));
+  }
+
+  onTimeToChange(minutes: number): void {
+    this.item.timeTo = minutes;
+    ({ hour: this.hourTo, minute: this.minuteTo } = clockOf(minutes));
+  }
+
+  // Actions
+
+  onAdd(): void {
+    this.actionRun.start(() => this.onAddToWaitingList(true));
+  }
+
+  onUpdate(event: Event): void {
+    const texts = this.texts;
+    this.actionRun.start(() =>
+      this.showConfirmPopUp(
+        event,
+        texts?.updateConfirmTitle?.value ?? '',
+        texts?.updateConfirmSubtitle?.value,
+        texts?.updateConfirmYesText?.value,
+        texts?.updateConfirmNoText?.value,
+      ).pipe(switchMap((yes) => (yes ? this.onAddToWaitingList(false) : EMPTY))),
+    );
+  }
+
+  onCancel(event: Event): void {
+    this.actionRun.start(() =>
+      this.confirmCancel(event).pipe(
+        switchMap((yes) => {
+          if (!yes) return EMPTY;
+          this.itemLoading = true;
+          return this.onCalcel(event, this.item).pipe(
+            tap(() => {
+              this.navCtrl.back();
+              this.itemLoading = false;
+            }),
+          );
+        }),
+      ),
+    );
+  }
+
+  onOptions(): void {
+    this.onAvailableOptionsClick(this.item);
+  }
+
+  /** Saves the item; the stream ends once the outcome's alert is up and the screen is being left. */
+  onAddToWaitingList(clearItem: boolean): Observable<void> {
+    const texts = this.texts;
+    this.itemLoading = true;
+    return this.waitingListService.saveItem(this.item).pipe(
+      take(1),
+      map(() => true),
+      catchError(() => of(false)),
+      switchMap((saved) => {
+        this.itemLoading = false;
+        if (!saved) return this.presentAlert('Failed to add item to waiting list', 'Try again later').pipe(tap(() => this.navCtrl.back()));
+        return this.presentSuccessAlert(texts?.successAddedTitle?.value, texts?.successAddedMessage?.value).pipe(
+          tap(() => {
+            this.back();
+            if (clearItem) this.waitingListService.voidItem();
+          }),
+        );
+      }),
+    );
+  }
+
+  // Loading
+
+  private start(): void {
+    this.showLoading();
+    this.itemLoading = true;
+    this.hideStreetAddress = !!this.orgService.organization?.streetAddressHidden;
+    this.readAuthorization();
+    this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
+    const id = this.route.snapshot.paramMap.get('id');
+    if (!id) return this.useItem(this.waitingListService.getItem());
+    this.waitingListService.getItemById(id).subscribe({
+      next: (item) => {
+        if (!item) return this.leaveUnloaded();
+        this.waitingListService.setItem(item);
+        this.useItem(item);
+      },
+      error: () => this.leaveUnloaded(),
+    });
+  }
+
+  private useItem(item: WaitingListItem): void {
+    this.item = item;
+    applyDefaultWindow(item);
+    this.onTimeFromChange(item.timeFrom!);
+    this.onTimeToChange(item.timeTo!);
+    this.loadDefaults(item);
+    this.itemLoading = false;
+    this.hideLoading();
+  }
+
+  private leaveUnloaded(): void {
+    this.hideLoading();
+    this.back();
+  }
+
+  /** The first location when none is chosen, then the barber when the location has only one. */
+  private loadDefaults(item: WaitingListItem): void {
+    this.canEdit = true;
+    (item.location ? of(undefined) : this.defaultLocation())
+      .pipe(
+        switchMap(() =>
+          item.employee
+            ? EMPTY
+            : this.waitingListService.getBarbers(item).pipe(
+                catchError(() => {
+                  this.networkError();
+                  return EMPTY;
+                }),
+              ),
+        ),
+      )
+      .subscribe((barbers) => {
+        if (barbers?.length === 1) this.waitingListService.updateBarber(barbers[0], item);
+      });
+  }
+
+  private defaultLocation(): Observable<void> {
+    return this.locationsService.getLocations().pipe(
+      tap((locations) => this.storage.set('locations', locations).subscribe()),
+      catchError(() =>
+        storedList<Location>(this.storage, 'locations').pipe(
+          tap((stored) => {
+            if (!stored) this.networkError();
+          }),
+          map((stored) => stored ?? []),
+        ),
+      ),
+      map((locations) => {
+        if (locations?.length) this.waitingListService.updateLocation(locations[0]);
+      }),
+    );
+  }
+
+  private readAuthorization(): void {
+    this.accountService.getCustomer().subscribe({
+      next: (customer) => (this.isAuthorized = !!customer?.customerId),
+      error: () => (this.isAuthorized = false),
+    });
+  }
+
+  private openPicker(screen: 'locations' | 'stylists' | 'services', extra: NavigationState = {}): void {
+    this.navCtrl.navigateForward(screen, { state: { isFromWaitingListItem: true, ...extra } });
+  }
+}

@@ -1,0 +1,53 @@
+import { ModalController } from '@ionic/angular';
+import { type Observable, catchError, from, map, switchMap } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import type { WaitingListItem } from '../../core/models';
+import { SingleRun } from '../../core/single-run';
+import { WaitingListService } from '../../core/services/waiting-list.service';
+import { WaitingListItemOptionsComponent } from './item-options/waiting-list-item-options.component';
+
+/** The base of screens and widgets that show waiting-list items: the offers modal and cancelling an item. */
+export abstract class WaitingListBasePage extends BasePage {
+  private optionsRun = new SingleRun();
+
+  get waitingListService(): WaitingListService {
+    return this.injector.get(WaitingListService);
+  }
+
+  /** Opens the offers of a stored item that has some; otherwise nothing. */
+  onAvailableOptionsClick(item: WaitingListItem | undefined): void {
+    if (item && this.waitingListService.hasAvailableOptions(item)) this.openOptionsModal(item);
+  }
+
+  /** One offers modal at a time, open until it is closed. */
+  openOptionsModal(item: WaitingListItem): void {
+    this.optionsRun.start(() =>
+      from(
+        this.injector.get(ModalController).create({
+          component: WaitingListItemOptionsComponent,
+          componentProps: { item },
+          htmlAttributes: { 'aria-labelledby': 'waiting-list-options-title' },
+        }),
+      ).pipe(switchMap((modal) => from(modal.present().then(() => modal.onDidDismiss())))),
+    );
+  }
+
+  /** True only when the customer confirms removing the item. */
+  confirmCancel(event: Event | undefined): Observable<boolean> {
+    return this.showConfirmPopUp(event, this.screens?.waitingListItem?.cancelItemQuestionTitle?.value ?? '');
+  }
+
+  /** Cancels the item; the stream ends once the success or failure alert is up. */
+  onCalcel(_event: Event | undefined, item: WaitingListItem): Observable<void> {
+    const texts = this.screens?.waitingListItem;
+    return this.waitingListService.cancelItem(item).pipe(
+      map(() => true),
+      catchError(() => [false]),
+      switchMap((canceled) =>
+        canceled
+          ? this.presentSuccessAlert(texts?.successCanceledTitle?.value, texts?.successCanceledMessage?.value)
+          : this.presentAlert('Failed to cancel', 'Try again later'),
+      ),
+    );
+  }
+}

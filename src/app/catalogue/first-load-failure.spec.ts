@@ -1,0 +1,26 @@
+import { Subject, of } from 'rxjs';
+import type { BasePage } from '../core/base-page/base-page';
+import type { Organization } from '../core/models';
+import { alertFailedFirstLoad } from './first-load-failure';
+
+function pageWith(organizationReady$: BasePage['orgService']['organizationReady$']) {
+  return { orgService: { organizationReady$ }, networkError: vi.fn(() => of(undefined)) };
+}
+
+describe('alertFailedFirstLoad', () => {
+  it('shows the network alert once the organization is there, and never while it is missing', () => {
+    const ready = new Subject<Organization>();
+    const page = pageWith(ready);
+    alertFailedFirstLoad(page as unknown as BasePage);
+    expect(page.networkError).not.toHaveBeenCalled();
+
+    ready.next({});
+    expect(page.networkError).toHaveBeenCalledOnce();
+  });
+
+  it('shows it at once when the organization is loaded', () => {
+    const page = pageWith(of({}));
+    alertFailedFirstLoad(page as unknown as BasePage);
+    expect(page.networkError).toHaveBeenCalledOnce();
+  });
+});

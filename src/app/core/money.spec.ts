@@ -1,0 +1,15 @@
+import { roundToCents } from './money';
+
+describe('roundToCents', () => {
+  it.each([
+    ['a sum with float noise', 35.75 + 7.98, 43.73],
+    ['a sum just below a cent', 0.1 + 0.2, 0.3],
+    ['a half cent up', 1.005, 1.01],
+    ['a negative half cent away from zero', -1.005, -1.01],
+    ['a negative sum', -10.1 - 0.2, -10.3],
+    ['noise around zero', 0.1 + 0.2 - 0.3, 0],
+    ['a whole amount', 45, 45],
+  ])('%s', (_, amount, rounded) => {
+    expect(roundToCents(amount)).toBe(rounded);
+  });
+});
