@@ -28,6 +28,18 @@ async function contactForm(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/customer$/);
 }
 
+/** Adds the wash to the preset service through the services picker. */
+async function addWash(page: Page): Promise<void> {
+  const booking = top(page, 'app-booking');
+  await booking.locator('.service-row').first().click();
+  const picker = page.locator('app-services');
+  if (!(await picker.locator('app-service-item', { hasText: 'Classic' }).first().isVisible())) {
+    await picker.locator('ion-accordion ion-item[slot=header]').first().click();
+  }
+  await picker.locator('app-service-item', { hasText: 'Wash' }).first().click();
+  await picker.locator('.ok-button').click();
+}
+
 /** Visible toolbar titles whose text runs past their box. */
 function cutOffTitles(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -56,6 +68,7 @@ const screens: Screen[] = [
   { name: 'locations', url: '/locations', ready: 'app-locations app-location-item' },
   { name: 'location', url: '/location/loc-1', ready: 'app-location .schedule' },
   { name: 'booking', url: '/booking?lid=loc-1&sid=svc-classic', ready: 'app-booking app-service-item' },
+  { name: 'booking with an add-on', url: '/booking?lid=loc-1&sid=svc-classic', setup: addWash, ready: 'app-booking .extra-row' },
   {
     name: 'table',
     url: '/booking?lid=loc-1&sid=svc-classic',

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, input, output } from '@angular/core';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
+import { IonButton, IonIcon, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkbox, close, squareOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import type { Service } from '../../../core/models';
@@ -14,7 +14,7 @@ import { type ServicePrice, servicePrice } from './service-price';
  */
 @Component({
   selector: 'app-service-item',
-  imports: [NgTemplateOutlet, IonItem, IonLabel, IonList, IonNote, IonIcon, IonButton, AvatarComponent],
+  imports: [NgTemplateOutlet, IonItem, IonLabel, IonNote, IonIcon, IonButton, AvatarComponent],
   templateUrl: './service-item.component.html',
   styleUrl: './service-item.component.scss',
   host: { '[class.disabled]': 'disabled()' },
