@@ -1,3 +1,4 @@
+import { formatDate } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -176,6 +177,12 @@ describe('OrgService', () => {
       expect(await firstValueFrom(org.getCachedLanguage())).toBe('fr');
       expect(org.selectedLanguage).toBe('fr');
       expect(await firstValueFrom(org.getCurrentLocale())).toBe('fr');
+    });
+
+    it('gives a locale only once its data is registered, so formatting in it works at once', async () => {
+      const { org } = setUp({ lang: 'de' });
+      const locale = await firstValueFrom(org.getCurrentLocale());
+      expect(formatDate(new Date(2026, 2, 3), 'EEEE', locale)).toBe('Dienstag');
     });
 
     it('gives "en" for English before an organization is loaded, then by its country', async () => {

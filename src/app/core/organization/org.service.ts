@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, type Params } from '@angular/router';
-import { BehaviorSubject, Observable, catchError, filter, finalize, map, of, share, switchMap, take, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, filter, finalize, from, map, of, share, switchMap, take, throwError } from 'rxjs';
 import { apiUrl, withQuery } from '../http/api-url';
 import { HttpService } from '../http/http.service';
 import type { Country, Organization } from '../models';
@@ -8,6 +8,7 @@ import { defaultIcons, defaultSettings } from '../settings/default-settings';
 import { StorageService } from '../storage/storage.service';
 import { ThemeService } from '../theme/theme.service';
 import { dateFormatFor, localeFor } from './locale';
+import { registerLocales } from './register-locales';
 
 /** Holds the business's organization record and the language in use. */
 @Injectable({ providedIn: 'root' })
@@ -135,9 +136,12 @@ export class OrgService {
     return dateFormatFor(this.organization?.country);
   }
 
+  /** Given once its locale data is registered, so that formatting in it never throws; "en" when the data failed to load. */
   getCurrentLocale(): Observable<string> {
-    return this.getCachedLanguage().pipe(
+    return from(registerLocales()).pipe(
+      switchMap(() => this.getCachedLanguage()),
       map((code) => localeFor(code, this.organization ? (this.organization.country ?? '') : null)),
+      catchError(() => of('en')),
     );
   }
 }
