@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
-import { completeDraft, expect, logInAsAlex, registerRobin, seriousA11yFindings, test, themeApplied, top } from './fixtures';
+import { completeDraft, expect, logInAsAlex, logInAsSam, registerRobin, seriousA11yFindings, test, themeApplied, top } from './fixtures';
+import { STRAIGHT_TO_PAYMENT, openNewCard } from './new-card-steps';
+import { toPaymentSummary } from './payment-steps';
+import { openCards, openOrderSummary, openTips } from './payment-cards-steps';
+import { cartWith, chooseMethod, choosePlace, fillAddress, order } from './orders-steps';
 
 interface Screen {
   name: string;
@@ -168,6 +172,173 @@ const screens: Screen[] = [
       await top(page, 'app-waiting-list-item-page').locator('.options-button').click();
     },
     ready: 'ion-modal app-waiting-list-item-options .slot',
+  },
+  ...[
+    { quote: 'free', logIn: logInAsAlex, service: 'Cut & Beard', ready: '.question-card .yes-button' },
+    { quote: 'fee charged later', logIn: logInAsSam, service: 'Skin Fade', ready: '.pay-later-terms' },
+    { quote: 'fee due now', logIn: logInAsAlex, service: 'Classic Cut', ready: '.select-card-button' },
+    { quote: 'fee due now, a card chosen', logIn: logInAsAlex, service: 'Classic Cut', card: '4242', ready: '.pay-button' },
+  ].map(({ quote, logIn, service, card, ready }): Screen => ({
+    name: `cancel, ${quote}`,
+    setup: async (page: Page) => {
+      await logIn(page);
+      await page.goto('/bookings');
+      await top(page, 'app-bookings').locator('ion-item.booking', { hasText: service }).click();
+      await top(page, 'app-booking').locator('.cancel-button').click();
+      if (!card) return;
+      await top(page, 'app-cancel').locator('.select-card-button').click();
+      await top(page, 'app-payment-cards').locator('app-payment-card', { hasText: card }).click();
+    },
+    ready: `app-cancel ${ready}`,
+  })),
+  ...[
+    ['bonuses', '/bonuses', 'app-bonuses app-bonus-item'],
+    ['bonus', '/bonuses/bonus-shave-downtown', 'app-bonus .limit-service'],
+    ['bonus with a photo', '/bonuses/bonus-5off', 'app-bonus .photo-card'],
+    ['invite screen', '/invite', 'app-invite .share-button'],
+    ['special bonus', '/special/birthday', 'app-special-bonus .act-button'],
+  ].map(([name, url, ready]): Screen => ({
+    name,
+    scenario: { birthdayBonus: true },
+    setup: async (page: Page) => {
+      await logInAsAlex(page);
+      await page.goto(url);
+    },
+    ready,
+  })),
+  {
+    name: 'bonuses from the summary',
+    setup: async (page) => {
+      await bookAsAlex(page);
+      await top(page, 'app-summary').locator('.redeem').click();
+    },
+    ready: 'app-bonuses app-bonus-item',
+  },
+  { name: 'welcome', url: '/welcome?r=ABC', ready: 'app-welcome .act-button' },
+  ...(
+    [
+      ['square', undefined, '#card-container input'],
+      ['stripe', 'stripe', '#card-cvc input'],
+      ['sumUp', 'sumUp', 'app-sumup-card .save-button'],
+    ] as const
+  ).map(([name, provider, ready]): Screen => ({
+    name: `new card, ${name}`,
+    scenario: STRAIGHT_TO_PAYMENT,
+    setup: (page: Page) => openNewCard(page, provider),
+    ready: `app-new-card ${ready}`,
+  })),
+  {
+    name: 'terms modal',
+    scenario: STRAIGHT_TO_PAYMENT,
+    setup: async (page) => {
+      await openNewCard(page);
+      await top(page, 'app-new-card').locator('app-terms-and-condition ion-checkbox').click();
+    },
+    ready: 'ion-modal app-terms-and-conditions .accept-button',
+  },
+  ...[
+    { name: 'pay now', barber: 'jamal', ready: '.submit-button' },
+    { name: 'deposit', barber: 'aisha', ready: '.to-pay-row' },
+  ].map(({ name, barber, ready }): Screen => ({
+    name: `payment summary, ${name}`,
+    scenario: STRAIGHT_TO_PAYMENT,
+    setup: (page: Page) => toPaymentSummary(page, barber, '4242'),
+    ready: `app-payment-summary ${ready}`,
+  })),
+  { name: 'tips', scenario: STRAIGHT_TO_PAYMENT, setup: openTips, ready: 'app-tips .tip' },
+  { name: 'payment cards', scenario: STRAIGHT_TO_PAYMENT, setup: openCards, ready: 'app-payment-cards .checkout' },
+  { name: 'order payment summary', setup: openOrderSummary, ready: 'app-payment-summary-order .pay' },
+  { name: 'products', url: '/products', ready: 'app-list app-product-card' },
+  { name: 'products, sort menu', url: '/products', setup: (page) => top(page, 'app-list').locator('.sort-button').click(), ready: 'ion-menu[menu-id="sort"] .apply-sort' },
+  {
+    name: 'products, filter menu',
+    url: '/products',
+    setup: (page) => top(page, 'app-list').locator('.filters-button').click(),
+    ready: 'ion-menu[menu-id="filters"] .apply-filters',
+  },
+  {
+    name: 'searching list',
+    url: '/products',
+    setup: async (page) => {
+      await top(page, 'app-list').locator('.filters-button').click();
+      await page.locator('ion-menu[menu-id="filters"] .lines-filter').click();
+    },
+    ready: 'ion-modal app-searching-list ion-checkbox',
+  },
+  { name: 'product', url: '/products/prod-1', ready: 'app-product .to-cart' },
+  {
+    name: 'product in the cart',
+    url: '/products/prod-2',
+    setup: async (page) => {
+      await top(page, 'app-product').locator('.to-cart').click();
+      await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    },
+    ready: 'app-product .in-cart',
+  },
+  { name: 'order, empty cart', url: '/order', ready: 'app-order .to-products' },
+  {
+    name: 'order, pick-up',
+    setup: async (page) => {
+      await cartWith(page);
+      await chooseMethod(page, 'Pick-up in store');
+      await choosePlace(page, 'Downtown');
+    },
+    ready: 'app-order app-location-item',
+  },
+  {
+    name: 'order, delivery',
+    setup: async (page) => {
+      await cartWith(page);
+      await chooseMethod(page, 'Standard delivery');
+      await fillAddress(page);
+    },
+    ready: 'app-order .shipping-price',
+  },
+  {
+    name: 'delivery method picker',
+    setup: async (page) => {
+      await cartWith(page);
+      await order(page).locator('.method-row').click();
+    },
+    ready: 'ion-modal app-delivery-methods app-delivery-method-item',
+  },
+  {
+    name: 'orders',
+    setup: async (page) => {
+      await logInAsAlex(page);
+      await page.goto('/orders');
+    },
+    ready: 'app-orders .paid',
+  },
+  {
+    name: 'saved order',
+    setup: async (page) => {
+      await logInAsAlex(page);
+      await page.goto('/orders');
+      await top(page, 'app-orders').locator('.order', { hasText: '# 1007' }).click();
+    },
+    ready: 'app-order .status-strip',
+  },
+  {
+    name: 'order confirmation',
+    setup: async (page) => {
+      await cartWith(page);
+      await chooseMethod(page, 'Pick-up in store');
+      await choosePlace(page, 'Downtown');
+      await order(page).locator('.place').click();
+    },
+    ready: 'app-confirmation .to-orders',
+  },
+  {
+    name: 'payment confirmation',
+    setup: async (page) => {
+      await logInAsAlex(page);
+      const headers = { 'x-tenant': 'northgatestudio', 'x-user': 'token-alex' };
+      const data = { amount: 5, bookingId: 'bk-1001', sourceId: 'card-alex-visa' };
+      const payment = await (await page.request.post('http://localhost:3000/api/v2/payments', { headers, data })).json();
+      await page.goto(`/payment-confirm?paymentId=${payment.id}`);
+    },
+    ready: 'app-payment-confirm .ok-button',
   },
   {
     name: 'language switch',

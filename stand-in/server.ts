@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
 import { ApiFailure, matchPath, type Route, type StandInRequest } from './http.ts';
+import { serveBank } from './bank.ts';
 import { accountRoutes } from './routes/account.ts';
 import { bonusesRoutes } from './routes/bonuses.ts';
 import { bookingsControls, bookingsRoutes } from './routes/bookings.ts';
@@ -10,7 +11,8 @@ import { deviceRoutes } from './routes/device.ts';
 import { ordersRoutes } from './routes/orders.ts';
 import { feedbackRoutes } from './routes/feedback.ts';
 import { organizationRoutes } from './routes/organization.ts';
-import { paymentsRoutes } from './routes/payments.ts';
+import { paymentsControls, paymentsRoutes } from './routes/payments.ts';
+import { productsRoutes } from './routes/products.ts';
 import { waitingListRoutes } from './routes/waiting-list.ts';
 import { createState, ruleMatches, type Scenario, type State } from './state.ts';
 
@@ -25,10 +27,11 @@ const apiRoutes: Route[] = [
   ...feedbackRoutes,
   ...ordersRoutes,
   ...paymentsRoutes,
+  ...productsRoutes,
   ...waitingListRoutes,
 ];
 /** Test controls of the features, under `/__stand-in/`. */
-const controlRoutes: Route[] = [...bookingsControls];
+const controlRoutes: Route[] = [...bookingsControls, ...paymentsControls];
 
 const MEDIA_DIR = join(import.meta.dirname, 'media');
 const SCRIPTS_DIR = join(import.meta.dirname, 'scripts');
@@ -113,6 +116,7 @@ async function handle(holder: Holder, req: IncomingMessage, res: ServerResponse)
   const method = req.method ?? 'GET';
   const path = url.pathname;
   const query = Object.fromEntries(url.searchParams);
+  if (path.startsWith('/__stand-in/bank')) return serveBank(state, req, res, path);
   try {
     const body = await readBody(req);
     const request = { method, path, query, headers: req.headers, body, origin };

@@ -8,6 +8,7 @@ import { CustomerAddressPage } from './accounts/customer-address/customer-addres
 import { UserMenuPage } from './accounts/user-menu/user-menu.page';
 import { BookingPage } from './booking/booking-page/booking.page';
 import { BookingsPage } from './booking/bookings/bookings.page';
+import { CancelPage } from './booking/cancel/cancel.page';
 import { CustomerPage } from './booking/customer/customer.page';
 import { FeedbackPage } from './booking/feedback/feedback.page';
 import { SavedPage } from './booking/saved/saved.page';
@@ -21,6 +22,23 @@ import { ServicesPage } from './catalogue/services/services.page';
 import { StylistPage } from './catalogue/stylist/stylist.page';
 import { StylistsPage } from './catalogue/stylists/stylists.page';
 import { tabsRoutes } from './core/screens/tabs/tabs.routes';
+import { PaymentConfirmPage } from './payments/payment-confirm/payment-confirm.page';
+import { PaymentSummaryPage } from './payments/payment-summary/payment-summary.page';
+import { PaymentCardsPage } from './payments/payment-cards/payment-cards.page';
+import { NewCardPage } from './payments/new-card/new-card.page';
+import { PaymentSummaryOrderPage } from './payments/payment-summary-order/payment-summary-order.page';
+import { TipsPage } from './payments/tips/tips.page';
+import { BonusPage } from './loyalty/bonus/bonus.page';
+import { BonusesPage } from './loyalty/bonuses/bonuses.page';
+import { InvitePage } from './loyalty/invite/invite.page';
+import { SpecialBonusPage } from './loyalty/special-bonus/special-bonus.page';
+import { WelcomePage } from './loyalty/welcome/welcome.page';
+import { DeliveryMethodsPage } from './shop/delivery-methods/delivery-methods.page';
+import { OrderConfirmationPage } from './shop/order-confirmation/order-confirmation.page';
+import { OrderPage } from './shop/order/order.page';
+import { OrdersPage } from './shop/orders/orders.page';
+import { ProductPage } from './shop/product/product.page';
+import { ProductsListPage } from './shop/products/products.page';
 
 /** Every screen's route, tried in order; no route is loaded on demand. */
 export const appRoutes: Routes = [
@@ -48,8 +66,26 @@ export const appRoutes: Routes = [
   { path: 'invite/:id', component: RegisterPage },
   { path: 'confirm', component: ConfirmPage },
   { path: 'reset', component: ResetPage },
+  { path: 'cancel', component: CancelPage },
   { path: 'user', component: UserMenuPage },
   { path: 'address', component: CustomerAddressPage },
+  { path: 'tips', component: TipsPage },
+  { path: 'payment-cards', component: PaymentCardsPage },
+  { path: 'payment-cards/new', component: NewCardPage },
+  { path: 'payment-summary-order', component: PaymentSummaryOrderPage },
+  { path: 'payment-summary', component: PaymentSummaryPage },
+  { path: 'payment-confirm', component: PaymentConfirmPage },
+  { path: 'bonuses', component: BonusesPage },
+  { path: 'bonuses/:id', component: BonusPage },
+  { path: 'invite', component: InvitePage },
+  { path: 'welcome', component: WelcomePage },
+  { path: 'special/:id', component: SpecialBonusPage },
+  { path: 'order', component: OrderPage },
+  { path: 'delivery-methods', component: DeliveryMethodsPage },
+  { path: 'orders', component: OrdersPage },
+  { path: 'confirmation', component: OrderConfirmationPage },
+  { path: 'products', component: ProductsListPage },
+  { path: 'products/:id', component: ProductPage },
 ];
 
 @NgModule({

@@ -1,12 +1,14 @@
 /** Build settings. A deployment replaces this file with its own addresses and keys. */
 export const environment = {
+  // A deployment sets true: the bank's 3-D Secure address must then be https.
+  production: false,
   apiBaseUrl: 'http://localhost:3000/',
   tenant: 'northgatestudio',
   tenantWebDomain: 'northgatestudio.example',
   defaultBackgroundUrl: 'assets/default-background.svg',
   defaultLogoUrl: 'assets/default-logo.svg',
   squareScriptUrl: 'http://localhost:3000/__stand-in/scripts/square.js',
-  stripeScriptUrl: '',
+  stripeScriptUrl: 'http://localhost:3000/__stand-in/scripts/stripe.js',
   mapsApiKey: 'standin-maps-key-0000000000000000000000',
   mapsMapId: '0123456789abcde',
   // The map provider's script host; the stand-in serves a script of its own at this address.

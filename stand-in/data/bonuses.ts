@@ -96,6 +96,11 @@ const bonuses = (): SampleBonus[] => [
     { categoryId: 'cat-hair' },
   ),
   sample(
+    { id: 'bonus-shave-downtown', name: 'Shave day at Downtown', description: 'A hot towel shave at our Downtown studio for $10 less.', pointsNeeded: 250, deductPoints: true },
+    { type: PriceChangeType.AbsoluteDiscount, amount: 10, text: '-$10.00' },
+    { locationId: 'loc-1', serviceId: 'svc-shave' },
+  ),
+  sample(
     { id: 'bonus-loyal', name: 'Loyal customer', description: 'Your personal discount on every visit.', pointsNeeded: 0, deductPoints: false },
     { type: PriceChangeType.PersonalDiscount, percent: 10, text: '-10%' },
     {},

@@ -22,15 +22,20 @@ export interface CancellationRule {
   payNow: boolean;
 }
 
+/**
+ * With the sample bookings: bk-1004 (96 hours ahead) cancels for free, Sam's bk-2001 (72 hours) with a fee
+ * charged later, bk-1001 (30 hours) with a fee paid before.
+ */
 export const cancellationRules: CancellationRule[] = [
-  { hours: 72, percentAmount: 10, isActive: false, payNow: false },
-  { hours: 48, percentAmount: 25, isActive: true, payNow: false },
+  { hours: 120, percentAmount: 5, isActive: false, payNow: false },
+  { hours: 72, percentAmount: 10, isActive: true, payNow: false },
+  { hours: 48, percentAmount: 25, isActive: true, payNow: true },
   { hours: 24, percentAmount: 50, isActive: true, payNow: true },
   { hours: 2, percentAmount: 100, isActive: true, payNow: true },
 ];
 
 export const cancellationPolicyText =
-  'You can cancel free of charge up to 48 hours before your appointment. Later cancellations are charged a share of the price, as listed below.';
+  'You can cancel free of charge up to 72 hours before your appointment. Later cancellations are charged a share of the price, as listed below.';
 
 /** Edits and cancellations need this much notice before the slot. */
 export const minimumNotice = { minutes: 120, text: '2 hours' };

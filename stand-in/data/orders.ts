@@ -1,13 +1,6 @@
 import { OrderState } from '../../src/app/core/enums.ts';
 import type { Address, DeliveryMethod, Location, Order, Product } from '../../src/app/core/models.ts';
-
-/** The products that orders hold. */
-export const shopProducts: Product[] = [
-  { id: 'prod-1', name: 'Matte Clay', description: 'Strong hold, no shine.', price: 18.5, quantity: 12, category: { id: 'cat-styling', name: 'Styling' }, line: { id: 'line-classic', name: 'Classic' } },
-  { id: 'prod-2', name: 'Beard Oil', description: 'Cedar and bergamot.', price: 24, quantity: 3, category: { id: 'cat-beard', name: 'Beard care' }, line: { id: 'line-classic', name: 'Classic' } },
-  { id: 'prod-3', name: 'Sea Salt Spray', description: 'Texture for fine hair.', price: 15, quantity: 0, category: { id: 'cat-styling', name: 'Styling' }, line: { id: 'line-studio', name: 'Studio' } },
-  { id: 'prod-4', name: 'Boar Bristle Brush', description: 'For beard and hair.', price: 32, quantity: 5, category: { id: 'cat-tools', name: 'Tools' }, line: { id: 'line-studio', name: 'Studio' } },
-];
+import { products } from './products.ts';
 
 /** The delivery methods; the shipping ones share no country. */
 export const deliveryMethods: DeliveryMethod[] = [
@@ -51,7 +44,8 @@ export function shippingPrice(country: unknown, units: number): number | undefin
   return rate && cents(rate.base + rate.perUnit * units);
 }
 
-export const productById = (id: unknown): Product | undefined => shopProducts.find((product) => product.id === id);
+/** A product of the shop's catalogue, which the orders' lines refer to. */
+export const productById = (id: unknown): Product | undefined => products.find((product) => product.id === id);
 
 /** The order with the stand-in's own product records in its lines and the prices it charges. */
 export function withServerPrices(order: Order): Order {
@@ -106,6 +100,14 @@ export function ordersSample(locations: Location[]): Order[] {
     sampleOrder(
       { id: 'ord-5', number: 1005, customerId: 'cust-1', state: OrderState.Canceled, createdOn: '2024-12-01T12:00:00Z', deliveryMethod: collectAt(location('loc-2')) },
       [['prod-3', 1]],
+    ),
+    sampleOrder(
+      { id: 'ord-7', number: 1007, customerId: 'cust-1', state: OrderState.Confirmed, createdOn: '2025-03-25T08:10:00Z', isPayed: true, deliveryMethod: shipTo(courier, 1, { ...alexAddress, streetAddress: '8 Lindenweg', city: 'Berlin', state: '', country: 'Germany', zipCode: '10115' }) },
+      [['prod-1', 1], ['prod-2', 1], ['prod-4', 1]],
+    ),
+    sampleOrder(
+      { id: 'ord-8', number: 1008, customerId: 'cust-1', state: OrderState.Canceled, createdOn: '2025-03-27T14:45:00Z', isPayed: true, deliveryMethod: collectAt(location('loc-1')) },
+      [['prod-4', 2]],
     ),
     sampleOrder(
       { id: 'ord-6', number: 1006, customerId: 'cust-2', state: OrderState.Created, createdOn: '2025-03-18T11:30:00Z', deliveryMethod: collectAt(location('loc-2')) },

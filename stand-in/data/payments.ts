@@ -27,7 +27,9 @@ export interface StoredPayment {
   customerId: string;
   bookingId?: string;
   isAuthorization: boolean;
-  /** Result checks answered so far after the bank step. */
+  /** The customer's answer on the bank's 3-D Secure page; none while the bank step is open. */
+  bankDecision?: 'approved' | 'declined';
+  /** Result checks answered so far after the bank's decision. */
   checks: number;
 }
 
@@ -44,6 +46,8 @@ export interface PaymentsSample {
   /** Terms shown before a card is stored, HTML, per provider. */
   terms: Record<ProviderName, string>;
   payments: StoredPayment[];
+  /** Stored cards whose payments the bank declines (set by a test control). */
+  declinedCards: string[];
 }
 
 const settings = (paymentPolicy: PaymentPolicy, extra: BookingPaymentSettings = {}): BookingPaymentSettings => ({
@@ -95,5 +99,6 @@ export function paymentsSample(): PaymentsSample {
     },
     terms: { square: termsText('Square'), stripe: termsText('Stripe'), sumUp: termsText('SumUp') },
     payments: [],
+    declinedCards: [],
   };
 }

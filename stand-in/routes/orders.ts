@@ -6,7 +6,7 @@ import type { OrderSaveResult } from '../../src/app/core/services/orders.service
 import { requireCustomer, requireOwn } from '../auth.ts';
 import { withMedia } from '../data/catalogue.ts';
 import type { Account } from '../data/customers.ts';
-import { ordersSample, productById, shippingPrice, withServerPrices } from '../data/orders.ts';
+import { deliveryMethods, ordersSample, productById, shippingPrice, withServerPrices } from '../data/orders.ts';
 import { ApiFailure, get, post, type Route, type StandInRequest } from '../http.ts';
 import type { State } from '../state.ts';
 
@@ -119,5 +119,6 @@ export const ordersRoutes: Route[] = [
   }),
   post('/api/orders', saveOrder),
   get('/api/orders/:id/cancel', cancelOrder),
+  get('/api/delivery/methods', () => deliveryMethods),
   post('/api/delivery/price', deliveryPrice),
 ];

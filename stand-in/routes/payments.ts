@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
-import { PaymentState, PaymentTarget } from '../../src/app/core/enums.ts';
+import { OrderState, PaymentState, PaymentTarget } from '../../src/app/core/enums.ts';
 import type { Customer, NextStep, Payment, PaymentCard } from '../../src/app/core/models.ts';
 import { requireCustomer, requireOwn } from '../auth.ts';
+import { BANK_PAGE_URL } from '../bank.ts';
 import { localIso } from '../calendar.ts';
 import { providerIds, type ProviderAccount, type SampleCard, type StoredPayment } from '../data/payments.ts';
 import { ApiFailure, get, post, type Route, type StandInRequest } from '../http.ts';
 import type { State } from '../state.ts';
+import { storedOrders } from './orders.ts';
 
 /** A typed card ending in these digits is declined. */
 const DECLINED_LAST4 = '0002';
@@ -95,11 +97,9 @@ function amountOf(body: Record<string, unknown>): number {
   return amount;
 }
 
-/** The bank step: a form back to the app's confirmation screen, as a bank would send the customer back. */
-function bankStep(request: StandInRequest, paymentId: string, isAuthorization: boolean): NextStep {
-  const appOrigin = text(request.headers['origin']);
-  const local = appOrigin && /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(appOrigin) ? appOrigin : request.origin;
-  return { method: 'GET', bankUrl: `${local}/payment-confirm`, payload: { paymentId, isAuthorization: String(isAuthorization) } };
+/** The bank step: the form that takes the customer to the stand-in bank's 3-D Secure page. */
+function bankStep(paymentId: string, isAuthorization: boolean): NextStep {
+  return { method: 'POST', bankUrl: BANK_PAGE_URL, payload: { paymentId, isAuthorization: String(isAuthorization) } };
 }
 
 /** A paid booking is no longer a draft; a charge (not an authorisation) marks it paid. */
@@ -146,9 +146,12 @@ function payBooking(request: StandInRequest, state: State): Payment {
   const stored = record(state, customer, provider, amount, PaymentTarget.Booking);
   stored.bookingId = booking.id ?? undefined;
   stored.isAuthorization = body['isAuthorization'] === true;
-  if (card.secure) {
+  if (state.payments.declinedCards.includes(card.cardId ?? '')) {
+    stored.payment.status = PaymentState.Failed;
+    stored.payment.statusMessage = 'Your card was declined';
+  } else if (card.secure) {
     stored.payment.status = PaymentState.Security;
-    stored.payment.nextStep = bankStep(request, stored.payment.id ?? '', stored.isAuthorization);
+    stored.payment.nextStep = bankStep(stored.payment.id ?? '', stored.isAuthorization);
   } else {
     settle(state, stored);
   }
@@ -159,10 +162,14 @@ function payOrder(request: StandInRequest, state: State): Payment {
   const customer = requireCustomer(request, state);
   const body = fields(request.body);
   const amount = amountOf(body);
-  if (!text(body['orderId'])) throw new ApiFailure(400, 'Unknown order');
+  const order = storedOrders(state).find((entry) => entry.id === text(body['orderId']) && entry.customerId === customer.customerId);
+  if (!order) throw new ApiFailure(400, 'Unknown order');
+  if (order.isPayed) throw new ApiFailure(400, 'This order is already paid');
   ownCard(state, customer, body['sourceId']);
   const stored = record(state, customer, state.payments.businessProvider, amount, PaymentTarget.Order);
   stored.payment.status = PaymentState.Successful;
+  order.isPayed = true;
+  if (order.state === OrderState.Draft) order.state = OrderState.Created;
   return stored.payment;
 }
 
@@ -173,17 +180,23 @@ function ownPayment(request: StandInRequest, state: State): StoredPayment {
   return stored;
 }
 
-/** After the bank step the result is pending once, then successful. */
+/**
+ * The result after the bank step: Security while the customer has not answered the bank; once
+ * answered, Pending for one check, then Successful or Failed as the bank decided.
+ */
 function checkResult(request: StandInRequest, state: State): Payment {
   const stored = ownPayment(request, state);
   const { status } = stored.payment;
-  if (status !== PaymentState.Security && status !== PaymentState.Pending) return stored.payment;
+  if ((status !== PaymentState.Security && status !== PaymentState.Pending) || !stored.bankDecision) return stored.payment;
   stored.checks += 1;
-  if (stored.checks > 1) {
+  stored.payment.nextStep = null;
+  if (stored.checks === 1) {
+    stored.payment.status = PaymentState.Pending;
+  } else if (stored.bankDecision === 'approved') {
     settle(state, stored);
   } else {
-    stored.payment.status = PaymentState.Pending;
-    stored.payment.nextStep = null;
+    stored.payment.status = PaymentState.Failed;
+    stored.payment.statusMessage = 'The bank declined the payment';
   }
   return stored.payment;
 }
@@ -195,6 +208,16 @@ function providerLocation(request: StandInRequest, state: State) {
   if (!state.catalogue.locations.some((location) => location.id === locationId)) throw new ApiFailure(400, 'Unknown location');
   return { applicationCode: provider.applicationCode, merchantLocationId: `merchant-${locationId}` };
 }
+
+/** Test controls: a stored card whose payments the bank declines. */
+export const paymentsControls: Route[] = [
+  post('/__stand-in/payments/decline', (request, state) => {
+    const cardId = text(fields(request.body)['cardId']);
+    if (!cardId) throw new ApiFailure(400, 'Name a card');
+    state.payments.declinedCards.push(cardId);
+    return { declinedCards: state.payments.declinedCards };
+  }),
+];
 
 export const paymentsRoutes: Route[] = [
   get('/api/v2/payments/cards', (request, state) => {

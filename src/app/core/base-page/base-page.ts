@@ -145,8 +145,18 @@ export abstract class BasePage {
       .subscribe((route) => this.navCtrl.navigateForward(route));
   }
 
-  /** Asks a yes/no question at the event; gives true only for the yes button. */
-  showConfirmPopUp(event: Event | undefined, title: string, subtitle = '', yesText?: string, noText?: string): Observable<boolean> {
+  /**
+   * Asks a yes/no question at the event (at its element, or with `reference` "event" at its
+   * coordinates); gives true only for the yes button.
+   */
+  showConfirmPopUp(
+    event: Event | undefined,
+    title: string,
+    subtitle = '',
+    yesText?: string,
+    noText?: string,
+    reference: 'trigger' | 'event' = 'trigger',
+  ): Observable<boolean> {
     const shared = this.screens?.shared;
     const popover = this.injector.get(PopoverController).create({
       component: ConfirmPopoverComponent,
@@ -157,6 +167,7 @@ export abstract class BasePage {
         noText: noText ?? shared?.noConfirmText?.value ?? 'No',
       },
       event,
+      reference,
       backdropDismiss: true,
       // Named by its question, or by the detail line when the question is empty.
       htmlAttributes: { role: 'dialog', 'aria-labelledby': 'confirm-popover-title confirm-popover-subtitle' },

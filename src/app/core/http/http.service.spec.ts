@@ -31,6 +31,14 @@ describe('HttpService', () => {
     expect(request.request.body).toEqual({ a: 1 });
   });
 
+  it('getAs sends the given token instead of the stored one', () => {
+    const { http, backend } = setUp('tok-stored');
+    http.getAs('http://localhost:3000/api/account/current-user', 'tok-link').subscribe();
+    const request = backend.expectOne('http://localhost:3000/api/account/current-user');
+    expect(request.request.headers.get('x-user')).toBe('tok-link');
+    expect(request.request.headers.get('x-tenant')).toBe('northgatestudio');
+  });
+
   it('sends nothing before a subscription and once per subscription', () => {
     const { http, backend } = setUp(undefined);
     const answer = http.get<number>('http://localhost:3000/api/count');

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, switchMap, throwError } from 'rxjs';
+import { Observable, defer, of, switchMap, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { StorageService } from '../storage/storage.service';
 import { hasUnsafePath } from './api-url';
@@ -24,6 +24,11 @@ export class HttpService {
     return this.send((headers) => this.http.get<T>(url, { headers }), url);
   }
 
+  /** GET on behalf of `token` instead of the stored login, which is neither sent nor changed. */
+  getAs<T>(url: string, token: string): Observable<T> {
+    return this.send((headers) => this.http.get<T>(url, { headers }), url, () => of(token));
+  }
+
   getType<T>(url: string): Observable<T> {
     return this.get<T>(url);
   }
@@ -36,12 +41,12 @@ export class HttpService {
     return this.post<T>(url, body);
   }
 
-  private send<T>(request: (headers: HttpHeaders) => Observable<T>, url: string): Observable<T> {
+  private send<T>(request: (headers: HttpHeaders) => Observable<T>, url: string, token = () => this.storage.get<string>('token')): Observable<T> {
     return defer(() => {
       if (hasUnsafePath(url)) {
         return throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Invalid request address', url }));
       }
-      return this.storage.get<string>('token').pipe(
+      return token().pipe(
         switchMap((token) => {
           const headers = this.getHeader();
           return request(typeof token === 'string' && token !== '' ? headers.set('x-user', token) : headers);

@@ -88,6 +88,11 @@ export class AccountService {
     return this.http.get<LoginResult>(apiUrl`api/account/current-user`);
   }
 
+  /** The customer a token belongs to, asked without storing the token. */
+  getCurrentUserOf(token: string): Observable<LoginResult> {
+    return this.http.getAs<LoginResult>(apiUrl`api/account/current-user`, token);
+  }
+
   reset(request: ResetRequest): Observable<unknown> {
     return this.http.post(apiUrl`api/account/password/reset`, request);
   }

@@ -88,6 +88,37 @@ describe('OrdersService', () => {
     });
   });
 
+  describe('payment draft', () => {
+    /** Posts the current cart as the draft to pay and answers the post with `answer`. */
+    function saveDraft(orders: OrdersService, backend: HttpTestingController, answer: object) {
+      orders.setDraft();
+      orders.savePaymentDraft().subscribe();
+      const request = backend.expectOne({ method: 'POST', url: `${API}/orders` });
+      const body = JSON.parse(JSON.stringify(request.request.body));
+      request.flush(answer);
+      return body;
+    }
+
+    it('a retry for the same cart updates the draft saved before instead of adding one, and the cart stays new', () => {
+      const { orders, backend } = setUp();
+      orders.addToCart(clay);
+      expect(saveDraft(orders, backend, { isSuccess: true, id: 'o-7' }).id).toBeUndefined();
+      expect(saveDraft(orders, backend, { isSuccess: true, id: 'o-7' })).toMatchObject({ id: 'o-7', isDraft: true, items: [{ count: 1 }] });
+      expect(orders.order?.id).toBeUndefined();
+      expect(orders.canCancel()).toBe(false);
+    });
+
+    it('a refused save keeps no id; a new cart starts a draft of its own', () => {
+      const { orders, backend } = setUp();
+      orders.addToCart(clay);
+      saveDraft(orders, backend, { isSuccess: false, error: 'No' });
+      expect(saveDraft(orders, backend, { isSuccess: true, id: 'o-8' }).id).toBeUndefined();
+      orders.voidOrder();
+      orders.addToCart(oil);
+      expect(saveDraft(orders, backend, { isSuccess: true, id: 'o-9' }).id).toBeUndefined();
+    });
+  });
+
   describe('cart', () => {
     it.each([
       ['confirmed', { id: 'o-1', state: OrderState.Confirmed }],

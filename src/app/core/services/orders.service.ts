@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, Subject, catchError, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, of, switchMap, tap } from 'rxjs';
 import type { OrderState } from '../enums';
 import { apiUrl } from '../http/api-url';
 import { HttpService } from '../http/http.service';
@@ -28,6 +28,8 @@ export class OrdersService {
   private http = inject(HttpService);
 
   order?: Order;
+  /** The draft saved to pay a cart, with that cart. */
+  private paymentDraft?: { order: Order; id: string };
 
   /**
    * Delivery price requests, newest last; none drops the answer still awaited, so the price
@@ -145,6 +147,20 @@ export class OrdersService {
   /** Posts the whole current order: a new order and the update of a saved one alike. */
   saveOrder(): Observable<OrderSaveResult> {
     return this.http.post<OrderSaveResult>(apiUrl`api/orders`, this.order);
+  }
+
+  /**
+   * Posts the cart as the draft to pay: the first attempt creates the draft, each further attempt
+   * for the same cart posts it with the draft's id, so a retry updates that draft instead of adding one.
+   */
+  savePaymentDraft(): Observable<OrderSaveResult> {
+    const order = this.order;
+    const draftId = order && this.paymentDraft?.order === order ? this.paymentDraft.id : undefined;
+    return this.http.post<OrderSaveResult>(apiUrl`api/orders`, draftId ? { ...order, id: draftId } : order).pipe(
+      tap((result) => {
+        if (order && result?.isSuccess && result.id) this.paymentDraft = { order, id: result.id };
+      }),
+    );
   }
 
   /** The signed-in customer's orders. */

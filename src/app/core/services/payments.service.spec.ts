@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { of, type Observable } from 'rxjs';
-import { PaymentProvider } from '../enums';
+import { PaymentProvider, PaymentState } from '../enums';
 import type { Booking } from '../models';
 import { StorageService } from '../storage/storage.service';
 import { BookingService } from './booking.service';
@@ -12,15 +12,16 @@ const API = 'http://localhost:3000/api/v2/payments';
 const card = { cardId: 'c1', cardBrand: 'VISA', last4: '4242' };
 
 function setUp(draft?: Booking) {
+  const bookingService = { booking: draft, getBarberId: () => draft?.employeeId, getLocationId: () => draft?.locationId };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: { get: () => of(undefined) } },
-      { provide: BookingService, useValue: { getBarberId: () => draft?.employeeId, getLocationId: () => draft?.locationId } },
+      { provide: BookingService, useValue: bookingService },
     ],
   });
-  return { payments: TestBed.inject(PaymentsService), backend: TestBed.inject(HttpTestingController) };
+  return { payments: TestBed.inject(PaymentsService), backend: TestBed.inject(HttpTestingController), bookingService };
 }
 
 /** Subscribes and records the value or the failure. */
@@ -43,18 +44,47 @@ describe('PaymentsService', () => {
   });
 
   describe('the chosen tip and card around a payment', () => {
-    const payBooking = (p: PaymentsService) => p.createPayment({ amount: 40, bookingId: 'bk-1', sourceId: 'c1', tip: 7 });
+    const payBooking = (p: PaymentsService) => p.createPayment({ amount: 40, bookingId: 'bk-1', sourceId: 'c1', tip: 7 }, true);
     const payOrder = (p: PaymentsService) => p.createOrderPayment({ amount: 20, orderId: 'o-1', sourceId: 'c1' });
 
     it.each([
-      [0, null],
-      [3, 3],
-    ])('with the tip %j sends tip %j, whatever the caller filled in', (chosen, sent) => {
+      { label: 'the booking payment it was chosen for', chosen: 3, withTip: true, isAuthorization: undefined, sent: 3 },
+      { label: 'the booking payment without a chosen tip', chosen: 0, withTip: true, isAuthorization: undefined, sent: null },
+      { label: 'a card authorisation', chosen: 3, withTip: true, isAuthorization: true, sent: null },
+      { label: 'a cancellation fee', chosen: 3, withTip: false, isAuthorization: undefined, sent: null },
+    ])('$label sends tip $sent, whatever the caller filled in', ({ chosen, withTip, isAuthorization, sent }) => {
       const { payments, backend } = setUp();
       payments.updateTips(chosen);
+      payments.createPayment({ amount: 40, bookingId: 'bk-1', sourceId: 'c1', tip: 7, isAuthorization }, withTip).subscribe();
+      expect(backend.expectOne(API).request.body).toEqual({ amount: 40, bookingId: 'bk-1', sourceId: 'c1', tip: sent, isAuthorization });
+    });
+
+    it('a tip chosen for one draft goes neither with nor onto the next draft, and clearTips forgets it', () => {
+      const draft: Booking = { id: null };
+      const { payments, backend, bookingService } = setUp(draft);
+      payments.updateTips(3);
+      expect(payments.getTips()).toBe(3);
+      bookingService.booking = { id: null };
+      expect(payments.getTips()).toBe(0);
       payBooking(payments).subscribe();
-      const request = backend.expectOne(API);
-      expect(request.request.body).toEqual({ amount: 40, bookingId: 'bk-1', sourceId: 'c1', tip: sent });
+      expect(backend.expectOne(API).request.body.tip).toBeNull();
+
+      bookingService.booking = draft;
+      payments.clearTips();
+      expect(payments.getTips()).toBe(0);
+    });
+
+    it.each([
+      { label: 'a successful payment', answer: { id: 'p-1', status: PaymentState.Successful }, kept: false },
+      { label: 'a payment gone on to the bank step', answer: { id: 'p-1', status: PaymentState.Security, nextStep: { bankUrl: 'https://bank' } }, kept: false },
+      { label: 'a declined payment', answer: { id: 'p-1', status: PaymentState.Failed, statusMessage: 'Declined' }, kept: true },
+    ])('$label keeps the tip and card for a retry: $kept', ({ answer, kept }) => {
+      const { payments, backend } = setUp();
+      payments.updateTips(3);
+      payments.updateSource(card);
+      payBooking(payments).subscribe();
+      backend.expectOne(API).flush(answer);
+      expect([payments.getTips(), payments.getSource()]).toEqual(kept ? [3, card] : [0, null]);
     });
 
     it.each([

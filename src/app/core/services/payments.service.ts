@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, tap } from 'rxjs';
-import { PaymentProvider } from '../enums';
+import { PaymentProvider, PaymentState } from '../enums';
 import { apiUrl, withQuery } from '../http/api-url';
 import { HttpService } from '../http/http.service';
-import type { EmployeeProviderData, Payment, PaymentCard } from '../models';
+import type { Booking, EmployeeProviderData, Payment, PaymentCard } from '../models';
 import { BookingService } from './booking.service';
 
 /** A card as typed into the SumUp card form. */
@@ -28,7 +28,7 @@ export interface PaymentRequest {
   bookingId: string;
   /** Stored card to charge; null when `card` is given. */
   sourceId: string | null;
-  /** Always replaced by the chosen tip when sent. */
+  /** Always replaced when sent: the chosen tip for the booking payment it was chosen for, else null. */
   tip?: number | null;
   card?: CardDetails;
   isAuthorization?: boolean;
@@ -65,6 +65,8 @@ export class PaymentsService {
 
   tips: number | null = null;
   sourse: PaymentCard | null = null;
+  /** The draft the tip was chosen for; a tip never goes with another booking. */
+  private tipsFor?: Booking;
   /** The server's provider record ids; any other id is `Unknown`. */
   readonly providerIdToEnumMap: Readonly<Record<string, PaymentProvider>> = {
     '9bb240bc-25de-4100-aa84-0cf53117f9d4': PaymentProvider.SquareUp,
@@ -74,10 +76,18 @@ export class PaymentsService {
 
   updateTips(amount: number | null | undefined): void {
     this.tips = amount == null || amount < 0 ? 0 : amount;
+    this.tipsFor = this.bookingService.booking;
   }
 
+  /** The tip chosen for the current draft; 0 for none or for a tip chosen for another draft. */
   getTips(): number {
-    return this.tips || 0;
+    return this.tipsFor === this.bookingService.booking ? this.tips || 0 : 0;
+  }
+
+  /** Forgets the tip; the payment screens call it when the customer leaves the payment of a booking. */
+  clearTips(): void {
+    this.tips = null;
+    this.tipsFor = undefined;
   }
 
   updateSource(card: PaymentCard | null): void {
@@ -92,10 +102,18 @@ export class PaymentsService {
     return this.http.post<PaymentCard>(withQuery(apiUrl`api/v2/payments/cards`, { employeeId }), request);
   }
 
-  /** Sends the chosen tip with the payment; an accepted payment forgets the tip and the card. */
-  createPayment(request: PaymentRequest): Observable<Payment> {
-    const body: PaymentRequest = { ...request, tip: this.getTips() || null };
-    return this.http.post<Payment>(apiUrl`api/v2/payments`, body).pipe(tap(() => this.clearChoice()));
+  /**
+   * Pays for a booking. The chosen tip goes only with the booking's own payment (`withTip`), never
+   * with a card authorisation or a cancellation fee. A payment that succeeded or went on to the bank
+   * step forgets the tip and the card; a refused one keeps both for the retry.
+   */
+  createPayment(request: PaymentRequest, withTip = false): Observable<Payment> {
+    const tip = withTip && !request.isAuthorization ? this.getTips() || null : null;
+    return this.http.post<Payment>(apiUrl`api/v2/payments`, { ...request, tip }).pipe(
+      tap((payment) => {
+        if (payment?.status === PaymentState.Successful || payment?.nextStep) this.clearChoice();
+      }),
+    );
   }
 
   getPayment(id: string): Observable<Payment> {
@@ -153,7 +171,7 @@ export class PaymentsService {
   }
 
   private clearChoice(): void {
-    this.tips = null;
+    this.clearTips();
     this.sourse = null;
   }
 }

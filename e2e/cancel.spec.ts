@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { expect, logInAsAlex, logInAsSam, test, top, type StandIn } from './fixtures';
+
+const STAND_IN = 'http://localhost:3000';
+const PAYMENTS = '/api/v2/payments';
+const screen = (page: Page) => top(page, 'app-cancel');
+const popoverYes = (page: Page) => page.locator('ion-popover app-confirm-popover ion-button').first();
+const alert = (page: Page) => page.locator('ion-alert');
+const cancelRequests = async (standIn: StandIn, id: string) => (await standIn.requests(`/api/bookings/${id}/cancel`)).filter((r) => r.method === 'POST');
+
+/** From the bookings list through the booking screen's cancel button to the cancel screen. */
+async function openCancel(page: Page, service: string): Promise<void> {
+  await page.goto('/bookings');
+  await top(page, 'app-bookings').locator('ion-item.booking', { hasText: service }).click();
+  await top(page, 'app-booking').locator('.cancel-button').click();
+  await expect(page).toHaveURL(/\/cancel$/);
+}
+
+/** The success alert, closed; the list shows the booking canceled. */
+async function expectCanceled(page: Page, service: string): Promise<void> {
+  await expect(alert(page)).toContainText('Booking canceled');
+  await alert(page).locator('button', { hasText: 'OK' }).click();
+  await expect(page).toHaveURL(/\/bookings$/);
+  await expect(top(page, 'app-bookings').locator('ion-item.booking', { hasText: service }).locator('ion-chip')).toHaveText(['CANCELED']);
+}
+
+/** Alex's pay-now booking with a stored card chosen on the cards screen. */
+async function chooseCard(page: Page, last4: string): Promise<void> {
+  await logInAsAlex(page);
+  await openCancel(page, 'Classic Cut');
+  await screen(page).locator('.select-card-button').click();
+  await expect(page).toHaveURL(/\/payment-cards$/);
+  await top(page, 'app-payment-cards').locator('app-payment-card', { hasText: last4 }).click();
+  await expect(page).toHaveURL(/\/cancel$/);
+  await expect(screen(page).locator('app-payment-card')).toContainText(`***${last4}`);
+}
+
+test.describe('cancel screen', () => {
+  test('a free cancellation asks once and cancels at once; a double tap sends one request', async ({ page, standIn }) => {
+    await logInAsAlex(page);
+    await standIn.scenario({ delay: { path: '/api/bookings/bk-1004/cancel', method: 'POST', ms: 400 } });
+    await openCancel(page, 'Cut & Beard');
+    const question = screen(page).locator('.question-card');
+    await expect(question).toContainText('Do you want to cancel this booking?');
+    await expect(screen(page).locator('app-cancelation-policy, .summary-card, app-payment-card')).toHaveCount(0);
+    await question.locator('.yes-button').dblclick();
+    await expectCanceled(page, 'Cut & Beard');
+    const sent = await cancelRequests(standIn, 'bk-1004');
+    expect(sent.map((request) => request.body ?? null)).toEqual([null]);
+  });
+
+  test('a fee charged later shows the rules and the summary, and cancels after yes without a payment', async ({ page, standIn }) => {
+    await logInAsSam(page);
+    await openCancel(page, 'Skin Fade');
+    const cells = screen(page).locator('app-cancelation-policy .rule td');
+    await expect(cells).toHaveText(['< 72 hours', '10 %', '< 48 hours', '25 %', '< 24 hours', '50 %', '< 2 hours', '100 %']);
+    const summary = screen(page).locator('.summary-card');
+    await expect(summary.locator('ion-card-title')).toHaveText(/^Cancellation summary: \d+\.\d\d \(10 %\)$/);
+    await expect(summary.locator('ion-card-subtitle')).toHaveText(/^Time left: 71 hours \d+ minutes$/);
+    await expect(summary).toContainText('The cancellation fee will be charged to your saved card.');
+    await expect(screen(page).locator('.select-card-button, .pay-button')).toHaveCount(0);
+
+    await screen(page).locator('.cancel-button').click();
+    await expect(page.locator('ion-popover app-confirm-popover')).toContainText('Do you want to cancel this booking?');
+    await popoverYes(page).click();
+    await expectCanceled(page, 'Skin Fade');
+    expect(await standIn.requests(PAYMENTS)).toHaveLength(0);
+  });
+
+  test('a fee due now is paid with the chosen card, without a tip, before the cancellation', async ({ page, standIn }) => {
+    await chooseCard(page, '4242');
+    const summary = screen(page).locator('.summary-card ion-card-title');
+    await expect(summary).toHaveText(/\(25 %\)$/);
+    await screen(page).locator('.pay-button').click();
+    await expect(page.locator('ion-popover app-confirm-popover')).toContainText('Pay the fee and cancel this booking?');
+    await popoverYes(page).click();
+    await expectCanceled(page, 'Classic Cut');
+
+    const quote = await (await page.request.get(`${STAND_IN}/api/bookings/bk-1001/cancel`, { headers: { 'x-tenant': 'northgatestudio', 'x-user': 'token-alex' } })).json();
+    const [payment] = await standIn.requests(PAYMENTS);
+    expect(payment.body).toEqual({ amount: quote.cancellationFee, bookingId: 'bk-1001', sourceId: 'card-alex-visa', tip: null });
+    expect(await cancelRequests(standIn, 'bk-1001')).toHaveLength(1);
+  });
+
+  test('a declined fee payment cancels nothing and keeps the card for a retry', async ({ page, standIn }) => {
+    await chooseCard(page, '4242');
+    await standIn.scenario({ fail: { path: PAYMENTS, method: 'POST', status: 402, message: 'Your card was declined' } });
+    await screen(page).locator('.pay-button').click();
+    await popoverYes(page).click();
+    await expect(alert(page)).toContainText('Payment error');
+    await expect(alert(page)).toContainText('Your card was declined');
+    await alert(page).locator('button', { hasText: 'OK' }).click();
+    await expect(screen(page).locator('.pay-button')).toBeEnabled();
+    expect(await cancelRequests(standIn, 'bk-1001')).toHaveLength(0);
+  });
+
+  test('a card that needs the bank step leaves the booking as it was', async ({ page, standIn }) => {
+    await chooseCard(page, '4444');
+    await screen(page).locator('.pay-button').click();
+    await popoverYes(page).click();
+    await expect(alert(page)).toContainText('Payment error');
+    await alert(page).locator('button', { hasText: 'OK' }).click();
+    expect(await cancelRequests(standIn, 'bk-1001')).toHaveLength(0);
+    await expect(page).toHaveURL(/\/cancel$/);
+  });
+
+  test('a paid fee whose cancellation failed is not charged again on the retry', async ({ page, standIn }) => {
+    await chooseCard(page, '4242');
+    await standIn.scenario({ fail: { path: '/api/bookings/bk-1001/cancel', method: 'POST', status: 503, message: 'Try again later' } });
+    await screen(page).locator('.pay-button').click();
+    await popoverYes(page).click();
+    await expect(alert(page)).toContainText('Failed to Cancel');
+    await expect(alert(page)).toContainText('Try again later');
+    await alert(page).locator('button', { hasText: 'OK' }).click();
+
+    await standIn.scenario({ failures: [] });
+    await screen(page).locator('.cancel-button').click();
+    await popoverYes(page).click();
+    await expectCanceled(page, 'Classic Cut');
+    expect(await standIn.requests(PAYMENTS)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { expect, type StandIn, test, top } from './fixtures';
+import { STRAIGHT_TO_PAYMENT } from './new-card-steps';
+import { cardRow, openCards, openOrderSummary, openTips } from './payment-cards-steps';
+
+const DELETE = '/api/v2/payments/cards/delete';
+const tips = (page: Page) => top(page, 'app-tips');
+const cards = (page: Page) => top(page, 'app-payment-cards');
+const popoverButton = (page: Page, index: number) => page.locator('ion-popover app-confirm-popover ion-button').nth(index);
+
+test.describe('tips', () => {
+  test.beforeEach(({ standIn }) => standIn.scenario(STRAIGHT_TO_PAYMENT));
+
+  test('offers the active percentages of the total; the chosen one goes on to the cards and the summary', async ({ page }) => {
+    await openTips(page);
+    await expect(tips(page).locator('.tip')).toHaveText(['10% (1.85)', '15% (2.78)']);
+    await tips(page).locator('.tip', { hasText: '15%' }).click();
+    await expect(page).toHaveURL(/\/payment-cards$/);
+    await cardRow(page, '4242').locator('.card-tap').click();
+    await expect(page).toHaveURL(/\/payment-summary$/);
+    await expect(top(page, 'app-payment-summary')).toContainText('2.78');
+  });
+
+  test('takes an own amount above 0 only', async ({ page }) => {
+    await openTips(page);
+    const amount = tips(page).locator('.own-tip ion-input input');
+    const check = tips(page).locator('.own-tip-button');
+    await expect(check).toHaveAttribute('disabled');
+    for (const refused of ['0', '-1']) {
+      await amount.fill(refused);
+      await expect(check).toHaveAttribute('disabled');
+    }
+    await amount.fill('2.5');
+    await check.click();
+    await expect(page).toHaveURL(/\/payment-cards$/);
+    await cardRow(page, '4242').locator('.card-tap').click();
+    await expect(top(page, 'app-payment-summary')).toContainText('2.50');
+  });
+});
+
+test.describe('payment cards', () => {
+  test.beforeEach(({ standIn }) => standIn.scenario(STRAIGHT_TO_PAYMENT));
+
+  test('deletes a card only after yes in the popover', async ({ page, standIn }) => {
+    await openCards(page);
+    await cardRow(page, '4444').locator('.delete').click();
+    await expect(page.locator('ion-popover app-confirm-popover')).toContainText('Delete this card?');
+    await popoverButton(page, 1).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    expect(await standIn.requests(DELETE)).toHaveLength(0);
+
+    await cardRow(page, '4444').locator('.delete').click();
+    await popoverButton(page, 0).click();
+    await expect(cardRow(page, '4444')).toHaveCount(0);
+    await expect(cardRow(page, '4242')).toBeVisible();
+    const sent = await standIn.requests(DELETE);
+    expect(sent.map((request) => request.body)).toEqual([{ cardId: 'card-alex-mc' }]);
+  });
+
+  test('a chosen card or the checkout button leads to the payment summary; the back arrow to the booking', async ({ page }) => {
+    await openCards(page);
+    await cardRow(page, '4444').locator('.card-tap').click();
+    await expect(page).toHaveURL(/\/payment-summary$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/payment-cards$/);
+    await cards(page).locator('.checkout').click();
+    await expect(page).toHaveURL(/\/payment-summary$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/payment-cards$/);
+    await cards(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/\/booking$/);
+  });
+
+  test('the add button and the placeholder open the new-card screen; back there shows the list again', async ({ page, standIn }) => {
+    await openCards(page);
+    const before = (await standIn.requests('/api/v2/payments/cards')).length;
+    await cards(page).locator('app-payment-card.add-card').click();
+    await expect(page).toHaveURL(/\/payment-cards\/new$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/payment-cards$/);
+    await expect.poll(async () => (await standIn.requests('/api/v2/payments/cards')).length).toBe(before + 1);
+    await cards(page).locator('.add-button').click();
+    await expect(page).toHaveURL(/\/payment-cards\/new$/);
+  });
+});
+
+test.describe('order payment summary', () => {
+  const summary = (page: Page) => top(page, 'app-payment-summary-order');
+  const orderPosts = async (standIn: StandIn) => (await standIn.requests('/api/orders')).filter((request) => request.method === 'POST');
+
+  test('pays the item total once with the chosen card: a double tap on Pay asks once', async ({ page, standIn }) => {
+    await openOrderSummary(page);
+    await expect(summary(page).locator('.total-row')).toContainText('18.50');
+    await expect(summary(page).locator('app-payment-card')).toContainText('***4242');
+    await standIn.scenario({ delay: { path: '/api/orders', method: 'POST', ms: 400 } });
+    await summary(page).locator('.pay').dblclick();
+    await expect(page.locator('ion-popover app-confirm-popover')).toHaveCount(1);
+    await popoverButton(page, 0).click();
+    await expect(page).toHaveURL(/\/confirmation$/);
+    const [posted] = await orderPosts(standIn);
+    expect(await orderPosts(standIn)).toHaveLength(1);
+    expect(posted.body).toMatchObject({ isDraft: true, customerId: 'cust-1' });
+    const payments = await standIn.requests('/api/v2/payments/order');
+    expect(payments.map((request) => request.body)).toEqual([{ amount: 18.5, orderId: expect.stringMatching(/^ord-/), sourceId: 'card-alex-visa' }]);
+  });
+
+  test('after a declined payment, Pay again updates the same draft and pays it', async ({ page, standIn }) => {
+    await openOrderSummary(page);
+    await standIn.scenario({ fail: { path: '/api/v2/payments/order', method: 'POST', status: 402, message: 'Your card was declined' } });
+    await summary(page).locator('.pay').click();
+    await popoverButton(page, 0).click();
+    await expect(page.locator('ion-alert')).toContainText('Payment error');
+    await expect(page.locator('ion-alert')).toContainText('Your card was declined');
+    await page.locator('ion-alert button').click();
+
+    await standIn.scenario({ failures: [] });
+    await summary(page).locator('.pay').click();
+    await popoverButton(page, 0).click();
+    await expect(page).toHaveURL(/\/confirmation$/);
+    const posts = (await orderPosts(standIn)).map((request) => (request.body as { id?: string }).id);
+    expect(posts).toEqual([undefined, expect.stringMatching(/^ord-/)]);
+    const payments = await standIn.requests('/api/v2/payments/order');
+    expect(payments.map((request) => (request.body as { orderId?: string }).orderId)).toEqual([posts[1], posts[1]]);
+  });
+});

@@ -1,0 +1,278 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, NavController, PopoverController } from '@ionic/angular';
+import { type Observable, Subject, of, throwError } from 'rxjs';
+import { BookingState, PaymentPolicy, PaymentState } from '../../core/enums';
+import type { Booking, OperationResult, Payment, PaymentCard } from '../../core/models';
+import { OrgService } from '../../core/organization/org.service';
+import { AccountService } from '../../core/services/account.service';
+import { BookingService, type CancellationQuote } from '../../core/services/booking.service';
+import { PaymentsService } from '../../core/services/payments.service';
+import { defaultSettings } from '../../core/settings/default-settings';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { PaymentCardComponent } from '../../payments/payment-card/payment-card.component';
+import { CancelPage } from './cancel.page';
+
+const visa: PaymentCard = { cardId: 'card-visa', cardBrand: 'VISA', last4: '4242' };
+const rules = [{ hours: 48, percentAmount: 25, isActive: true }];
+const free: CancellationQuote = { canCancelForFree: true, cancellationValues: rules };
+const payLater: CancellationQuote = { canCancelForFree: false, payNow: false, cancellationFee: 12.5, cancellationFeePercentage: 25, minutesLeft: 135, cancellationValues: rules };
+const payNow: CancellationQuote = { ...payLater, payNow: true };
+const serverError = (message: string) => new HttpErrorResponse({ status: 409, error: { message } });
+
+interface Options {
+  bookingId?: string;
+  quote?: Observable<CancellationQuote>;
+  card?: PaymentCard | null;
+  token?: string;
+}
+
+function setUp({ bookingId = 'bk-1', quote = of(payNow), card = null, token = 'token-alex' }: Options = {}) {
+  const draft: Booking = { id: bookingId, state: BookingState.Confirmed };
+  const bookingService = {
+    bookingIdToCancel: bookingId as string | undefined,
+    payTimeStateSelected: undefined as PaymentPolicy | undefined,
+    booking: draft,
+    getBookingCancelationData: vi.fn(() => quote),
+    cancelBooking: vi.fn((): Observable<OperationResult> => of({ success: true })),
+  };
+  const paymentsService = {
+    source: card,
+    getSource() {
+      return this.source;
+    },
+    // Like the service: an answer clears the chosen card.
+    createPayment: vi.fn(function (this: { source: PaymentCard | null }): Observable<Payment> {
+      this.source = null;
+      return of({ id: 'pay-1', status: PaymentState.Successful });
+    }),
+  };
+  const alert = { present: vi.fn(() => Promise.resolve()) };
+  const alertCtrl = { create: vi.fn((_: { header?: string; subHeader?: string; message?: string }) => Promise.resolve(alert)) };
+  const navCtrl = { navigateBack: vi.fn(), navigateForward: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BookingService, useValue: bookingService },
+      { provide: PaymentsService, useValue: paymentsService },
+      { provide: AccountService, useValue: { getToken: () => of(token) } },
+      { provide: NavController, useValue: navCtrl },
+      { provide: AlertController, useValue: alertCtrl },
+      { provide: PopoverController, useValue: {} },
+      { provide: OrgService, useValue: { organization: { settings: defaultSettings }, getCurrentLocale: () => of('en') } },
+    ],
+  });
+  /** The texts of the alerts shown so far, in order. */
+  const alerts = () => alertCtrl.create.mock.calls.map(([options]) => [options.header, options.subHeader, options.message]);
+  return { bookingService, paymentsService, navCtrl, alerts, draft };
+}
+
+/** The page as the router creates it; every question in a popover is answered yes. */
+function open(options?: Options) {
+  const services = setUp(options);
+  const page = TestBed.runInInjectionContext(() => new CancelPage());
+  vi.spyOn(page, 'showConfirmPopUp').mockReturnValue(of(true));
+  return { ...services, page };
+}
+
+function render(options?: Options) {
+  const services = setUp(options);
+  TestBed.overrideComponent(CancelPage, { remove: { imports: [ScreenHeaderComponent, PaymentCardComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+  const fixture = TestBed.createComponent(CancelPage);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const shown = (...selectors: string[]) => selectors.filter((selector) => element.querySelector(selector));
+  return { ...services, fixture, element, text, shown };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const tap = new MouseEvent('click');
+const ALL_PARTS = ['.question-card', 'app-cancelation-policy', '.summary-card', '.pay-later-terms', 'app-payment-card', '.cancel-button', '.select-card-button', '.pay-button'];
+
+describe('CancelPage', () => {
+  describe('what it shows', () => {
+    it.each([
+      ['free', { quote: of(free), card: visa }, ['.question-card']],
+      ['pay later, no card', { quote: of(payLater) }, ['app-cancelation-policy', '.summary-card', '.pay-later-terms', '.cancel-button']],
+      // A card chosen earlier is still shown, but the fee is not paid with it.
+      ['pay later, a card', { quote: of(payLater), card: visa }, ['app-cancelation-policy', '.summary-card', '.pay-later-terms', 'app-payment-card', '.cancel-button']],
+      ['pay now, no card', { quote: of(payNow) }, ['app-cancelation-policy', '.summary-card', '.select-card-button']],
+      ['pay now, a card', { quote: of(payNow), card: visa }, ['app-cancelation-policy', '.summary-card', 'app-payment-card', '.pay-button']],
+    ])('%s', (_, options, parts) => {
+      const { shown } = render(options);
+      expect(shown(...ALL_PARTS)).toEqual(parts);
+    });
+
+    it('sums the fee up with its percentage and the time left', () => {
+      const { text } = render({ quote: of(payLater) });
+      expect(text('.summary-card ion-card-title')).toBe('Cancellation summary: 12.50 (25 %)');
+      expect(text('.summary-card ion-card-subtitle')).toBe('Time left: 2 hours 15 minutes');
+    });
+
+    it('shows the progress bar and no content while the quote loads', () => {
+      const { shown } = render({ quote: new Subject<CancellationQuote>() });
+      expect(shown('ion-progress-bar', ...ALL_PARTS)).toEqual(['ion-progress-bar']);
+    });
+
+    it('ends the progress with the error alert when the quote cannot be loaded', async () => {
+      const { fixture, shown, alerts } = render({ quote: throwError(() => serverError('Unknown booking')) });
+      await settle();
+      fixture.detectChanges();
+      expect(shown('ion-progress-bar', ...ALL_PARTS)).toEqual([]);
+      expect(alerts()).toEqual([['Error', 'Cancel booking', 'Unknown booking']]);
+    });
+  });
+
+  it('without a booking to cancel goes back to the bookings and asks nothing', () => {
+    const { navCtrl, bookingService } = open({ bookingId: '' });
+    expect(navCtrl.navigateBack).toHaveBeenCalledWith('bookings');
+    expect(bookingService.getBookingCancelationData).not.toHaveBeenCalled();
+  });
+
+  describe('cancelling', () => {
+    it('marks the draft canceled, shows the success alert, then goes back to the bookings', async () => {
+      const { page, bookingService, navCtrl, alerts, draft } = open({ quote: of(free) });
+      page.onCancelBooking();
+      await settle();
+      expect(bookingService.cancelBooking).toHaveBeenCalledWith('bk-1');
+      expect(draft.state).toBe(BookingState.Canceled);
+      expect(alerts()).toEqual([['Success', 'Booking canceled', 'Your booking has been canceled.']]);
+      expect(navCtrl.navigateBack).toHaveBeenCalledWith('bookings');
+    });
+
+    it.each([
+      ['refused', () => of({ success: false, error: 'Too late to cancel' }), 'Too late to cancel'],
+      ['failed', () => throwError(() => serverError('Booking is locked')), 'Booking is locked'],
+    ])('%s: "Failed to Cancel", the buttons work again and a second tap sends again', async (_, answer, message) => {
+      const { page, bookingService, navCtrl, alerts, draft } = open({ quote: of(payLater) });
+      bookingService.cancelBooking.mockImplementation(answer);
+      page.askToCancel(tap);
+      await settle();
+      expect(alerts()).toEqual([['Error', 'Failed to Cancel', message]]);
+      expect(page.cancelationLoading).toBe(false);
+      expect(draft.state).toBe(BookingState.Confirmed);
+      expect(navCtrl.navigateBack).not.toHaveBeenCalled();
+      page.askToCancel(tap);
+      expect(bookingService.cancelBooking).toHaveBeenCalledTimes(2);
+    });
+
+    it('sends one request on a double tap', () => {
+      const { page, bookingService } = open({ quote: of(free) });
+      const answer = new Subject<OperationResult>();
+      bookingService.cancelBooking.mockReturnValue(answer);
+      page.onCancelBooking();
+      page.onCancelBooking();
+      page.askToCancel(tap);
+      expect(page.cancelationLoading).toBe(true);
+      expect(bookingService.cancelBooking).toHaveBeenCalledOnce();
+    });
+
+    it('with a fee, cancels only after yes', () => {
+      const { page, bookingService } = open({ quote: of(payLater) });
+      vi.mocked(page.showConfirmPopUp).mockReturnValue(of(false));
+      page.askToCancel(tap);
+      expect(page.showConfirmPopUp).toHaveBeenCalledWith(tap, 'Do you want to cancel this booking?', '', 'Yes', 'No');
+      expect(bookingService.cancelBooking).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('paying the fee', () => {
+    it('charges the fee to the chosen card, without a tip, then cancels', () => {
+      const { page, paymentsService, bookingService } = open({ card: visa });
+      page.askToPayAndCancel(tap);
+      expect(page.showConfirmPopUp).toHaveBeenCalledWith(tap, 'Pay the fee and cancel this booking?', '', 'Yes', 'No');
+      // Neither a tip field nor the service's tip flag.
+      expect(paymentsService.createPayment.mock.calls[0]).toStrictEqual([{ amount: 12.5, bookingId: 'bk-1', sourceId: 'card-visa' }]);
+      expect(bookingService.cancelBooking).toHaveBeenCalledWith('bk-1');
+    });
+
+    it.each([PaymentState.Failed, PaymentState.Security, PaymentState.Pending, PaymentState.InProgress, PaymentState.Canceled, PaymentState.Unknown])(
+      'a payment answered with status %s cancels nothing',
+      async (status) => {
+        const { page, paymentsService, bookingService, alerts } = open({ card: visa });
+        paymentsService.createPayment.mockReturnValue(of({ id: 'pay-1', status, statusMessage: status === PaymentState.Failed ? 'Card declined' : '' }));
+        page.askToPayAndCancel(tap);
+        await settle();
+        expect(bookingService.cancelBooking).not.toHaveBeenCalled();
+        expect(alerts()).toEqual([['Error', 'Payment error', status === PaymentState.Failed ? 'Card declined' : 'The cancellation fee was not paid']]);
+        expect(page.cancelationLoading).toBe(false);
+      },
+    );
+
+    it('a failed payment request shows "Payment error" and cancels nothing', async () => {
+      const { page, paymentsService, bookingService, alerts } = open({ card: visa });
+      paymentsService.createPayment.mockReturnValue(throwError(() => serverError('Insufficient funds')));
+      page.askToPayAndCancel(tap);
+      await settle();
+      expect(alerts()).toEqual([['Error', 'Payment error', 'Insufficient funds']]);
+      expect(bookingService.cancelBooking).not.toHaveBeenCalled();
+    });
+
+    it('a paid fee whose cancellation failed is not paid again on the retry', async () => {
+      const { page, paymentsService, bookingService } = open({ card: visa });
+      bookingService.cancelBooking.mockReturnValueOnce(of({ success: false, error: 'Try again' }));
+      page.askToPayAndCancel(tap);
+      await settle();
+      // The payment cleared the card; the cancellation alone is offered again.
+      expect(page.card).toBeNull();
+      expect(page.feeAction).toBe('cancel');
+      page.askToCancel(tap);
+      expect(paymentsService.createPayment).toHaveBeenCalledOnce();
+      expect(bookingService.cancelBooking).toHaveBeenCalledTimes(2);
+    });
+
+    it('pays and cancels once on a double tap', () => {
+      const { page, paymentsService } = open({ card: visa });
+      const answer = new Subject<Payment>();
+      paymentsService.createPayment.mockReturnValue(answer);
+      page.askToPayAndCancel(tap);
+      page.askToPayAndCancel(tap);
+      expect(paymentsService.createPayment).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('selecting a card', () => {
+    it('with a token: pay now and the cards screen, in cancel mode', () => {
+      const { page, bookingService, navCtrl } = open();
+      bookingService.bookingIdToCancel = undefined;
+      page.onSelectCard();
+      expect(bookingService.payTimeStateSelected).toBe(PaymentPolicy.PayNow);
+      expect(bookingService.bookingIdToCancel).toBe('bk-1');
+      expect(navCtrl.navigateForward).toHaveBeenCalledWith('payment-cards');
+    });
+
+    it('without a token: the login', () => {
+      const { page, bookingService, navCtrl } = open({ token: '' });
+      page.onSelectCard();
+      expect(navCtrl.navigateForward).toHaveBeenCalledWith('login');
+      expect(bookingService.payTimeStateSelected).toBeUndefined();
+    });
+  });
+
+  describe('the booking to cancel is forgotten', () => {
+    it.each([
+      ['after the cancellation', (page: CancelPage) => page.onCancelBooking(), {}],
+      ['after a refused cancellation', (page: CancelPage) => page.onCancelBooking(), { cancel: of({ success: false, error: 'No' }) }],
+      ['after a failed cancel request', (page: CancelPage) => page.onCancelBooking(), { cancel: throwError(() => serverError('Down')) }],
+      ['after a failed fee payment', (page: CancelPage) => page.askToPayAndCancel(tap), { payment: throwError(() => serverError('Declined')) }],
+      ['after a fee payment that was not charged', (page: CancelPage) => page.askToPayAndCancel(tap), { payment: of({ status: PaymentState.Security }) }],
+      ['when the screen is left', (page: CancelPage) => page.ngOnDestroy(), {}],
+    ])('%s', (_, act, answers: { cancel?: Observable<OperationResult>; payment?: Observable<Payment> }) => {
+      const { page, bookingService, paymentsService } = open({ card: visa });
+      if (answers.cancel) bookingService.cancelBooking.mockReturnValue(answers.cancel);
+      if (answers.payment) paymentsService.createPayment.mockReturnValue(answers.payment);
+      act(page);
+      expect(bookingService.bookingIdToCancel).toBeUndefined();
+    });
+
+    it('but not while the customer is choosing a card, nor when another cancellation has begun', () => {
+      const { page, bookingService } = open();
+      page.onSelectCard();
+      expect(bookingService.bookingIdToCancel).toBe('bk-1');
+      bookingService.bookingIdToCancel = 'bk-2';
+      page.ngOnDestroy();
+      expect(bookingService.bookingIdToCancel).toBe('bk-2');
+    });
+  });
+});

@@ -1,0 +1,201 @@
+import { Component, Injector, OnDestroy, inject } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonProgressBar,
+} from '@ionic/angular';
+import { EMPTY, type Observable, catchError, defer, finalize, map, of, switchMap, tap } from 'rxjs';
+import { errorMessage } from '../../core/base-page/alerts';
+import { BasePage } from '../../core/base-page/base-page';
+import { BookingState, PaymentPolicy } from '../../core/enums';
+import type { OperationResult, PaymentCard } from '../../core/models';
+import { AccountService } from '../../core/services/account.service';
+import { BookingService, type CancellationQuote } from '../../core/services/booking.service';
+import { PaymentsService } from '../../core/services/payments.service';
+import { SingleRun } from '../../core/single-run';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { PaymentCardComponent } from '../../payments/payment-card/payment-card.component';
+import { type CancelCase, type FeeAction, cancelCase, feeAction, feeSummary, isPaid, timeLeft } from './cancel-rules';
+import { CancelationPolicyComponent } from './cancelation-policy/cancelation-policy.component';
+
+/** Shown when the fee payment came back without being charged (declined, or waiting for the bank). */
+const FEE_NOT_PAID = 'The cancellation fee was not paid';
+
+/** Cancels a saved booking: at once when free, after a confirmation with a fee, paying the fee first when it is due now. */
+@Component({
+  selector: 'app-cancel',
+  imports: [
+    IonContent, IonProgressBar, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton,
+    ScreenHeaderComponent, CancelationPolicyComponent, PaymentCardComponent,
+  ],
+  templateUrl: './cancel.page.html',
+  styleUrl: './cancel.page.scss',
+})
+export class CancelPage extends BasePage implements OnDestroy {
+  private bookingService = inject(BookingService);
+  private paymentsService = inject(PaymentsService);
+  private accountService = inject(AccountService);
+
+  readonly bookingId = this.bookingService.bookingIdToCancel;
+  cancelationPolicy?: CancellationQuote;
+  policyLoading = false;
+  cancelationLoading = false;
+  locale = 'en';
+  /** The fee of this booking was paid; a retry after a failed cancellation does not pay again. */
+  private feePaid = false;
+  /** One cancellation or fee payment at a time, from its question to its end. */
+  private action = new SingleRun();
+
+  constructor() {
+    super(inject(Injector));
+    this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
+    if (!this.bookingId) {
+      this.navCtrl.navigateBack('bookings');
+      return;
+    }
+    this.loadQuote(this.bookingId);
+  }
+
+  ngOnDestroy(): void {
+    this.endCancellation();
+  }
+
+  get case(): CancelCase | undefined {
+    return this.cancelationPolicy && cancelCase(this.cancelationPolicy);
+  }
+
+  get card(): PaymentCard | null {
+    return this.paymentsService.getSource();
+  }
+
+  get feeAction(): FeeAction | undefined {
+    const kind = this.case;
+    return kind && feeAction(kind, !!this.card, this.feePaid);
+  }
+
+  get summaryTitle(): string {
+    const texts = this.screens?.bookingCancelation;
+    return this.cancelationPolicy ? feeSummary(texts?.cancelationSummaryTitle?.value, this.cancelationPolicy, this.locale) : '';
+  }
+
+  get timeLeftText(): string {
+    const texts = this.screens?.bookingCancelation;
+    return timeLeft(texts?.timeLeftLabel?.value, this.cancelationPolicy?.minutesLeft, texts?.hours?.value, texts?.minutes?.value);
+  }
+
+  back(): void {
+    this.navCtrl.navigateBack('bookings');
+  }
+
+  /** The free cancellation's yes: cancels without a further question. */
+  onCancelBooking(): void {
+    this.action.start(() => this.whileCancelling(this.cancellation()));
+  }
+
+  askToCancel(event: Event): void {
+    const texts = this.screens?.appointment;
+    this.action.start(() =>
+      this.showConfirmPopUp(event, texts?.cancelQuestionText?.value ?? '', '', texts?.cancelYesButton?.value, texts?.cancelNoButton?.value).pipe(
+        switchMap((yes) => (yes ? this.whileCancelling(this.cancellation()) : EMPTY)),
+      ),
+    );
+  }
+
+  askToPayAndCancel(event: Event): void {
+    const texts = this.screens?.bookingCancelation;
+    this.action.start(() =>
+      this.showConfirmPopUp(event, texts?.payAndCancelConfirmTitle?.value ?? '', '', texts?.payAndCancelYesBtnText?.value, texts?.payAndCancelNoBtnText?.value).pipe(
+        switchMap((yes) => (yes ? this.whileCancelling(this.onPayAndCancel()) : EMPTY)),
+      ),
+    );
+  }
+
+  /** Cards need a logged-in customer; the cards screen brings the chosen card back here. */
+  onSelectCard(): void {
+    this.accountService
+      .getToken()
+      .pipe(catchError(() => of(undefined)))
+      .subscribe((token) => {
+        if (!token) return void this.navCtrl.navigateForward('login');
+        // Set again: a failed attempt ended the previous one.
+        this.bookingService.bookingIdToCancel = this.bookingId;
+        this.bookingService.payTimeStateSelected = PaymentPolicy.PayNow;
+        this.navCtrl.navigateForward('payment-cards');
+      });
+  }
+
+  private loadQuote(id: string): void {
+    this.policyLoading = true;
+    this.bookingService
+      .getBookingCancelationData(id)
+      .pipe(finalize(() => (this.policyLoading = false)))
+      .subscribe({
+        next: (quote) => (this.cancelationPolicy = quote),
+        error: (error) => this.presentAlert(this.screens?.bookingCancelation?.toolbarText?.value, errorMessage(error)),
+      });
+  }
+
+  private whileCancelling<T>(work: Observable<T>): Observable<T> {
+    return defer(() => {
+      this.cancelationLoading = true;
+      return work;
+    }).pipe(finalize(() => (this.cancelationLoading = false)));
+  }
+
+  /** Pays the fee, then cancels; only a successful payment leads on. */
+  private onPayAndCancel(): Observable<unknown> {
+    return this.payFee().pipe(switchMap((paid) => (paid ? this.cancellation() : EMPTY)));
+  }
+
+  private payFee(): Observable<boolean> {
+    const request = { amount: this.cancelationPolicy?.cancellationFee ?? 0, bookingId: this.bookingId ?? '', sourceId: this.card?.cardId ?? null };
+    return this.paymentsService.createPayment(request).pipe(
+      map((payment) => {
+        this.feePaid = isPaid(payment);
+        if (!this.feePaid) this.paymentFailed(payment?.statusMessage || FEE_NOT_PAID);
+        return this.feePaid;
+      }),
+      catchError((error) => {
+        this.paymentFailed(errorMessage(error));
+        return of(false);
+      }),
+    );
+  }
+
+  private cancellation(): Observable<unknown> {
+    return this.bookingService.cancelBooking(this.bookingId ?? '').pipe(
+      tap((result: OperationResult | null) => (result?.success ? this.cancelled() : this.cancelFailed(result?.error))),
+      catchError((error) => {
+        this.cancelFailed(errorMessage(error));
+        return EMPTY;
+      }),
+    );
+  }
+
+  private cancelled(): void {
+    this.endCancellation();
+    if (this.bookingService.booking) this.bookingService.booking.state = BookingState.Canceled;
+    const texts = this.screens?.bookingCancelation;
+    this.presentSuccessAlert(texts?.successCancelationAlertTitle?.value, texts?.successCancelationAlertSubtitle?.value).subscribe(() => this.back());
+  }
+
+  private cancelFailed(message: string | undefined): void {
+    this.endCancellation();
+    this.presentAlert('Failed to Cancel', message);
+  }
+
+  private paymentFailed(message: string): void {
+    this.endCancellation();
+    this.presentAlert('Payment error', message);
+  }
+
+  /** The cards screen and card forms stop treating a payment as this cancellation's fee. */
+  private endCancellation(): void {
+    if (this.bookingId && this.bookingService.bookingIdToCancel === this.bookingId) this.bookingService.bookingIdToCancel = undefined;
+  }
+}

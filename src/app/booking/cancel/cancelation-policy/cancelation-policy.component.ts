@@ -1,0 +1,20 @@
+import { Component, Injector, computed, inject, input } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { BasePage } from '../../../core/base-page/base-page';
+import type { CancellationQuote, CancellationValue } from '../../../core/services/booking.service';
+
+/** The active fee rules of a cancellation quote, in their order: hours before the slot and the fee in percent. */
+@Component({
+  selector: 'app-cancelation-policy',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  templateUrl: './cancelation-policy.component.html',
+  styleUrl: './cancelation-policy.component.scss',
+})
+export class CancelationPolicyComponent extends BasePage {
+  readonly cancelationPolicy = input<CancellationQuote>();
+  readonly rules = computed<CancellationValue[]>(() => this.cancelationPolicy()?.cancellationValues?.filter((rule) => rule.isActive) ?? []);
+
+  constructor() {
+    super(inject(Injector));
+  }
+}

@@ -1,0 +1,97 @@
+import { Component, Injector, type OnInit, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { BasePage } from '../../base-page/base-page';
+import { type SearchItem, chosenItems, clearedItems, copyItems, searchItems, ticksChanged } from './searching-list-rules';
+
+/**
+ * A modal picker over named items, with a search bar: several with check boxes, or one with
+ * radio buttons. Works on copies; dismisses with the chosen items on apply, with null on close.
+ */
+@Component({
+  selector: 'app-searching-list',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, IonList, IonItem,
+    IonLabel, IonCheckbox, IonRadioGroup, IonRadio, IonFooter,
+  ],
+  templateUrl: './searching-list.component.html',
+  styleUrl: './searching-list.component.scss',
+})
+export class SearchingListComponent extends BasePage implements OnInit {
+  private modalCtrl = inject(ModalController);
+
+  readonly title = input<string>();
+  readonly items = input<readonly SearchItem[] | null | undefined>([]);
+  readonly multiple = input(true);
+
+  /** Copies of the given items, edited by the check boxes. */
+  editedItems: SearchItem[] = [];
+  initialItems: SearchItem[] = [];
+  filteredItems: SearchItem[] = [];
+  selectedItemId?: string;
+  initialSelectedItemId?: string;
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.editedItems = copyItems(this.items() ?? []);
+    this.initialItems = copyItems(this.editedItems);
+    this.filteredItems = this.editedItems;
+    if (!this.multiple()) {
+      this.selectedItemId = this.initialSelectedItemId = this.editedItems.find((item) => item.checked)?.id;
+    }
+  }
+
+  /** Something differs from the opening state. */
+  get canApply(): boolean {
+    return this.multiple() ? ticksChanged(this.initialItems, this.editedItems) : this.selectedItemId !== this.initialSelectedItemId;
+  }
+
+  onSearch(event: Event): void {
+    this.filteredItems = searchItems(this.editedItems, (event as CustomEvent<{ value?: string | null }>).detail.value);
+  }
+
+  onTick(item: SearchItem, event: Event): void {
+    item.checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+  }
+
+  onSelect(event: Event): void {
+    this.selectedItemId = (event as CustomEvent<{ value?: string }>).detail.value;
+  }
+
+  apply(): void {
+    this.modalCtrl.dismiss(chosenItems(this.editedItems, this.multiple(), this.selectedItemId));
+  }
+
+  /** Clears every choice and shows every item again; the picker stays open. */
+  reset(): void {
+    this.selectedItemId = undefined;
+    this.editedItems = clearedItems(this.initialItems);
+    this.filteredItems = this.editedItems;
+  }
+
+  close(): void {
+    this.modalCtrl.dismiss(null);
+  }
+}

@@ -1,0 +1,35 @@
+import { Component, OnInit, inject, input } from '@angular/core';
+import { IonBadge, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { AvatarComponent } from '../../catalogue/widgets/avatar/avatar.component';
+import type { Bonus } from '../../core/models';
+import { OrgService } from '../../core/organization/org.service';
+import { type BadgeColor, badgeColor, needsPoints } from './bonus-badge';
+
+/** The row of one bonus: photo or gift, name, description and the points it needs. Hosts handle taps. */
+@Component({
+  selector: 'app-bonus-item',
+  imports: [IonItem, IonLabel, IonBadge, IonIcon, AvatarComponent],
+  templateUrl: './bonus-item.component.html',
+  styleUrl: './bonus-item.component.scss',
+})
+export class BonusItemComponent implements OnInit {
+  private orgService = inject(OrgService);
+  readonly bonus = input<Bonus | null>();
+  /** The customer's points, which the badge's colour compares with. */
+  readonly points = input(0);
+  readonly hidePoints = input(false);
+  /** Decided once, when the row is created. */
+  color: BadgeColor = 'warning';
+
+  ngOnInit(): void {
+    this.color = badgeColor(this.bonus()?.pointsNeeded, this.points());
+  }
+
+  get pointsShown(): boolean {
+    return !this.hidePoints() && needsPoints(this.bonus()?.pointsNeeded);
+  }
+
+  get pointsLabel(): string | undefined {
+    return this.orgService.organization?.settings?.screens?.bonus?.pointsLabelText?.value;
+  }
+}

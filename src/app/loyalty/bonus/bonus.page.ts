@@ -1,0 +1,124 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBadge,
+  IonCard,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+} from '@ionic/angular';
+import { EMPTY, type Observable, catchError, filter, finalize, map, switchMap, tap } from 'rxjs';
+import { AvatarComponent } from '../../catalogue/widgets/avatar/avatar.component';
+import { LocationItemComponent } from '../../catalogue/widgets/location-item/location-item.component';
+import { ServiceItemComponent } from '../../catalogue/widgets/service-item/service-item.component';
+import { StylistItemComponent } from '../../catalogue/widgets/stylist-item/stylist-item.component';
+import { BasePage } from '../../core/base-page/base-page';
+import type { Bonus } from '../../core/models';
+import { AccountService } from '../../core/services/account.service';
+import { BonusesService } from '../../core/services/bonuses.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { storedToken } from '../stored-token';
+import { type BadgeColor, badgeColor, needsPoints } from '../bonus-item/bonus-badge';
+
+/** One bonus: photo, name, the points it needs, description, and the location, barber, service or category it is limited to. */
+@Component({
+  selector: 'app-bonus',
+  imports: [
+    NgTemplateOutlet, IonContent, IonItem, IonLabel, IonBadge, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonFab, IonFabButton,
+    IonIcon, IonList, IonListHeader, ScreenHeaderComponent, AvatarComponent, LocationItemComponent, StylistItemComponent,
+    ServiceItemComponent,
+  ],
+  templateUrl: './bonus.page.html',
+  styleUrl: './bonus.page.scss',
+})
+export class BonusPage extends BasePage {
+  private route = inject(ActivatedRoute);
+  private storage = inject(StorageService);
+  private accountService = inject(AccountService);
+  private bonusesService = inject(BonusesService);
+
+  /** Not set until loaded. */
+  bonus?: Bonus;
+  /** The customer's current points. */
+  points = 0;
+  color: BadgeColor = 'warning';
+  isLoggedIn = false;
+
+  constructor() {
+    super(inject(Injector));
+    // A link may open this screen first: the login is read once the store is open.
+    storedToken(this.storage, this.accountService)
+      .pipe(
+        tap((token) => (this.isLoggedIn = !!token)),
+        switchMap(() => this.route.paramMap),
+        map((params) => params.get('id')),
+        filter((id): id is string => !!id),
+        switchMap((id) => this.load(id)),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+  }
+
+  get pointsShown(): boolean {
+    return needsPoints(this.bonus?.pointsNeeded);
+  }
+
+  get hasLimits(): boolean {
+    const bonus = this.bonus;
+    return !!(bonus?.location || bonus?.employee || bonus?.service || bonus?.category);
+  }
+
+  get hideStreetAddress(): boolean {
+    return !!this.orgService.organization?.streetAddressHidden;
+  }
+
+  back(): void {
+    this.navCtrl.back();
+  }
+
+  /** Opens the screen of what the bonus is limited to. */
+  open(route: string, id: string | undefined): void {
+    if (id) this.navCtrl.navigateForward([route, id]);
+  }
+
+  /** The bonus, then (logged in) the customer's points for the badge; a bonus that cannot be had closes the screen. */
+  private load(id: string): Observable<unknown> {
+    this.showLoading();
+    return this.bonusesService.getBonus(id).pipe(
+      finalize(() => this.hideLoading()),
+      tap((bonus) => (this.bonus = bonus)),
+      switchMap((bonus) => this.colourFor(bonus)),
+      catchError((error: unknown) => {
+        console.error('Error loading bonus:', error);
+        this.back();
+        return EMPTY;
+      }),
+    );
+  }
+
+  private colourFor(bonus: Bonus): Observable<unknown> {
+    if (!this.isLoggedIn) {
+      this.color = 'secondary';
+      return EMPTY;
+    }
+    return this.bonusesService.getBonusCard().pipe(
+      tap((card) => {
+        this.points = card?.pointsCurrent ?? 0;
+        this.color = badgeColor(bonus.pointsNeeded, this.points);
+      }),
+      // Without the card the badge keeps "warning".
+      catchError(() => EMPTY),
+    );
+  }
+}

@@ -1,0 +1,35 @@
+import type { Bonus, BonusCard, Booking, Customer, PriceChange } from '../../core/models';
+import type { BookingBonusesRequest } from '../../core/services/bonuses.service';
+
+/** Booking mode only for the text "true" or the value true; anything else lists every bonus. */
+export function isBookingMode(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+/** The card's points, less those spent on bonuses applied during this visit. */
+export function bonusPoints(card: BonusCard | undefined, usedPoints: number): number {
+  return (card?.pointsCurrent ?? 0) - usedPoints;
+}
+
+/** The points spent once `bonus` is applied: a bonus that deducts adds what it needs. */
+export function usedPointsAfter(bonus: Bonus, usedPoints: number): number {
+  return bonus.deductPoints ? usedPoints + (bonus.pointsNeeded ?? 0) : usedPoints;
+}
+
+/** Adds an applied bonus's price change to the draft, after those it holds. */
+export function appendPriceChange(draft: Booking, change: PriceChange): void {
+  draft.appliedBonuses = [...(draft.appliedBonuses ?? []), change];
+}
+
+/** Asks for the bonuses that fit the draft; the customer is the draft's, else the logged-in one. */
+export function bookingBonusesRequest(draft: Booking, currentUser: Customer | undefined, usedPoints: number): BookingBonusesRequest {
+  return {
+    customerId: draft.customer?.customerId ?? currentUser?.customerId,
+    serviceIds: draft.serviceIds,
+    employeeId: draft.employeeId,
+    locationId: draft.locationId,
+    date: draft.timeSlot?.date,
+    usedPoints,
+    appliedBonuses: (draft.appliedBonuses ?? []).flatMap((change) => (change.bonusId ? [change.bonusId] : [])),
+  };
+}

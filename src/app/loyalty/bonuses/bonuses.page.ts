@@ -1,0 +1,148 @@
+import { Component, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+} from '@ionic/angular';
+import { EMPTY, type Observable, catchError, finalize, forkJoin, from, map, switchMap, tap } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import type { Bonus, BonusCard } from '../../core/models';
+import { AccountService } from '../../core/services/account.service';
+import { BonusesService } from '../../core/services/bonuses.service';
+import { BookingService } from '../../core/services/booking.service';
+import { SingleRun } from '../../core/single-run';
+import { StorageService } from '../../core/storage/storage.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BonusItemComponent } from '../bonus-item/bonus-item.component';
+import { storedToken } from '../stored-token';
+import { appendPriceChange, bonusPoints, bookingBonusesRequest, isBookingMode, usedPointsAfter } from './bonuses-rules';
+
+/** The customer's points and the bonuses: all of them, or (from the booking summary) those that fit the draft. */
+@Component({
+  selector: 'app-bonuses',
+  imports: [
+    IonContent, IonList, IonItem, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton,
+    ScreenHeaderComponent, BonusItemComponent,
+  ],
+  templateUrl: './bonuses.page.html',
+  styleUrl: './bonuses.page.scss',
+})
+export class BonusesPage extends BasePage {
+  private route = inject(ActivatedRoute);
+  private storage = inject(StorageService);
+  private accountService = inject(AccountService);
+  private bonusesService = inject(BonusesService);
+  private bookingService = inject(BookingService);
+  private applyRun = new SingleRun();
+
+  isFromBooking = false;
+  /** Not set until answered. */
+  bonuses?: Bonus[];
+  bonusCard?: BonusCard;
+  /** Points spent by bonuses applied during this visit. */
+  usedPoints = 0;
+
+  constructor() {
+    super(inject(Injector));
+    this.route.queryParams
+      .pipe(
+        switchMap((params) => this.open(isBookingMode(params['isFromBooking']))),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+  }
+
+  get bonusPoints(): number {
+    return bonusPoints(this.bonusCard, this.usedPoints);
+  }
+
+  /** Booking mode applies the bonus; the list opens its screen. */
+  select(bonus: Bonus): void {
+    if (this.isFromBooking) this.apply(bonus);
+    else if (bonus.id) this.navCtrl.navigateForward(['/bonuses', bonus.id]);
+  }
+
+  back(): void {
+    if (this.isFromBooking) this.navCtrl.back();
+    else this.navCtrl.navigateRoot('tabs/home');
+  }
+
+  /**
+   * Turns the bonus into a price change of the draft's current total and returns to the summary,
+   * one bonus at a time: the run lasts until the summary is shown, so a second tap applies nothing.
+   */
+  apply(bonus: Bonus): void {
+    const draft = this.bookingService.booking;
+    if (!draft || !bonus.id) return;
+    const bonusId = bonus.id;
+    this.applyRun.start(
+      () => {
+        const total = this.bookingService.getTotalPrice();
+        this.showLoading();
+        return this.bonusesService.bonusToPriceChange(bonusId, total, draft.services ?? []).pipe(
+          tap((change) => {
+            this.usedPoints = usedPointsAfter(bonus, this.usedPoints);
+            appendPriceChange(draft, change);
+          }),
+          switchMap(() => from(this.navCtrl.navigateBack('/booking/summary'))),
+          finalize(() => this.hideLoading()),
+        );
+      },
+      { error: (error: unknown) => this.failed(error) },
+    );
+  }
+
+  /** One opening of the screen; a later change of the query replaces a load still running. */
+  private open(bookingMode: boolean): Observable<unknown> {
+    this.isFromBooking = bookingMode;
+    return storedToken(this.storage, this.accountService).pipe(
+      switchMap((token) => {
+        if (!token) {
+          this.navCtrl.navigateRoot('tabs/home');
+          console.error('No token found');
+          return EMPTY;
+        }
+        return bookingMode ? this.loadForBooking() : this.load(this.bonusesService.getBonuses());
+      }),
+    );
+  }
+
+  private loadForBooking(): Observable<unknown> {
+    const draft = this.bookingService.booking;
+    if (!draft) {
+      this.navCtrl.navigateRoot('tabs/home');
+      return EMPTY;
+    }
+    draft.appliedBonuses ??= [];
+    const request = bookingBonusesRequest(draft, this.accountService.currentUser, this.usedPoints);
+    return this.load(this.bonusesService.getBookingBonuses(request));
+  }
+
+  /** The bonuses and the card together; either failing leaves both unset. */
+  private load(bonuses: Observable<Bonus[] | null>): Observable<unknown> {
+    this.showLoading();
+    return forkJoin([bonuses, this.bonusesService.getBonusCard()]).pipe(
+      map(([answer, card]) => {
+        this.bonuses = answer ?? [];
+        this.bonusCard = card ?? undefined;
+      }),
+      catchError((error: unknown) => {
+        this.failed(error);
+        return EMPTY;
+      }),
+      finalize(() => this.hideLoading()),
+    );
+  }
+
+  private failed(error: unknown): void {
+    this.presentAlert(this.screens?.bonuses?.toolbarText?.value, this.getErrorMessage(error));
+  }
+}

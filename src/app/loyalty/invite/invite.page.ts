@@ -1,0 +1,51 @@
+import { Component, Injector, inject } from '@angular/core';
+import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonItem, IonItemDivider, IonLabel } from '@ionic/angular';
+import type { ReferralProgram } from '../../core/models';
+import { ShareService } from '../../core/services/share.service';
+import { SingleRun } from '../../core/single-run';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BonusItemComponent } from '../bonus-item/bonus-item.component';
+import { SocialBonusPage } from '../social-bonus-page';
+
+/** The title of a shared referral link, the same in every language. */
+export const REFERRAL_SHARE_TITLE = 'Join Now with My Referral!';
+
+/** The referral programme: what the customer and an invited friend receive, and the sharing of the referral link. */
+@Component({
+  selector: 'app-invite',
+  imports: [
+    IonContent, IonCard, IonCardHeader, IonCardTitle, IonItem, IonItemDivider, IonLabel, IonButton, ScreenHeaderComponent,
+    BonusItemComponent,
+  ],
+  templateUrl: './invite.page.html',
+  styleUrl: './invite.page.scss',
+})
+export class InvitePage extends SocialBonusPage {
+  private shareService = inject(ShareService);
+  private shareRun = new SingleRun();
+  /** Not set until loaded. */
+  refInfo?: ReferralProgram;
+
+  constructor() {
+    super(inject(Injector));
+    this.loadOrLeave(
+      this.bonusesService.getReferralProgramInformation(),
+      (info) => !!info?.referralBonusEnabled,
+      'Failed to load referral information',
+    ).subscribe((info) => (this.refInfo = info));
+  }
+
+  /** Hands the referral link to the platform's sharing, one share at a time. */
+  share(): void {
+    const info = this.refInfo;
+    if (!info) return;
+    this.shareRun.start(() =>
+      this.shareService.shareContent({
+        title: REFERRAL_SHARE_TITLE,
+        text: info.shareMessage ?? '',
+        url: info.shareUrl ?? '',
+        dialogTitle: this.screens?.invite?.cardTitle?.value ?? '',
+      }),
+    );
+  }
+}

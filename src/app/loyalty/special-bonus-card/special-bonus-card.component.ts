@@ -1,0 +1,20 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonItem, IonItemDivider, IonLabel } from '@ionic/angular';
+import type { Bonus, SpecialBonus } from '../../core/models';
+import { BonusItemComponent } from '../bonus-item/bonus-item.component';
+
+/** The card of a welcome or special bonus: title, description, the bonus row and a call to act. */
+@Component({
+  selector: 'app-special-bonus-card',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonItem, IonItemDivider, IonLabel, IonButton, BonusItemComponent],
+  templateUrl: './special-bonus-card.component.html',
+  styleUrl: './special-bonus-card.component.scss',
+})
+export class SpecialBonusCardComponent {
+  readonly specialBonus = input.required<SpecialBonus>();
+  /** The divider above the bonus row. */
+  readonly bonusLabel = input<string>();
+  readonly buttonText = input<string>();
+  readonly bonusSelected = output<Bonus>();
+  readonly buttonClick = output<void>();
+}

@@ -1,0 +1,62 @@
+import { Component, Injector, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { type Observable, catchError, map, of, switchMap, tap } from 'rxjs';
+import type { SpecialBonus } from '../../core/models';
+import { AccountService, REFERRAL_CODE_KEY } from '../../core/services/account.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { SpecialBonusCardComponent } from '../special-bonus-card/special-bonus-card.component';
+import { SocialBonusPage } from '../social-bonus-page';
+import { storedToken } from '../stored-token';
+
+/** How long a referral code from a link is kept: 30 days. */
+export const REFERRAL_CODE_SECONDS = 2592000;
+
+/** The welcome bonus for new customers; keeps the referral code of the link (`r`) for the registration. */
+@Component({
+  selector: 'app-welcome',
+  imports: [IonContent, ScreenHeaderComponent, SpecialBonusCardComponent],
+  templateUrl: './welcome.page.html',
+})
+export class WelcomePage extends SocialBonusPage {
+  private route = inject(ActivatedRoute);
+  private storage = inject(StorageService);
+  private accountService = inject(AccountService);
+  specialBonus?: SpecialBonus;
+  isLoggedIn = false;
+
+  constructor() {
+    super(inject(Injector));
+    // Often the first screen of a run: the login and the code are read and written once the store is open.
+    storedToken(this.storage, this.accountService)
+      .pipe(
+        tap((token) => (this.isLoggedIn = !!token)),
+        switchMap(() => this.referralCode(this.route.snapshot.queryParamMap.get('r'))),
+        switchMap((code) => this.loadSpecialBonus('welcome', code)),
+      )
+      .subscribe((special) => (this.specialBonus = special));
+  }
+
+  get buttonText(): string | undefined {
+    return this.isLoggedIn ? this.screens?.service?.bookButtonText?.value : this.screens?.appointment?.loginButtonText?.value;
+  }
+
+  act(): void {
+    this.navCtrl.navigateForward(this.isLoggedIn ? '/booking' : '/login');
+  }
+
+  /**
+   * The link's code, stored for 30 days in place of any earlier one; without one, the stored code
+   * while unexpired. An empty `r` counts as none, so that it cannot wipe a stored code.
+   */
+  private referralCode(linkCode: string | null): Observable<string | undefined> {
+    if (linkCode) {
+      return this.storage.setWithExpiry(REFERRAL_CODE_KEY, linkCode, REFERRAL_CODE_SECONDS).pipe(
+        map(() => linkCode),
+        catchError(() => of(linkCode)),
+      );
+    }
+    return this.accountService.referralCode().pipe(catchError(() => of(undefined)));
+  }
+}

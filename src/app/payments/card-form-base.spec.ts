@@ -1,0 +1,132 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { Subject, of } from 'rxjs';
+import { PaymentPolicy } from '../core/enums';
+import type { PaymentCard } from '../core/models';
+import { OrgService } from '../core/organization/org.service';
+import { BookingService } from '../core/services/booking.service';
+import { PaymentsService } from '../core/services/payments.service';
+import { defaultSettings } from '../core/settings/default-settings';
+import { CardFormBase, cardAddedStep } from './card-form-base';
+
+class TestCardForm extends CardFormBase {}
+
+const texts = defaultSettings.screens.newPaymentCard;
+const card: PaymentCard = { cardId: 'card-9', cardBrand: 'VISA', last4: '4242' };
+
+function setUp(booking: Partial<BookingService> = {}) {
+  const answers = new Subject<PaymentCard>();
+  const paymentsService = { createPaymentCard: vi.fn(() => answers), updateSource: vi.fn() };
+  const bookingService = { getBarberId: () => 'st-3', payTimeStateSelected: PaymentPolicy.PayLater, ...booking };
+  const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PaymentsService, useValue: paymentsService },
+      { provide: BookingService, useValue: bookingService },
+      { provide: NavController, useValue: navCtrl },
+      { provide: OrgService, useValue: { organization: { settings: defaultSettings } } },
+    ],
+  });
+  const form = TestBed.runInInjectionContext(() => new TestCardForm());
+  const alert = vi.spyOn(form, 'presentAlert').mockReturnValue(of(undefined));
+  const success = vi.spyOn(form, 'presentSuccessAlert').mockReturnValue(of(undefined));
+  return { form, answers, paymentsService, navCtrl, alert, success };
+}
+
+describe('cardAddedStep', () => {
+  it.each([
+    ['an order, even while a fee is being paid', true, true, PaymentPolicy.PayNow, { path: 'payment-summary-order', forward: false }],
+    ['a cancellation fee', false, true, PaymentPolicy.PayLater, { path: 'cancel', forward: false, message: 'cardAddedToPayNowText' }],
+    ['pay now', false, false, PaymentPolicy.PayNow, { path: 'payment-summary', forward: false, message: 'cardAddedToPayNowText' }],
+    ['pay later', false, false, PaymentPolicy.PayLater, { path: 'payment-summary', forward: true, message: 'cardAddedToPayLaterText' }],
+    ['no pay time', false, false, undefined, { path: 'payment-cards', forward: false, message: 'cardAddedToPayNowText', state: { isOrder: false } }],
+    ['a deposit policy as pay time', false, false, PaymentPolicy.PayNowOrLater, { path: 'payment-cards', forward: false, message: 'cardAddedToPayNowText', state: { isOrder: false } }],
+  ])('%s', (_, isOrder, cancelling, payTime, step) => {
+    expect(cardAddedStep(isOrder, cancelling, payTime)).toEqual(step);
+  });
+});
+
+describe('CardFormBase', () => {
+  it('stores a token with the barber, makes the card the source and moves on with pay later', () => {
+    const { form, answers, paymentsService, navCtrl, success } = setUp();
+    form.onCardSuccess('cnon:card-4242');
+    expect(form.cardProcessing).toBe(true);
+    expect(paymentsService.createPaymentCard).toHaveBeenCalledWith({ cardNonce: 'cnon:card-4242' }, 'st-3');
+    answers.next(card);
+    expect(form.cardProcessing).toBe(false);
+    expect(paymentsService.updateSource).toHaveBeenCalledWith(card);
+    expect(success).toHaveBeenCalledWith(texts.cardAddedText.value, texts.cardAddedToPayLaterText.value);
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('payment-summary');
+  });
+
+  it('stores a typed card for an order without a barber and goes back without an alert', () => {
+    const { form, answers, paymentsService, navCtrl, success } = setUp();
+    form.isOrder.set(true);
+    form.onCardSuccess({ number: '4111111111111111', cvv: '123' });
+    expect(paymentsService.createPaymentCard).toHaveBeenCalledWith({ cardDetail: { number: '4111111111111111', cvv: '123' } }, null);
+    answers.next(card);
+    expect(success).not.toHaveBeenCalled();
+    expect(navCtrl.navigateBack).toHaveBeenCalledWith('payment-summary-order', undefined);
+  });
+
+  it('goes back to the cancel screen while a fee is being paid, with the pay-now text', () => {
+    const { form, answers, navCtrl, success } = setUp({ bookingIdToCancel: 'bk-7', payTimeStateSelected: PaymentPolicy.PayLater });
+    form.onCardSuccess('cnon:card-4242');
+    answers.next(card);
+    expect(success).toHaveBeenCalledWith(texts.cardAddedText.value, texts.cardAddedToPayNowText.value);
+    expect(navCtrl.navigateBack).toHaveBeenCalledWith('cancel', undefined);
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the cards with isOrder false when no pay time is set', () => {
+    const { form, answers, navCtrl } = setUp({ payTimeStateSelected: undefined });
+    form.onCardSuccess('cnon:card-4242');
+    answers.next(card);
+    expect(navCtrl.navigateBack).toHaveBeenCalledWith('payment-cards', { state: { isOrder: false } });
+  });
+
+  it('sends one request for a double tap, and another once the first has ended', () => {
+    const { form, answers, paymentsService } = setUp();
+    form.onCardSuccess('cnon:card-4242');
+    form.onCardSuccess('cnon:card-4242');
+    expect(paymentsService.createPaymentCard).toHaveBeenCalledTimes(1);
+    answers.error(new HttpErrorResponse({ status: 402, error: { message: 'Your card was declined' } }));
+    form.onCardSuccess('cnon:card-4242');
+    expect(paymentsService.createPaymentCard).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the server message', new HttpErrorResponse({ status: 402, error: { message: 'Your card was declined' } }), 'Your card was declined'],
+    ['"Network error" without an answer', new HttpErrorResponse({ status: 0 }), 'Network error'],
+  ])('a refused card shows %s and leaves the customer on the form', (_, failure, message) => {
+    const { form, answers, alert, navCtrl } = setUp();
+    form.onCardSuccess('cnon:card-0002');
+    answers.error(failure);
+    expect(form.cardProcessing).toBe(false);
+    expect(alert).toHaveBeenCalledWith(texts.failedToAddCardText.value, message);
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+    expect(navCtrl.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('joins the messages of every error and clears the busy flags on the next turn', () => {
+    vi.useFakeTimers();
+    const { form, alert } = setUp();
+    form.formLoading = true;
+    form.cardProcessing = true;
+    form.alertCardErrors([{ message: 'Card number is not valid' }, {}, { message: 'CVV is not valid' }]);
+    expect(alert).toHaveBeenCalledWith(texts.failedToAddCardText.value, 'Card number is not valid.\n.\nCVV is not valid');
+    expect(form.formLoading).toBe(true);
+    vi.runAllTimers();
+    expect(form.formLoading).toBe(false);
+    expect(form.cardProcessing).toBe(false);
+    vi.useRealTimers();
+  });
+
+  it('names the save button after the settings, and leaves it empty without them', () => {
+    const { form } = setUp();
+    expect(form.getPayBtnText()).toBe('Save card');
+    TestBed.inject(OrgService).organization = undefined;
+    expect(form.getPayBtnText()).toBe('');
+  });
+});

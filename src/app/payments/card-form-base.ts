@@ -1,0 +1,101 @@
+import { Directive, Injector, inject, model } from '@angular/core';
+import { errorMessage } from '../core/base-page/alerts';
+import { BasePage } from '../core/base-page/base-page';
+import { PaymentPolicy } from '../core/enums';
+import type { NavigationState } from '../core/navigation-state';
+import { BookingService } from '../core/services/booking.service';
+import { type CardDetails, type CardRegistrationRequest, PaymentsService } from '../core/services/payments.service';
+import { SingleRun } from '../core/single-run';
+
+/** A reason, from the provider's script or the server, why a card was not stored. */
+export interface CardError {
+  message?: string;
+}
+
+/** The one entry of a failed call or script: the server's message, else "Network error". */
+export const failureEntry = (failure: unknown): CardError => ({ message: errorMessage(failure) });
+
+/** Where a stored card leads: the screen, the direction and the success alert's message key (none: no alert). */
+export interface CardAddedStep {
+  path: 'payment-summary-order' | 'cancel' | 'payment-summary' | 'payment-cards';
+  forward: boolean;
+  message?: 'cardAddedToPayNowText' | 'cardAddedToPayLaterText';
+  state?: NavigationState;
+}
+
+/** The first matching case: an order, a cancellation fee being paid, pay now, pay later, anything else. */
+export function cardAddedStep(isOrder: boolean, cancelling: boolean, payTime: PaymentPolicy | undefined): CardAddedStep {
+  if (isOrder) return { path: 'payment-summary-order', forward: false };
+  if (cancelling) return { path: 'cancel', forward: false, message: 'cardAddedToPayNowText' };
+  if (payTime === PaymentPolicy.PayNow) return { path: 'payment-summary', forward: false, message: 'cardAddedToPayNowText' };
+  if (payTime === PaymentPolicy.PayLater) return { path: 'payment-summary', forward: true, message: 'cardAddedToPayLaterText' };
+  return { path: 'payment-cards', forward: false, message: 'cardAddedToPayNowText', state: { isOrder: false } };
+}
+
+/**
+ * What the three card forms share: stores a card (a provider's token or the typed card), makes it
+ * the payment source and leads on; a failure ends in the "failed to add" alert.
+ */
+@Directive()
+export abstract class CardFormBase extends BasePage {
+  protected paymentsService = inject(PaymentsService);
+  protected bookingService = inject(BookingService);
+  /** The save button is enabled only while true. */
+  readonly termsAccepted = model(false);
+  /** The card is for a shop order. */
+  readonly isOrder = model(false);
+  /** A request to store the card runs. */
+  cardProcessing = false;
+  /** The card fields are loading. */
+  formLoading = false;
+  private storing = new SingleRun();
+
+  constructor() {
+    super(inject(Injector));
+  }
+
+  getPayBtnText(): string {
+    return this.screens?.newPaymentCard?.saveBtn?.value ?? '';
+  }
+
+  /** Stores a provider's token (text) or the typed card; one request at a time. */
+  onCardSuccess(result: string | CardDetails): void {
+    const request: CardRegistrationRequest = typeof result === 'string' ? { cardNonce: result } : { cardDetail: result };
+    const barberId = this.isOrder() ? null : (this.bookingService.getBarberId() ?? null);
+    this.storing.start(
+      () => {
+        this.cardProcessing = true;
+        return this.paymentsService.createPaymentCard(request, barberId);
+      },
+      {
+        next: (card) => {
+          this.cardProcessing = false;
+          this.paymentsService.updateSource(card);
+          this.onCardAdded();
+        },
+        error: (error: unknown) => {
+          this.cardProcessing = false;
+          this.alertCardErrors([failureEntry(error)]);
+        },
+      },
+    );
+  }
+
+  /** The "failed to add" alert with every entry's message; the busy flags clear on the next turn. */
+  alertCardErrors(errors: readonly CardError[]): void {
+    setTimeout(() => {
+      this.cardProcessing = false;
+      this.formLoading = false;
+    });
+    const message = errors.map((entry) => entry.message ?? '').join('.\n');
+    this.presentAlert(this.screens?.newPaymentCard?.failedToAddCardText?.value, message);
+  }
+
+  onCardAdded(): void {
+    const step = cardAddedStep(this.isOrder(), !!this.bookingService.bookingIdToCancel, this.bookingService.payTimeStateSelected);
+    const texts = this.screens?.newPaymentCard;
+    if (step.message) this.presentSuccessAlert(texts?.cardAddedText?.value, texts?.[step.message]?.value);
+    if (step.forward) this.navCtrl.navigateForward(step.path);
+    else this.navCtrl.navigateBack(step.path, step.state && { state: step.state });
+  }
+}

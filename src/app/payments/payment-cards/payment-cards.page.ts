@@ -1,0 +1,130 @@
+import { Component, Injector, OnDestroy, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonIcon, IonList, IonProgressBar } from '@ionic/angular';
+import { type Observable, Subject, catchError, filter, of, switchMap, tap } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import type { PaymentCard } from '../../core/models';
+import { navigationState } from '../../core/navigation-state';
+import { BookingService } from '../../core/services/booking.service';
+import { PaymentsService } from '../../core/services/payments.service';
+import { SingleRun } from '../../core/single-run';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { PaymentCardComponent } from '../payment-card/payment-card.component';
+import { leavesBookingPayment } from '../tips/tip-rules';
+import { type CardsMode, cardsMode, chosenCardRoute, hasNothingToServe, showsPayLaterTerms } from './cards-mode';
+
+/** The stored cards: choose one to pay a booking, a cancellation fee or an order; delete one; add one. */
+@Component({
+  selector: 'app-payment-cards',
+  imports: [IonContent, IonList, IonCard, IonCardContent, IonButton, IonButtons, IonIcon, IonProgressBar, ScreenHeaderComponent, PaymentCardComponent],
+  templateUrl: './payment-cards.page.html',
+  styleUrl: './payment-cards.page.scss',
+})
+export class PaymentCardsPage extends BasePage implements OnDestroy {
+  private bookingService = inject(BookingService);
+  private paymentsService = inject(PaymentsService);
+  private router = inject(Router);
+
+  readonly isOrder = navigationState(this.router).isOrder === true;
+  readonly mode: CardsMode = cardsMode(this.isOrder, this.bookingService.bookingIdToCancel);
+  cards: PaymentCard[] = [];
+  cardsLoading = false;
+  /** Loads asked for; only the latest one's answer is applied. */
+  private loads = new Subject<void>();
+  private deleting = new SingleRun();
+
+  constructor() {
+    super(inject(Injector));
+    this.loads
+      .pipe(
+        switchMap(() => this.fetchCards()),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+    if (hasNothingToServe(this.mode, this.bookingService.payTimeStateSelected)) {
+      this.navCtrl.back();
+      return;
+    }
+    this.loadCards();
+    // Coming back here (from the new-card screen, say) shows the list anew.
+    const opening = this.router.currentNavigation()?.id;
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd && event.id !== opening && isCardsPath(event.urlAfterRedirects)),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.loadCards());
+  }
+
+  get showTerms(): boolean {
+    return showsPayLaterTerms(this.mode, this.bookingService.payTimeStateSelected);
+  }
+
+  ngOnDestroy(): void {
+    if (leavesBookingPayment(this.router.url)) this.paymentsService.clearTips();
+  }
+
+  loadCards(): void {
+    this.loads.next();
+  }
+
+  onConfirmDeleteCard(tap: Event, card: PaymentCard): void {
+    if (this.cardsLoading) return;
+    const texts = this.screens?.deleteCardConfirmMenu;
+    this.deleting.start(() =>
+      this.showConfirmPopUp(tap, texts?.questionText?.value ?? '', '', texts?.yesBtn?.value, texts?.noBtn?.value).pipe(
+        filter((yes) => yes && !!card.cardId),
+        switchMap(() => this.onDeleteCard(card.cardId!)),
+      ),
+    );
+  }
+
+  onPayWithCard(card: PaymentCard): void {
+    this.paymentsService.updateSource(card);
+    const route = chosenCardRoute(this.mode);
+    if (route) this.navCtrl.navigateForward(route);
+    else this.navCtrl.back();
+  }
+
+  onAddCard(): void {
+    this.navCtrl.navigateForward('payment-cards/new', { state: { isOrder: this.isOrder } });
+  }
+
+  /** Back to the screen the mode serves, which is named as the mode. */
+  navigateBack(): void {
+    this.navCtrl.navigateBack(this.mode);
+  }
+
+  private fetchCards(): Observable<unknown> {
+    this.cardsLoading = true;
+    const barberId = this.isOrder ? null : (this.bookingService.getBarberId() ?? null);
+    return this.paymentsService.getAllUserCards(barberId).pipe(
+      tap((cards) => {
+        this.cards = cards ?? [];
+        this.cardsLoading = false;
+      }),
+      catchError(() => {
+        this.cardsLoading = false;
+        this.networkError();
+        this.navigateBack();
+        return of(undefined);
+      }),
+    );
+  }
+
+  /** Deletes the card, then shows the list anew; a failure alerts and leaves the list. */
+  onDeleteCard(cardId: string): Observable<unknown> {
+    this.cardsLoading = true;
+    return this.paymentsService.deleteCard(cardId).pipe(
+      tap(() => this.loadCards()),
+      catchError(() => {
+        this.cardsLoading = false;
+        this.networkError();
+        return of(undefined);
+      }),
+    );
+  }
+}
+
+const isCardsPath = (url: string): boolean => url.split(/[?#]/)[0] === '/payment-cards';

@@ -1,0 +1,282 @@
+import { Location } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
+import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { AlertController, LoadingController, NavController, Platform } from '@ionic/angular';
+import { BehaviorSubject, type Observable, of, throwError } from 'rxjs';
+import { PaymentState, PaymentTarget } from '../../core/enums';
+import type { Customer, LoginResult, Payment } from '../../core/models';
+import { OrgService } from '../../core/organization/org.service';
+import { AccountService } from '../../core/services/account.service';
+import { PaymentsService } from '../../core/services/payments.service';
+import { defaultSettings } from '../../core/settings/default-settings';
+import { StorageService } from '../../core/storage/storage.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { POLL_INTERVAL_MS, PaymentConfirmPage } from './payment-confirm.page';
+
+const alex: Customer = { customerId: 'cust-1', firstName: 'Alex' };
+const bankStep = { method: 'POST', bankUrl: 'https://bank.example/3ds', payload: { PaReq: 'abc', MD: 'pay-1' } };
+const serverError = (message: string) => new HttpErrorResponse({ status: 400, error: { message } });
+
+interface Options {
+  query?: Record<string, string>;
+  fragment?: string | null;
+  platforms?: string[];
+  stored?: { token?: string; customer?: Customer };
+  checks?: Observable<Payment>[];
+  /** The answer to whose a link's token is. */
+  owner?: Observable<LoginResult>;
+}
+
+function setUp({ query = { paymentId: 'pay-1' }, fragment = null, platforms = ['desktop'], stored = {}, checks = [], owner = of({}) }: Options = {}) {
+  const answers = [...checks];
+  const paymentsService = {
+    getPayment: vi.fn((): Observable<Payment> => of({ id: 'pay-1', status: PaymentState.Security, nextStep: bankStep })),
+    getCheckout: vi.fn((): Observable<Payment> => answers.shift() ?? of({ status: PaymentState.Pending })),
+  };
+  const accountService = {
+    getToken: () => of(stored.token),
+    getCustomer: () => of(stored.customer),
+    setUserToken: vi.fn((token: string) => of(token)),
+    getCurrentUserFromAPi: vi.fn((): Observable<LoginResult> => of({ customer: alex, token: 'token-alex' })),
+    setUser: vi.fn((result: LoginResult) => of(result.token)),
+    getCurrentUserOf: vi.fn((_token: string) => owner),
+  };
+  const alertCtrl = {
+    create: vi.fn((_: { header?: string; subHeader?: string }) => Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({}) })),
+  };
+  const overlay = { present: vi.fn(), dismiss: vi.fn(), remove: vi.fn(), onDidDismiss: () => new Promise(() => undefined) };
+  const navCtrl = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+  const path = `/payment-confirm?${new URLSearchParams(query)}`;
+  const location = {
+    path: (withHash = false) => (withHash && fragment ? `${path}#${fragment}` : path),
+    replaceState: vi.fn(),
+    getState: () => ({ navigationId: 4 }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: StorageService, useValue: { whenOpen: () => of(undefined) } },
+      { provide: OrgService, useValue: { organization: { settings: defaultSettings } } },
+      { provide: ActivatedRoute, useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(query)), snapshot: { fragment } } },
+      { provide: Location, useValue: location },
+      { provide: AccountService, useValue: accountService },
+      { provide: PaymentsService, useValue: paymentsService },
+      { provide: NavController, useValue: navCtrl },
+      { provide: AlertController, useValue: alertCtrl },
+      { provide: LoadingController, useValue: { create: () => Promise.resolve(overlay) } },
+      { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
+    ],
+  });
+  const alerts = () => alertCtrl.create.mock.calls.map(([options]) => [options.header, options.subHeader]);
+  return { paymentsService, accountService, navCtrl, location, alerts };
+}
+
+function open(options?: Options) {
+  const services = setUp(options);
+  const page = TestBed.runInInjectionContext(() => new PaymentConfirmPage());
+  return { ...services, page };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('PaymentConfirmPage', () => {
+  describe('the result role', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('asks every 3 seconds while Pending and Security, then shows the success; OK leads to the booking saved', () => {
+      const { page, paymentsService, navCtrl } = open({
+        query: { paymentId: 'pay/1', isAuthorization: 'false', isRequest: 'false' },
+        checks: [of({ status: PaymentState.Pending }), of({ status: PaymentState.Security }), of({ status: PaymentState.Successful, target: PaymentTarget.Booking })],
+      });
+      expect(paymentsService.getCheckout).toHaveBeenCalledTimes(1);
+      expect(paymentsService.getCheckout).toHaveBeenCalledWith('pay/1', false);
+      vi.advanceTimersByTime(POLL_INTERVAL_MS - 1);
+      expect(paymentsService.getCheckout).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1);
+      expect(paymentsService.getCheckout).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(POLL_INTERVAL_MS);
+      expect(paymentsService.getCheckout).toHaveBeenCalledTimes(3);
+      expect(page.isSuccess).toBe(true);
+      vi.advanceTimersByTime(5 * POLL_INTERVAL_MS);
+      expect(paymentsService.getCheckout).toHaveBeenCalledTimes(3);
+      // An ordinary payment waits for OK.
+      expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+      page.onOkClicked();
+      expect(navCtrl.navigateForward).toHaveBeenCalledWith('saved');
+    });
+
+    it.each([
+      { label: 'a successful order payment', payment: { status: PaymentState.Successful, target: PaymentTarget.Order }, next: 'orders' },
+      { label: 'a failed payment', payment: { status: PaymentState.Failed, statusMessage: 'Declined', target: PaymentTarget.Booking }, next: '' },
+      { label: 'a canceled payment', payment: { status: PaymentState.Canceled, target: PaymentTarget.Booking }, next: '' },
+    ])('OK after $label leads to "$next"', ({ payment, next }) => {
+      const { page, navCtrl } = open({ checks: [of(payment)] });
+      expect(page.payment).toEqual(payment);
+      page.onOkClicked();
+      expect(navCtrl.navigateForward).toHaveBeenCalledWith(next);
+    });
+
+    it('an authorisation goes on at once when final', () => {
+      const { navCtrl } = open({ query: { paymentId: 'pay-1', isAuthorization: 'true' }, checks: [of({ status: PaymentState.Successful, target: PaymentTarget.Booking })] });
+      expect(navCtrl.navigateForward).toHaveBeenCalledWith('saved');
+    });
+
+    it('a failed request is asked again, and a success after it still counts', () => {
+      const { page, paymentsService } = open({
+        checks: [throwError(() => serverError('Busy')), throwError(() => serverError('Busy')), of({ status: PaymentState.Successful, target: PaymentTarget.Booking })],
+      });
+      vi.advanceTimersByTime(2 * POLL_INTERVAL_MS);
+      expect(paymentsService.getCheckout).toHaveBeenCalledTimes(3);
+      expect(page.isSuccess).toBe(true);
+    });
+
+    it.each([
+      { label: 'with the server message', failure: serverError('Card expired'), text: 'Card expired' },
+      { label: 'without one', failure: new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), text: 'Payment failed' },
+    ])('failing four times in a row shows the failure $label, for a booking', ({ failure, text }) => {
+      const { page, paymentsService } = open({ checks: Array.from({ length: 4 }, () => throwError(() => failure)) });
+      vi.advanceTimersByTime(2 * POLL_INTERVAL_MS);
+      expect(page.payment).toBeUndefined();
+      vi.advanceTimersByTime(POLL_INTERVAL_MS);
+      expect(paymentsService.getCheckout).toHaveBeenCalledTimes(4);
+      expect(page.payment).toEqual({ status: PaymentState.Failed, target: PaymentTarget.Booking, statusMessage: text });
+    });
+
+    it('stops asking when the screen is left', () => {
+      const { page, paymentsService } = open();
+      page.ionViewWillLeave();
+      vi.advanceTimersByTime(10 * POLL_INTERVAL_MS);
+      expect(paymentsService.getCheckout).toHaveBeenCalledTimes(1);
+    });
+
+    it('without a payment id shows the error and then the start', async () => {
+      vi.useRealTimers();
+      const { alerts, navCtrl, paymentsService } = open({ query: {} });
+      await settle();
+      expect(alerts()).toEqual([['Error', 'PaymentId or token is null']]);
+      expect(navCtrl.navigateForward).toHaveBeenCalledWith('');
+      expect(paymentsService.getCheckout).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the request role', () => {
+    const request = { paymentId: 'pay-1', isRequest: 'true', isAuthorization: 'false' };
+    let submitted: HTMLFormElement[];
+
+    beforeEach(() => {
+      submitted = [];
+      vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
+        submitted.push(this);
+      });
+    });
+    afterEach(() => document.querySelectorAll('form').forEach((form) => form.remove()));
+
+    it('on the web signs in with the link token, then posts the bank form', async () => {
+      const { accountService, paymentsService, location } = open({ query: request, fragment: 'token=token-alex' });
+      await settle();
+      expect(location.replaceState).toHaveBeenCalledWith(`/payment-confirm?${new URLSearchParams(request)}`, '', { navigationId: 4 });
+      expect(accountService.setUserToken).toHaveBeenCalledWith('token-alex');
+      expect(accountService.setUser).toHaveBeenCalledWith({ customer: alex, token: 'token-alex' });
+      expect(paymentsService.getPayment).toHaveBeenCalledWith('pay-1');
+      expect(submitted).toHaveLength(1);
+      const [form] = submitted;
+      expect([form.method, form.action]).toEqual(['post', 'https://bank.example/3ds']);
+      expect(Array.from(form.querySelectorAll('input')).map((field) => [field.type, field.name, field.value])).toEqual([
+        ['hidden', 'PaReq', 'abc'],
+        ['hidden', 'MD', 'pay-1'],
+      ]);
+    });
+
+    it('refuses a bank form that would run a script', async () => {
+      const { paymentsService, alerts } = setUp({ query: request, fragment: 'token=token-alex' });
+      paymentsService.getPayment.mockReturnValue(of({ id: 'pay-1', nextStep: { method: 'POST', bankUrl: 'javascript:alert(1)' } }));
+      TestBed.runInInjectionContext(() => new PaymentConfirmPage());
+      await settle();
+      expect(submitted).toEqual([]);
+      expect(alerts()).toEqual([['Error', 'Payment failed']]);
+    });
+
+    it('natively follows the payment instead of posting the form', async () => {
+      const { paymentsService } = open({ query: request, fragment: 'token=token-alex', platforms: ['mobile', 'ios'] });
+      await settle();
+      expect(paymentsService.getCheckout).toHaveBeenCalledWith('pay-1', false);
+      expect(submitted).toEqual([]);
+    });
+
+    it.each([
+      { label: 'no token', fragment: null, text: 'PaymentId or token is null' },
+      { label: 'a token that cannot be decoded', fragment: 'token=%E0%A4%A', text: 'PaymentId or token is null' },
+    ])('with $label shows "$text" and then the start', async ({ fragment, text }) => {
+      const { alerts, navCtrl, accountService } = open({ query: request, fragment });
+      await settle();
+      expect(alerts()).toEqual([['Error', text]]);
+      expect(navCtrl.navigateForward).toHaveBeenCalledWith('');
+      expect(accountService.setUserToken).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { label: 'the customer', setUp: (a: ReturnType<typeof setUp>['accountService']) => a.getCurrentUserFromAPi.mockReturnValue(throwError(() => serverError('Token expired'))), text: 'Token expired' },
+      { label: 'an empty customer', setUp: (a: ReturnType<typeof setUp>['accountService']) => a.getCurrentUserFromAPi.mockReturnValue(of(null as unknown as LoginResult)), text: 'Error getting user' },
+      { label: 'the stored customer', setUp: (a: ReturnType<typeof setUp>['accountService']) => a.setUser.mockReturnValue(throwError(() => new Error('quota'))), text: 'Error getting user' },
+    ])('failing to get $label shows "$text"', async ({ setUp: fail, text }) => {
+      const services = setUp({ query: request, fragment: 'token=token-alex' });
+      fail(services.accountService);
+      TestBed.runInInjectionContext(() => new PaymentConfirmPage());
+      await settle();
+      expect(services.alerts()).toEqual([['Error', text]]);
+      expect(services.paymentsService.getPayment).not.toHaveBeenCalled();
+    });
+
+    it('failing to get the payment shows the server message', async () => {
+      const services = setUp({ query: request, fragment: 'token=token-alex' });
+      services.paymentsService.getPayment.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 404, error: null })));
+      TestBed.runInInjectionContext(() => new PaymentConfirmPage());
+      await settle();
+      expect(services.alerts()).toEqual([['Error', 'Error getting payment']]);
+      expect(submitted).toEqual([]);
+    });
+
+    describe('with a customer already logged in on this device', () => {
+      const stored = { token: 'token-alex', customer: alex };
+
+      it('the same token is taken without asking whose it is', async () => {
+        const { accountService } = open({ query: request, fragment: 'token=token-alex', stored });
+        await settle();
+        expect(accountService.getCurrentUserOf).not.toHaveBeenCalled();
+        expect(accountService.setUserToken).toHaveBeenCalledWith('token-alex');
+      });
+
+      it.each([
+        { label: 'the same customer', owner: { customer: alex, token: 'token-alex-2' }, taken: true },
+        { label: 'another customer', owner: { customer: { customerId: 'cust-2' }, token: 'token-sam' }, taken: false },
+      ])('a token of $label is taken: $taken', async ({ owner, taken }) => {
+        const { accountService, alerts } = open({ query: request, fragment: 'token=other-token', stored, owner: of(owner) });
+        await settle();
+        expect(accountService.getCurrentUserOf.mock.calls).toEqual([['other-token']]);
+        expect(accountService.setUserToken.mock.calls).toEqual(taken ? [['other-token']] : []);
+        expect(accountService.setUser.mock.calls.length).toBe(taken ? 1 : 0);
+        expect(alerts()).toEqual(taken ? [] : [['Error', 'Error getting user']]);
+      });
+
+      it('a token whose owner cannot be told is not taken', async () => {
+        const owner = throwError(() => new HttpErrorResponse({ status: 401, error: { message: 'Unknown token' } }));
+        const { accountService } = open({ query: request, fragment: 'token=other-token', stored, owner });
+        await settle();
+        expect(accountService.setUserToken).not.toHaveBeenCalled();
+      });
+    });
+  });
+
+  it('shows the result only outside the request role', () => {
+    TestBed.overrideComponent(PaymentConfirmPage, { remove: { imports: [ScreenHeaderComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+    setUp({ checks: [of({ status: PaymentState.Failed, statusMessage: 'Declined by the bank' })] });
+    const fixture = TestBed.createComponent(PaymentConfirmPage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.result-title')?.textContent?.trim()).toBe('Payment failed!');
+    expect(element.querySelector('.result-subtitle')?.textContent?.trim()).toBe('Declined by the bank');
+    expect(element.querySelector('.ok-button')?.textContent?.trim()).toBe('Ok');
+  });
+});

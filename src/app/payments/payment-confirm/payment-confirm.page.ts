@@ -1,0 +1,230 @@
+import { DOCUMENT, Location } from '@angular/common';
+import { Component, type OnDestroy, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, type ParamMap } from '@angular/router';
+import { AlertController, IonButton, IonContent, IonIcon, LoadingController, NavController, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { EMPTY, Observable, Subject, catchError, defer, first, forkJoin, from, map, of, repeat, retry, switchMap, take, takeUntil, tap, throwError } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { LoadingOverlay } from '../../core/base-page/loading-overlay';
+import { PaymentTarget } from '../../core/enums';
+import type { NextStep, Payment } from '../../core/models';
+import { OrgService } from '../../core/organization/org.service';
+import { AccountService } from '../../core/services/account.service';
+import { PaymentsService } from '../../core/services/payments.service';
+import type { Screens } from '../../core/settings/default-settings';
+import { StorageService } from '../../core/storage/storage.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { isSuccessful } from '../payment-summary/summary-rules';
+import { bankForm, failedPayment, getErrorMessage, isTrue, linkTokenAccepted, needsOwnerCheck, stillProcessing, tokenOf } from './confirm-rules';
+
+export const POLL_INTERVAL_MS = 3000;
+/** A failed result request is asked again this many times before the payment counts as failed. */
+export const POLL_RETRIES = 3;
+const NO_IDS = 'PaymentId or token is null';
+const USER_FAILED = 'Error getting user';
+
+/** A step that failed, with the reason the customer is shown. */
+class Reason extends Error {}
+
+/** Fails with a reason: the server's message of the failure, else the fallback. */
+const because = (fallback: string) => (error: unknown) => throwError(() => (error instanceof Reason ? error : new Reason(getErrorMessage(error, fallback))));
+
+/**
+ * The 3-D Secure step of a payment. Request role (`isRequest`): signs in with the link's token,
+ * loads the payment and posts the bank's form (natively: follows the result). Result role:
+ * asks for the result every 3 seconds until it is final, then shows it.
+ */
+@Component({
+  selector: 'app-payment-confirm',
+  imports: [IonContent, IonIcon, IonButton, ScreenHeaderComponent],
+  templateUrl: './payment-confirm.page.html',
+  styleUrl: './payment-confirm.page.scss',
+})
+export class PaymentConfirmPage implements OnDestroy {
+  private orgService = inject(OrgService);
+  private accountService = inject(AccountService);
+  private paymentsService = inject(PaymentsService);
+  private storage = inject(StorageService);
+  private route = inject(ActivatedRoute);
+  private location = inject(Location);
+  private navCtrl = inject(NavController);
+  private alertCtrl = inject(AlertController);
+  private loadingCtrl = inject(LoadingController);
+  private platform = inject(Platform);
+  private document = inject(DOCUMENT);
+  private overlay = new LoadingOverlay(() => this.loadingCtrl);
+  /** Stops the polling when the screen is left. */
+  private leaving = new Subject<void>();
+
+  paymentId?: string;
+  isRequest = false;
+  isAuthorization = false;
+  payment?: Payment;
+
+  constructor() {
+    addIcons({ 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle });
+    const ready: Observable<unknown> = this.orgService.organization
+      ? of(undefined)
+      : this.orgService.get().pipe(
+          take(1),
+          tap((org) => this.orgService.initSettings(org)),
+        );
+    ready
+      .pipe(
+        switchMap(() => this.route.queryParamMap),
+        switchMap((params) => this.processParams(params)),
+        // Without the organization the screen stays empty.
+        catchError(() => EMPTY),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+  }
+
+  get settingsReady(): boolean {
+    return !!this.orgService.organization?.settings?.screens;
+  }
+
+  get screens(): Screens | undefined {
+    return this.orgService.organization?.settings?.screens;
+  }
+
+  get isSuccess(): boolean {
+    return isSuccessful(this.payment);
+  }
+
+  private get isNative(): boolean {
+    return this.platform.is('mobile') && !this.platform.is('mobileweb');
+  }
+
+  ionViewWillLeave(): void {
+    this.stopPolling();
+  }
+
+  ngOnDestroy(): void {
+    this.stopPolling();
+  }
+
+  processParams(params: ParamMap): Observable<unknown> {
+    this.paymentId = params.get('paymentId') || undefined;
+    this.isRequest = isTrue(params.get('isRequest'));
+    this.isAuthorization = isTrue(params.get('isAuthorization'));
+    this.payment = undefined;
+    const token = this.takeToken();
+    const paymentId = this.paymentId;
+    if (!paymentId) return this.failThePayment(NO_IDS);
+    if (!this.isRequest) {
+      this.overlay.show();
+      return this.upateCheckoutStatus();
+    }
+    if (!token) return this.failThePayment(NO_IDS);
+    this.overlay.show();
+    return this.signIn(token).pipe(
+      switchMap(() => this.paymentsService.getPayment(paymentId).pipe(catchError(because('Error getting payment')))),
+      switchMap((payment) => {
+        this.payment = payment;
+        return this.isNative ? this.upateCheckoutStatus() : this.processWithWeb(payment?.nextStep);
+      }),
+      catchError((failure: unknown) => this.failThePayment(failure instanceof Reason ? failure.message : USER_FAILED)),
+    );
+  }
+
+  /** Asks for the result until it is final; a failed request is retried a few times first. */
+  upateCheckoutStatus(): Observable<unknown> {
+    const paymentId = this.paymentId ?? '';
+    return defer(() => this.paymentsService.getCheckout(paymentId, this.isAuthorization)).pipe(
+      retry({ count: POLL_RETRIES, delay: POLL_INTERVAL_MS }),
+      repeat({ delay: POLL_INTERVAL_MS }),
+      first((payment) => !stillProcessing(payment)),
+      map((payment) => payment ?? failedPayment('Payment failed')),
+      catchError((error: unknown) => of(failedPayment(getErrorMessage(error, 'Payment failed')))),
+      tap((payment) => {
+        this.overlay.hide();
+        this.payment = payment;
+        if (this.isAuthorization) this.onOkClicked();
+      }),
+      takeUntil(this.leaving),
+    );
+  }
+
+  /** Posts the bank's form, which takes the browser to the bank; an unsafe form is refused. */
+  processWithWeb(step: NextStep | null | undefined): Observable<unknown> {
+    if (!step) {
+      this.overlay.hide();
+      return EMPTY;
+    }
+    const checked = bankForm(step, environment.production);
+    if (!checked) return this.failThePayment('Payment failed');
+    const form = this.document.createElement('form');
+    form.method = checked.method;
+    form.action = checked.action;
+    for (const [name, value] of checked.fields) {
+      const field = this.document.createElement('input');
+      field.type = 'hidden';
+      field.name = name;
+      field.value = value;
+      form.appendChild(field);
+    }
+    this.document.body.appendChild(form);
+    form.submit();
+    return EMPTY;
+  }
+
+  /** The error alert with the reason; once it is closed, the app's start. */
+  failThePayment(reason: string): Observable<unknown> {
+    this.overlay.hide();
+    return from(this.alertCtrl.create({ header: 'Error', subHeader: reason, buttons: ['OK'] })).pipe(
+      switchMap((alert) => from(alert.present().then(() => alert.onDidDismiss()))),
+      switchMap(() => from(this.navCtrl.navigateForward(''))),
+    );
+  }
+
+  onOkClicked(): void {
+    if (isSuccessful(this.payment)) this.navCtrl.navigateForward(this.payment?.target === PaymentTarget.Booking ? 'saved' : 'orders');
+    else this.navCtrl.navigateForward('');
+  }
+
+  getErrorMessage(error: unknown, fallback?: string): string {
+    return getErrorMessage(error, fallback);
+  }
+
+  private stopPolling(): void {
+    this.leaving.next();
+    this.overlay.hide();
+  }
+
+  /** The token of the address's fragment, which is then taken out of the address. */
+  private takeToken(): string | undefined {
+    const token = tokenOf(this.route.snapshot.fragment);
+    const address = this.location.path(true);
+    if (address.includes('#')) this.location.replaceState(this.location.path(false), '', this.location.getState());
+    return token;
+  }
+
+  /**
+   * Stores the link's token and its customer, as a login does. Another customer's token never
+   * replaces the login on this device: when a different token is stored, the link's must name
+   * the stored customer.
+   */
+  private signIn(linkToken: string): Observable<unknown> {
+    return this.storage.whenOpen().pipe(
+      switchMap(() => forkJoin([this.accountService.getToken().pipe(take(1)), this.accountService.getCustomer().pipe(take(1))])),
+      switchMap(([storedToken, storedCustomer]) => {
+        const owner = needsOwnerCheck(storedToken, linkToken) ? this.customerIdOf(linkToken) : of(undefined);
+        return owner.pipe(map((customerId) => linkTokenAccepted({ token: storedToken, customerId: storedCustomer?.customerId }, { token: linkToken, customerId })));
+      }),
+      switchMap((accepted) => (accepted ? this.accountService.setUserToken(linkToken) : throwError(() => new Reason(USER_FAILED)))),
+      switchMap(() => this.accountService.getCurrentUserFromAPi().pipe(catchError(because(USER_FAILED)))),
+      switchMap((result) => (result ? this.accountService.setUser(result) : throwError(() => new Reason(USER_FAILED)))),
+    );
+  }
+
+  /** The customer a token belongs to, asked without storing the token; undefined when it cannot be told. */
+  private customerIdOf(token: string): Observable<string | undefined> {
+    return this.accountService.getCurrentUserOf(token).pipe(
+      map((result) => result?.customer?.customerId),
+      catchError(() => of(undefined)),
+    );
+  }
+}

@@ -1,0 +1,182 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { type Observable, Subject, of } from 'rxjs';
+import type { Order, PaymentCard } from '../../core/models';
+import { OrgService } from '../../core/organization/org.service';
+import { AccountService } from '../../core/services/account.service';
+import { OrdersService } from '../../core/services/orders.service';
+import { PaymentsService } from '../../core/services/payments.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { orderPaymentFailure } from './order-payment-failure';
+import { PaymentSummaryOrderPage } from './payment-summary-order.page';
+import { raiseCoordsForMouseEvent } from './raise-coords';
+
+const API = 'http://localhost:3000/';
+const visa: PaymentCard = { cardId: 'card-visa', cardBrand: 'VISA', last4: '4242' };
+const text = (value: string) => ({ value, description: '' });
+const screens = { selectCardConfirmMenu: { questionText: text('Pay with this card?'), yesBtn: text('Yes'), noBtn: text('No') } };
+const product = (id: string, price: number) => ({ id, name: id, price, quantity: 9 });
+/** Two items at 12.50 and one at 5, shipped for 7.90. */
+const cart = (): Order => ({
+  items: [
+    { count: 2, product: product('p-1', 12.5) },
+    { count: 1, product: product('p-2', 5) },
+  ],
+  totalPrice: 30,
+  deliveryPrice: 7.9,
+});
+
+function setUp(order: Order | null = cart()) {
+  const nav = { navigateBack: vi.fn(), navigateRoot: vi.fn(), back: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: StorageService, useValue: { get: () => of(undefined), storageReady: { value: false } } },
+      { provide: AccountService, useValue: { getCustomer: () => of({ customerId: 'cust-1' }) } },
+      { provide: OrgService, useValue: { organization: { settings: { screens } }, getCurrentLocale: () => of('en') } },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const orders = TestBed.inject(OrdersService);
+  orders.order = order ?? undefined;
+  const payments = TestBed.inject(PaymentsService);
+  payments.updateSource(visa);
+  const http = TestBed.inject(HttpTestingController);
+  const page = TestBed.runInInjectionContext(() => new PaymentSummaryOrderPage());
+  const alert = vi.spyOn(page, 'presentAlert').mockReturnValue(of(undefined));
+  const confirm = vi.spyOn(page, 'showConfirmPopUp').mockReturnValue(of(true));
+  const saves = () => http.match(`${API}api/orders`);
+  const orderPayments = () => http.match(`${API}api/v2/payments/order`);
+  return { page, nav, orders, payments, http, alert, confirm, saves, orderPayments };
+}
+
+describe('PaymentSummaryOrderPage', () => {
+  it('goes back at once when no order is held', () => {
+    const { nav } = setUp(null);
+    expect(nav.back).toHaveBeenCalledOnce();
+  });
+
+  it('saves the cart as a draft of the customer and pays its item total alone, then confirms as root', () => {
+    const { page, saves, orderPayments, nav, payments } = setUp();
+    expect(page.totalPrice).toBe(30);
+    page.pay(new MouseEvent('click'));
+    expect(page.loadingOrder).toBe(true);
+    const [save] = saves();
+    expect(save.request.body).toMatchObject({ customerId: 'cust-1', isDraft: true, totalPrice: 30 });
+    expect(save.request.body.id).toBeUndefined();
+    save.flush({ isSuccess: true, id: 'ord-1' });
+    const [payment] = orderPayments();
+    expect(payment.request.body).toEqual({ amount: 30, orderId: 'ord-1', sourceId: 'card-visa' });
+    payment.flush({});
+    expect(page.loadingOrder).toBe(false);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('confirmation');
+    expect(payments.getSource()).toBeNull();
+  });
+
+  it('asks once and sends one save for a fast double tap, and ignores Pay and card taps while paying', () => {
+    const { page, confirm, saves, nav } = setUp();
+    const question = new Subject<boolean>();
+    confirm.mockReturnValue(question);
+    page.pay(new MouseEvent('click'));
+    page.pay(new MouseEvent('click'));
+    expect(confirm).toHaveBeenCalledOnce();
+    question.next(true);
+    question.complete();
+    page.pay(new MouseEvent('click'));
+    page.onPay();
+    page.onCardClick();
+    expect(confirm).toHaveBeenCalledOnce();
+    expect(saves()).toHaveLength(1);
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('a no answer sends nothing and leaves Pay usable', () => {
+    const { page, confirm, saves } = setUp();
+    confirm.mockReturnValueOnce(of(false));
+    page.pay(new MouseEvent('click'));
+    expect(saves()).toHaveLength(0);
+    page.pay(new MouseEvent('click'));
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('after a failed payment a retry updates the same saved draft and pays it again with the same card', () => {
+    const { page, saves, orderPayments, alert } = setUp();
+    page.onPay();
+    saves()[0].flush({ isSuccess: true, id: 'ord-1' });
+    orderPayments()[0].flush({ message: 'Your card was declined' }, { status: 402, statusText: 'Payment Required' });
+    expect(alert).toHaveBeenCalledWith('Payment error', 'Your card was declined');
+    expect(page.loadingOrder).toBe(false);
+    expect(page.card).toEqual(visa);
+
+    page.onPay();
+    const [again] = saves();
+    expect(again.request.body.id).toBe('ord-1');
+    again.flush({ isSuccess: true, id: 'ord-1' });
+    expect(orderPayments()[0].request.body).toEqual({ amount: 30, orderId: 'ord-1', sourceId: 'card-visa' });
+  });
+
+  it('a new cart is saved as a new draft', () => {
+    const { page, orders, saves, orderPayments } = setUp();
+    page.onPay();
+    saves()[0].flush({ isSuccess: true, id: 'ord-1' });
+    orderPayments()[0].flush(null, { status: 500, statusText: 'Server Error' });
+    orders.setOrder(cart());
+    page.onPay();
+    expect(saves()[0].request.body.id).toBeUndefined();
+  });
+
+  it.each<[string, (t: ReturnType<typeof setUp>) => void, string]>([
+    ['a refused save with a reason', (t) => t.saves()[0].flush({ isSuccess: false, error: 'Choose a delivery method' }), 'Choose a delivery method'],
+    ['a refused save without one', (t) => t.saves()[0].flush({ isSuccess: false }), ''],
+    ['a failed save with a message', (t) => t.saves()[0].flush({ message: 'Unknown order' }, { status: 404, statusText: 'Not Found' }), 'Unknown order'],
+    ['a failed save without an answer', (t) => t.saves()[0].error(new ProgressEvent('error')), 'Network error'],
+  ])('%s alerts "Payment error" with %j and pays nothing', (_, fail, message) => {
+    const t = setUp();
+    t.page.onPay();
+    fail(t);
+    expect(t.orderPayments()).toHaveLength(0);
+    expect(t.alert).toHaveBeenCalledWith('Payment error', message);
+    expect(t.page.loadingOrder).toBe(false);
+  });
+
+  it('opens the question 100 pixels above a pointer tap, at the element for a key press', () => {
+    const { page, confirm } = setUp();
+    confirm.mockReturnValue(of(false) as Observable<boolean>);
+    page.pay(new MouseEvent('click', { detail: 1, clientX: 40, clientY: 500, screenY: 600 }));
+    const [event, , , , , reference] = confirm.mock.calls[0];
+    expect(reference).toBe('event');
+    expect((event as MouseEvent).clientY).toBe(400);
+    expect((event as MouseEvent).screenY).toBe(500);
+    expect((event as MouseEvent).clientX).toBe(40);
+    const key = new MouseEvent('click', { detail: 0 });
+    page.pay(key);
+    expect(confirm.mock.calls[1][0]).toBe(key);
+    expect(confirm.mock.calls[1][5]).toBe('trigger');
+  });
+
+  it('a card tap goes back to the cards to choose another', () => {
+    const { page, nav } = setUp();
+    page.onCardClick();
+    expect(nav.navigateBack).toHaveBeenCalledWith('payment-cards');
+  });
+});
+
+describe('order payment failure text', () => {
+  it.each([
+    ['a server message', { status: 400, error: { message: 'Declined' } }, 'Declined'],
+    ['a text body', { status: 500, error: 'Gateway down' }, 'Gateway down'],
+    ['an empty body', { status: 500, error: '' }, 'Network error'],
+    ['no answer', { status: 0, error: 'offline' }, 'Network error'],
+    ['anything else', new Error('boom'), 'Network error'],
+  ])('for %s is %j', (_, failure, textShown) => {
+    expect(orderPaymentFailure(failure)).toBe(textShown);
+  });
+
+  it('raises a pointer tap by 100 pixels only', () => {
+    expect(raiseCoordsForMouseEvent(new Event('click'))).toBeUndefined();
+    expect(raiseCoordsForMouseEvent(new MouseEvent('click', { detail: 2, clientY: 100 }))?.clientY).toBe(0);
+  });
+});

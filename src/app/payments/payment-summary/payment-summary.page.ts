@@ -1,0 +1,310 @@
+import { DecimalPipe } from '@angular/common';
+import { Component, Injector, inject } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonItem, IonLabel, IonList, IonNote, IonProgressBar, Platform } from '@ionic/angular';
+import { EMPTY, Observable, catchError, defer, filter, from, map, of, switchMap, take, throwError } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { BasePage } from '../../core/base-page/base-page';
+import { PaymentPolicy, PaymentProvider } from '../../core/enums';
+import { failedWithoutAnswer, serverMessage } from '../../core/forms/server-message';
+import type { BookingSaveResult, CardInputData, Payment, PaymentCard } from '../../core/models';
+import { openInAppBrowser } from '../../core/native/open-url';
+import { AccountService } from '../../core/services/account.service';
+import { BookingService } from '../../core/services/booking.service';
+import { type CardDetails, PaymentsService } from '../../core/services/payments.service';
+import { SingleRun } from '../../core/single-run';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { PaymentCardComponent } from '../payment-card/payment-card.component';
+import { SumupCardComponent } from '../sumup/sumup-card.component';
+import { confirmQuery, depositPercentage, depositToPay, isSuccessful, tenantConfirmAddress, tokenFragment } from './summary-rules';
+
+/** A booking save that the server refused, with its reason. */
+class SaveRefused extends Error {}
+
+/** The text of a failed step: a refusal's reason, the server's message, a text body, else "Network error". */
+export function payFailureText(failure: unknown): string {
+  if (failure instanceof SaveRefused) return failure.message;
+  const body = failedWithoutAnswer(failure) ? undefined : (failure as { error?: unknown } | null)?.error;
+  return serverMessage(failure) ?? (typeof body === 'string' && body !== '' ? body : 'Network error');
+}
+
+/** The last step of paying for a booking: pay now (all or a deposit), authorise a typed card, or save to pay later. */
+@Component({
+  selector: 'app-payment-summary',
+  imports: [
+    DecimalPipe, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel, IonNote,
+    IonButton, IonProgressBar, ScreenHeaderComponent, PaymentCardComponent, SumupCardComponent,
+  ],
+  templateUrl: './payment-summary.page.html',
+  styleUrl: './payment-summary.page.scss',
+})
+export class PaymentSummaryPage extends BasePage {
+  readonly bookingService = inject(BookingService);
+  readonly paymentsService = inject(PaymentsService);
+  private accountService = inject(AccountService);
+  private platform = inject(Platform);
+
+  loadingBooking = false;
+  showCardInput = false;
+  cardInputData: CardInputData = {};
+  locale = 'en';
+  /** Pay, authorise or save: one at a time, from the tap to the screen that follows. */
+  private paying = new SingleRun();
+  private deleting = new SingleRun();
+
+  constructor() {
+    super(inject(Injector));
+    this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
+  }
+
+  ionViewWillEnter(): void {
+    this.cardInputData = {};
+    this.showCardInput = !this.getCard;
+    if (!this.bookingService.booking?.services?.length) this.navCtrl.back();
+  }
+
+  get getCard(): PaymentCard | null {
+    return this.paymentsService.getSource();
+  }
+
+  get busy(): boolean {
+    return this.paying.running || this.deleting.running;
+  }
+
+  get depositPercent(): number | undefined {
+    return this.bookingService.booking ? depositPercentage(this.bookingService.provider?.bookingPaymentSettings) : undefined;
+  }
+
+  get isDeposit(): boolean {
+    return this.depositPercent !== undefined;
+  }
+
+  get showTerms(): boolean {
+    return this.bookingService.payTimeStateSelected === PaymentPolicy.PayLater;
+  }
+
+  get bookingTotal(): number {
+    return this.bookingService.getTotalPrice();
+  }
+
+  get getTips(): number {
+    return this.paymentsService.getTips();
+  }
+
+  get getTotal(): number {
+    return this.bookingTotal + this.getTips;
+  }
+
+  get getDepositToPay(): number {
+    const percent = this.depositPercent;
+    return percent === undefined ? this.bookingTotal : depositToPay(this.bookingTotal, percent);
+  }
+
+  get getServicesNames(): string {
+    return (this.bookingService.booking?.services ?? []).map((service) => service.name).join(', ');
+  }
+
+  get getPayBtnText(): string {
+    const texts = this.screens?.paymentSummary;
+    if (this.bookingService.booking?.id) return texts?.payBtn?.value ?? '';
+    const payTime = this.bookingService.payTimeStateSelected;
+    if (payTime === PaymentPolicy.PayLater) return texts?.bookBtn?.value ?? '';
+    return payTime === PaymentPolicy.PayNow ? (texts?.payAndBookBtn?.value ?? '') : '';
+  }
+
+  get canSubmit(): boolean {
+    return (!!this.getCard || this.cardInputData.valid === true) && !this.busy;
+  }
+
+  /** The card typed into the embedded form, when it is complete. */
+  private get typedCard(): CardDetails | undefined {
+    return this.cardInputData.valid && this.cardInputData.card ? (this.cardInputData.card as CardDetails) : undefined;
+  }
+
+  onCardChanged(data: CardInputData): void {
+    this.cardInputData = data;
+  }
+
+  onSubmitClick(event: Event): void {
+    const typed = this.typedCard;
+    const payTime = this.bookingService.payTimeStateSelected;
+    if (payTime === PaymentPolicy.PayLater) {
+      if (typed) this.onPayLaterWithNewCard(typed);
+      else this.onPayLater();
+    } else if (payTime === PaymentPolicy.PayNow) {
+      this.onConfirmPayNow(event, typed);
+    }
+  }
+
+  /** Saves the booking unpaid. */
+  onPayLater(): void {
+    this.paying.start(
+      () => {
+        this.loadingBooking = true;
+        this.showLoading();
+        return this.withStoredCustomer().pipe(switchMap(() => this.bookingService.saveBooking()));
+      },
+      {
+        next: (result) => {
+          this.hideLoading();
+          if (result?.succeded) {
+            this.onPaySuccess();
+          } else {
+            this.presentAlert('Error', result?.error);
+            this.loadingBooking = false;
+          }
+        },
+        error: (error: unknown) => {
+          this.loadingBooking = false;
+          this.hideLoading();
+          this.presentAlert('Error', serverMessage(error) ?? 'Try again later');
+          this.navCtrl.navigateRoot('');
+        },
+      },
+    );
+  }
+
+  /** Authorises the typed card with a payment of 1 for a booking paid later. */
+  onPayLaterWithNewCard(card: CardDetails): void {
+    this.paying.start(() => this.payFlow(() => 1, card, true));
+  }
+
+  onConfirmPayNow(event: Event, typed?: CardDetails): void {
+    if (this.loadingBooking) return;
+    const texts = this.screens?.selectCardConfirmMenu;
+    this.paying.start(() =>
+      this.showConfirmPopUp(event, texts?.questionText?.value ?? '', '', texts?.yesBtn?.value, texts?.noBtn?.value).pipe(
+        filter((yes) => yes),
+        switchMap(() => this.onPayNow(typed)),
+      ),
+    );
+  }
+
+  /** Pays the deposit or the whole booking total; the tip goes beside the amount. */
+  onPayNow(typed?: CardDetails): Observable<unknown> {
+    return this.payFlow(() => (this.isDeposit ? this.getDepositToPay : this.bookingTotal), typed, false);
+  }
+
+  /** The id of a booking the server holds: the draft's own when it is still there, else a newly saved draft. */
+  ensureBookingExists(): Observable<string> {
+    const id = this.bookingService.booking?.id;
+    if (!id) return this.createBookingDraft();
+    // A failed look-up stops here: saving again would make a second booking.
+    return this.bookingService.getBooking(id).pipe(switchMap((booking) => (booking?.id ? of(booking.id) : this.createBookingDraft())));
+  }
+
+  createBookingDraft(): Observable<string> {
+    return this.withStoredCustomer().pipe(
+      switchMap(() => {
+        if (this.bookingService.booking) this.bookingService.booking.isDraft = true;
+        return this.bookingService.saveBooking();
+      }),
+      switchMap((result: BookingSaveResult) => (result?.succeded && result.id ? of(result.id) : throwError(() => new SaveRefused(result?.error ?? '')))),
+    );
+  }
+
+  /** Hands a payment at the bank step to the confirmation screen; natively the tenant's web app runs the bank step. */
+  navigateTo3DSPage(payment: Payment, isAuthorization: boolean): Observable<unknown> {
+    return this.accountService.getToken().pipe(
+      take(1),
+      switchMap((token = '') => {
+        const paymentId = payment.id ?? '';
+        const native = this.platform.is('mobile') && !this.platform.is('mobileweb');
+        if (native) {
+          const address = tenantConfirmAddress(this.orgService.organization?.tenant, environment.tenantWebDomain, paymentId, isAuthorization, token);
+          if (!address) {
+            this.onPayError('Payment failed');
+            return EMPTY;
+          }
+          openInAppBrowser(address).subscribe();
+        }
+        const extras = { queryParams: confirmQuery(paymentId, !native, isAuthorization), fragment: tokenFragment(token) };
+        return from(this.navCtrl.navigateRoot('payment-confirm', extras));
+      }),
+    );
+  }
+
+  onPaySuccess(): Promise<boolean> {
+    return this.navCtrl.navigateRoot('saved');
+  }
+
+  onPayError(text: string): void {
+    this.presentAlert('Operation failed', text);
+    this.loadingBooking = false;
+  }
+
+  onConfirmDeleteCard(event: Event, card: PaymentCard): void {
+    const texts = this.screens?.deleteCardConfirmMenu;
+    this.deleting.start(() =>
+      this.showConfirmPopUp(event, texts?.questionText?.value ?? '', '', texts?.yesBtn?.value, texts?.noBtn?.value).pipe(
+        filter((yes) => yes),
+        switchMap(() => this.onDeleteCard(card)),
+      ),
+    );
+  }
+
+  onDeleteCard(card: PaymentCard): Observable<unknown> {
+    return defer(() => {
+      this.showLoading();
+      return this.paymentsService.deleteCard(card.cardId ?? '');
+    }).pipe(
+      switchMap(() => {
+        this.hideLoading();
+        this.paymentsService.updateSource(null);
+        return this.paymentsService.getPaymentProviderEnum().pipe(catchError(() => of(PaymentProvider.Unknown)));
+      }),
+      map((provider) => {
+        if (provider === PaymentProvider.SumUp) this.showCardInput = true;
+        else this.navigateBack();
+      }),
+      catchError(() => {
+        this.hideLoading();
+        return EMPTY;
+      }),
+    );
+  }
+
+  /** Leaves the payment: the tip chosen for it goes too. */
+  navigateBack(): void {
+    this.paymentsService.clearTips();
+    this.navCtrl.navigateBack('booking');
+  }
+
+  /** Ensures the booking, pays it, and leads on: bank step, saved screen, or the failure alert. */
+  private payFlow(amount: () => number, typed: CardDetails | undefined, isAuthorization: boolean): Observable<unknown> {
+    const sourceId = typed ? null : this.getCard?.cardId;
+    if (sourceId === undefined) return EMPTY;
+    return defer(() => {
+      this.showLoading();
+      return this.ensureBookingExists();
+    }).pipe(
+      switchMap((bookingId) =>
+        this.paymentsService.createPayment(
+          { amount: amount(), bookingId, sourceId, tip: null, ...(typed ? { card: typed } : {}), isAuthorization },
+          true,
+        ),
+      ),
+      switchMap((payment) => {
+        this.hideLoading();
+        if (payment?.nextStep) return this.navigateTo3DSPage(payment, isAuthorization);
+        if (isSuccessful(payment)) return from(this.onPaySuccess());
+        this.onPayError(payment?.statusMessage || 'Payment failed');
+        return EMPTY;
+      }),
+      catchError((failure: unknown) => {
+        this.hideLoading();
+        this.onPayError(payFailureText(failure));
+        return EMPTY;
+      }),
+    );
+  }
+
+  /** Puts the stored customer into the draft. */
+  private withStoredCustomer(): Observable<unknown> {
+    return this.accountService.getCustomer().pipe(
+      take(1),
+      map((customer) => {
+        if (customer) this.bookingService.updateCustomer(customer);
+      }),
+    );
+  }
+}

@@ -1,0 +1,71 @@
+import { PaymentPolicy, PaymentState } from '../../core/enums';
+import { depositPercentage, depositToPay, isDnsLabel, isSuccessful, tenantConfirmAddress } from './summary-rules';
+
+describe('deposit', () => {
+  it.each([
+    [25.5, 30, 7.65],
+    // 331.65 cents round half up to 332.
+    [10.05, 33, 3.32],
+    [2, 20, 1],
+    // The 1-unit minimum never asks more than the booking costs.
+    [0.5, 20, 0.5],
+    [0.8, 99, 0.8],
+    [1000, 50, 500],
+  ])('of %s at %s %% is %s', (total, percent, deposit) => {
+    expect(depositToPay(total, percent)).toBe(deposit);
+  });
+
+  it.each([
+    [PaymentPolicy.PayNow, 30, 30],
+    [PaymentPolicy.PayNow, 0, undefined],
+    [PaymentPolicy.PayNow, 100, undefined],
+    [PaymentPolicy.PayNow, undefined, undefined],
+    [PaymentPolicy.PayLater, 30, undefined],
+    [PaymentPolicy.PayNowOrLater, 30, undefined],
+  ])('under policy %s with %s %% is asked at %s %%', (paymentPolicy, depositSizePercentages, percent) => {
+    expect(depositPercentage({ paymentPolicy, depositSizePercentages })).toBe(percent);
+  });
+});
+
+describe('isSuccessful', () => {
+  it.each(Object.values(PaymentState).filter((state) => typeof state === 'number'))('status %s', (status) => {
+    expect(isSuccessful({ status })).toBe(status === PaymentState.Successful);
+  });
+
+  it('no answer is no success', () => {
+    expect(isSuccessful(null)).toBe(false);
+  });
+});
+
+describe('the tenant web app of the bank step', () => {
+  it.each([
+    ['northgatestudio', true],
+    ['north-gate-2', true],
+    ['a'.repeat(63), true],
+    ['a'.repeat(64), false],
+    ['evil.example', false],
+    ['evil.example/x', false],
+    ['user@evil', false],
+    ['evil:8080', false],
+    ['-north', false],
+    ['north-', false],
+    ['nörth', false],
+    ['', false],
+    [undefined, false],
+  ])('%j is one DNS label: %s', (tenant, label) => {
+    expect(isDnsLabel(tenant)).toBe(label);
+  });
+
+  it('carries the payment in the query and the token only in the fragment', () => {
+    const address = tenantConfirmAddress('northgate', 'studio.example', 'pay 1', true, 'tok/en?&#');
+    const url = new URL(address ?? '');
+    expect(url.origin).toBe('https://northgate.studio.example');
+    expect(url.pathname).toBe('/payment-confirm');
+    expect(Object.fromEntries(url.searchParams)).toEqual({ paymentId: 'pay 1', isRequest: 'true', isAuthorization: 'true' });
+    expect(url.hash).toBe('#token=tok%2Fen%3F%26%23');
+  });
+
+  it('is not built for a tenant that names another host', () => {
+    expect(tenantConfirmAddress('evil.example#', 'studio.example', 'p', false, 't')).toBeUndefined();
+  });
+});

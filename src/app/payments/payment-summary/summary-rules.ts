@@ -1,0 +1,42 @@
+import { PaymentPolicy, PaymentState } from '../../core/enums';
+import { roundToCents } from '../../core/money';
+import type { BookingPaymentSettings, Payment } from '../../core/models';
+
+/** A deposit is asked under pay now with a share strictly between 0 and 100 percent; 0 and 100 pay the whole total. */
+export function depositPercentage(settings: BookingPaymentSettings | undefined): number | undefined {
+  const percent = settings?.depositSizePercentages ?? 0;
+  return settings?.paymentPolicy === PaymentPolicy.PayNow && percent > 0 && percent < 100 ? percent : undefined;
+}
+
+/** The share of the total to the cent, at least 1 but never more than the total itself. */
+export function depositToPay(total: number, percent: number): number {
+  return Math.min(Math.max(roundToCents((total * percent) / 100), 1), total);
+}
+
+/** Only a payment the server reports as successful is paid; failed, pending or unknown ones are not. */
+export function isSuccessful(payment: Payment | null | undefined): boolean {
+  return payment?.status === PaymentState.Successful;
+}
+
+/** One DNS label: letters, digits and inner hyphens, at most 63 characters. */
+export function isDnsLabel(value: string | null | undefined): value is string {
+  return typeof value === 'string' && /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i.test(value);
+}
+
+/** The query of the confirmation screen for a payment at the bank step. */
+export function confirmQuery(paymentId: string, isRequest: boolean, isAuthorization: boolean) {
+  return { paymentId, isRequest: String(isRequest), isAuthorization: String(isAuthorization) };
+}
+
+/** The fragment that carries the customer's token; the token never travels in a query. */
+export const tokenFragment = (token: string): string => `token=${encodeURIComponent(token)}`;
+
+/**
+ * The tenant's web app at the confirmation screen, for the in-app browser; undefined when the
+ * organization's `tenant` is not a single DNS label, so that it cannot name another host.
+ */
+export function tenantConfirmAddress(tenant: string | null | undefined, webDomain: string, paymentId: string, isAuthorization: boolean, token: string): string | undefined {
+  if (!isDnsLabel(tenant)) return undefined;
+  const query = new URLSearchParams(confirmQuery(paymentId, true, isAuthorization));
+  return `https://${tenant}.${webDomain}/payment-confirm?${query}#${tokenFragment(token)}`;
+}

@@ -1,0 +1,69 @@
+import { Component, Injector, type OnInit, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonProgressBar, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { finalize } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import { BookingService } from '../../core/services/booking.service';
+import { PaymentsService } from '../../core/services/payments.service';
+
+/** The business's card terms in a modal; closes with true once the customer ticks and accepts. */
+@Component({
+  selector: 'app-terms-and-conditions',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonProgressBar, IonCheckbox],
+  templateUrl: './terms-and-conditions.page.html',
+  styleUrl: './terms-and-conditions.page.scss',
+})
+export class TermsAndConditionsPage extends BasePage implements OnInit {
+  private paymentsService = inject(PaymentsService);
+  private bookingService = inject(BookingService);
+  private modalCtrl = inject(ModalController);
+  readonly isAccepted = input(false);
+  /** The terms as HTML, shown sanitised. */
+  termsHTML = '';
+  termsLoading = false;
+  checked = false;
+  private markShown!: () => void;
+  /** Resolves once the modal is on screen: only then can it be closed. */
+  private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
+
+  constructor() {
+    super(inject(Injector));
+  }
+
+  ionViewDidEnter(): void {
+    this.markShown();
+  }
+
+  ngOnInit(): void {
+    this.checked = this.isAccepted();
+    this.termsLoading = true;
+    this.paymentsService
+      .getTermsAndConditions(this.bookingService.getBarberId() ?? null)
+      .pipe(finalize(() => (this.termsLoading = false)))
+      .subscribe({
+        next: (html) => (this.termsHTML = html ?? ''),
+        error: () => {
+          this.networkError();
+          void this.leave();
+        },
+      });
+  }
+
+  onCheckedChange(event: Event): void {
+    this.checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+  }
+
+  close(): void {
+    void this.modalCtrl.dismiss();
+  }
+
+  onAccept(): void {
+    void this.modalCtrl.dismiss(true);
+  }
+
+  /** Without the terms the card cannot be added: the modal closes, then the screen under it goes back. */
+  private async leave(): Promise<void> {
+    await this.shown;
+    await this.modalCtrl.dismiss();
+    this.navCtrl.back();
+  }
+}

@@ -1,0 +1,83 @@
+import { formatNumber } from '@angular/common';
+import { Component, Injector, OnDestroy, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonInput, IonItem } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+import { BasePage } from '../../core/base-page/base-page';
+import type { TipValue } from '../../core/models';
+import { navigationState } from '../../core/navigation-state';
+import { BookingService } from '../../core/services/booking.service';
+import { PaymentsService } from '../../core/services/payments.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { activeTips, leavesBookingPayment, ownTip, percentTip } from './tip-rules';
+
+/** Asks for a tip before a booking is paid: none, a percentage the barber offers, or an own amount. */
+@Component({
+  selector: 'app-tips',
+  imports: [FormsModule, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonItem, IonInput, IonIcon, ScreenHeaderComponent],
+  templateUrl: './tips.page.html',
+  styleUrl: './tips.page.scss',
+})
+export class TipsPage extends BasePage implements OnDestroy {
+  private bookingService = inject(BookingService);
+  private paymentsService = inject(PaymentsService);
+  private router = inject(Router);
+
+  readonly isDirectPayment = navigationState(this.router).isDirectPayment === true;
+  tips?: TipValue[];
+  bookingPrice = 0;
+  tippingAmount: number | null = null;
+  locale = 'en';
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ checkmark });
+    this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
+    this.paymentsService.getEmployeeProviderData(this.bookingService.getBarberId()).subscribe({
+      next: (data) => {
+        const settings = data?.bookingPaymentSettings;
+        if ((this.bookingService.booking?.services?.length ?? 0) > 0 && settings?.isTipsEnabled === true) {
+          this.bookingPrice = this.bookingService.getTotalPrice();
+          this.tips = settings.tipsValues;
+        } else {
+          this.navCtrl.back();
+        }
+      },
+      // The customer can still choose no tip or an own amount.
+      error: () => undefined,
+    });
+  }
+
+  get activeTips(): TipValue[] {
+    return activeTips(this.tips);
+  }
+
+  get ownTipAllowed(): boolean {
+    return ownTip(this.tippingAmount) > 0;
+  }
+
+  /** The tip's button text: the percentage and, in brackets, its amount. */
+  tipText(tip: TipValue): string {
+    return `${tip.percentAmount}% (${formatNumber(percentTip(tip.percentAmount, this.bookingPrice), this.locale, '1.2-2')})`;
+  }
+
+  ngOnDestroy(): void {
+    if (leavesBookingPayment(this.router.url)) this.paymentsService.clearTips();
+  }
+
+  onTipsSelected(tip?: TipValue): void {
+    this.paymentsService.updateTips(tip ? percentTip(tip.percentAmount, this.bookingPrice) : 0);
+    this.goOn();
+  }
+
+  onOwnTip(): void {
+    this.paymentsService.updateTips(ownTip(this.tippingAmount));
+    this.goOn();
+  }
+
+  private goOn(): void {
+    this.navCtrl.navigateForward(this.isDirectPayment ? 'payment-summary' : 'payment-cards');
+  }
+}

@@ -1,0 +1,62 @@
+import { Component, Injector, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonList,
+  IonProgressBar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { finalize } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import type { DeliveryMethod } from '../../core/models';
+import { OrdersService } from '../../core/services/orders.service';
+import { ProductsService } from '../../core/services/products.service';
+import { DeliveryMethodItemComponent } from './delivery-method-item/delivery-method-item.component';
+
+/** The modal that lists the delivery methods; a tap makes one the current order's method. */
+@Component({
+  selector: 'app-delivery-methods',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonProgressBar, IonContent, IonList,
+    DeliveryMethodItemComponent,
+  ],
+  templateUrl: './delivery-methods.page.html',
+  styleUrl: './delivery-methods.page.scss',
+})
+export class DeliveryMethodsPage extends BasePage {
+  private productsService = inject(ProductsService);
+  private ordersService = inject(OrdersService);
+  private modalCtrl = inject(ModalController);
+
+  methods: DeliveryMethod[] = [];
+  loading = true;
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ close });
+    this.productsService
+      .getAllDeliveryMethods()
+      .pipe(finalize(() => (this.loading = false)))
+      .subscribe({
+        next: (methods) => (this.methods = Array.isArray(methods) ? methods : []),
+        error: () => this.networkError(),
+      });
+  }
+
+  choose(method: DeliveryMethod): void {
+    this.ordersService.updateDeliveryMethod(method);
+    this.close();
+  }
+
+  /** Opened by its route rather than as a modal, it goes back to the order. */
+  close(): void {
+    this.modalCtrl.dismiss().catch(() => this.navCtrl.navigateBack('order'));
+  }
+}

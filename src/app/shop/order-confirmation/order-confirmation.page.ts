@@ -1,0 +1,23 @@
+import { Component, Injector, inject } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent } from '@ionic/angular';
+import { BasePage } from '../../core/base-page/base-page';
+import { OrdersService } from '../../core/services/orders.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+
+/** The message that an order was placed; the cart is empty from here on. */
+@Component({
+  selector: 'app-confirmation',
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton, ScreenHeaderComponent],
+  templateUrl: './order-confirmation.page.html',
+  styleUrl: './order-confirmation.page.scss',
+})
+export class OrderConfirmationPage extends BasePage {
+  constructor() {
+    super(inject(Injector));
+    inject(OrdersService).voidOrder();
+  }
+
+  toOrders(): void {
+    this.navCtrl.navigateRoot('orders');
+  }
+}

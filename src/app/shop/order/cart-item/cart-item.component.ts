@@ -1,0 +1,49 @@
+import { Component, computed, inject, input, output } from '@angular/core';
+import { IonButton, IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { remove } from 'ionicons/icons';
+import type { CartItem } from '../../../core/models';
+import { formatMoney, roundToCents } from '../../../core/money';
+import { OrgService } from '../../../core/organization/org.service';
+
+/** One cart line: picture, name, "-", count, "+" and the line price. The host acts on the outputs. */
+@Component({
+  selector: 'app-cart-item',
+  imports: [IonItem, IonThumbnail, IonLabel, IonButton, IonIcon],
+  templateUrl: './cart-item.component.html',
+  styleUrl: './cart-item.component.scss',
+})
+export class CartItemComponent {
+  private orgService = inject(OrgService);
+
+  readonly item = input.required<CartItem>();
+  readonly disabled = input(false);
+  readonly onAdd = output<Event>();
+  readonly onRemove = output<Event>();
+  readonly onSelect = output<Event>();
+
+  readonly image = computed(() => this.item().product?.images?.[0]);
+  /** Stock binds from the second unit on, as the cart's rule does. */
+  readonly atStock = computed(() => (this.item().count ?? 0) >= (this.item().product?.quantity ?? 0));
+  readonly price = computed(() =>
+    formatMoney(roundToCents((this.item().product?.price ?? 0) * (this.item().count ?? 0)), this.orgService.organization?.currency),
+  );
+
+  constructor() {
+    addIcons({ remove });
+  }
+
+  add(event: Event): void {
+    event.stopPropagation();
+    this.onAdd.emit(event);
+  }
+
+  remove(event: Event): void {
+    event.stopPropagation();
+    this.onRemove.emit(event);
+  }
+
+  select(event: Event): void {
+    if (!this.disabled()) this.onSelect.emit(event);
+  }
+}

@@ -1,0 +1,71 @@
+import { OrderState } from '../../core/enums';
+import type { DeliveryMethod, Order } from '../../core/models';
+import { addressLines, canCheckout, fullPrice, placeButton, statusSteps } from './order-view';
+
+const line = { count: 1, product: { id: 'p-1', price: 10 } };
+const pickUp = (extra: Partial<DeliveryMethod> = {}): DeliveryMethod => ({ isShipping: false, ...extra });
+const shipping = (extra: Partial<DeliveryMethod> = {}): DeliveryMethod => ({ isShipping: true, ...extra });
+const place = { id: 'loc-1' };
+const address = { streetAddress: '1 Main St' };
+
+describe('order screen rules', () => {
+  it.each<[string, Order | undefined, boolean]>([
+    ['no order', undefined, false],
+    ['lines without a method', { items: [line] }, false],
+    ['pick-up without a place', { items: [line], deliveryMethod: pickUp() }, false],
+    ['pick-up with a place', { items: [line], deliveryMethod: pickUp({ location: place }) }, true],
+    ['an empty cart with a place', { items: [], deliveryMethod: pickUp({ location: place }) }, false],
+    ['shipping without an address', { items: [line], deliveryMethod: shipping() }, false],
+    ['shipping with an address', { items: [line], deliveryMethod: shipping({ address }) }, true],
+  ])('checkout with %s: %s', (_, order, expected) => {
+    expect(canCheckout(order)).toBe(expected);
+  });
+
+  it.each<[string, Order | undefined, string | undefined]>([
+    ['no order yet', undefined, 'place'],
+    ['a new order without a method', { items: [line] }, 'place'],
+    ['a pick-up order', { deliveryMethod: pickUp() }, 'place'],
+    ['a country that needs no payment', { deliveryMethod: shipping({ shippingCountry: { country: 'A', paymentIsRequired: false } }) }, 'place'],
+    ['a country that requires payment', { deliveryMethod: shipping({ shippingCountry: { country: 'B', paymentIsRequired: true } }) }, 'checkout'],
+    ['a saved order', { id: 'o-1', deliveryMethod: shipping({ shippingCountry: { country: 'B', paymentIsRequired: true } }) }, undefined],
+  ])('%s is placed with the %s button', (_, order, expected) => {
+    expect(placeButton(order)).toBe(expected);
+  });
+
+  it('adds the delivery price to the item total, none counting as 0', () => {
+    expect(fullPrice({ totalPrice: 35.75, deliveryPrice: 7.98 })).toBe(43.73);
+    expect(fullPrice({ totalPrice: 12 })).toBe(12);
+  });
+
+  describe('status strip', () => {
+    it('marks the steps up to a confirmed shipping order reached, the second reading "Shipped"', () => {
+      const steps = statusSteps({ id: 'o-1', state: OrderState.Confirmed, deliveryMethod: shipping() }, undefined);
+      expect(steps).toEqual([
+        { text: 'We are preparing your order', reached: true },
+        { text: 'Shipped', reached: true },
+        { text: 'Completed', reached: false },
+      ]);
+    });
+
+    it('reads "Ready for collection" for a confirmed pick-up order', () => {
+      expect(statusSteps({ id: 'o-1', state: OrderState.Confirmed, deliveryMethod: pickUp() }, undefined)?.[1].text).toBe('Ready for collection');
+    });
+
+    it.each<[string, Order]>([
+      ['a new order', { state: OrderState.Created }],
+      ['a draft', { id: 'o-1', state: OrderState.Draft }],
+      ['a cancelled order', { id: 'o-1', state: OrderState.Canceled }],
+    ])('is not shown for %s', (_, order) => {
+      expect(statusSteps(order, undefined)).toBeUndefined();
+    });
+  });
+
+  it('writes an address as receiver, street, and zip code with city and country, leaving out missing parts', () => {
+    expect(addressLines({ firstName: 'Alex', lastName: 'Morgan', streetAddress: '12 Elm Street', zipCode: '62701', city: 'Springfield', country: 'USA' })).toEqual([
+      'Alex, Morgan',
+      '12 Elm Street',
+      '62701, Springfield, USA',
+    ]);
+    expect(addressLines({ lastName: 'Morgan', city: 'Springfield' })).toEqual(['Morgan', '', 'Springfield']);
+  });
+});

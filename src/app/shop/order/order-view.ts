@@ -1,0 +1,52 @@
+import { OrderState } from '../../core/enums';
+import type { Address, Order } from '../../core/models';
+import { roundToCents } from '../../core/money';
+import { isShipping, orderStateDescription } from '../../core/services/order-rules';
+import type { OrganizationSettings } from '../../core/settings/default-settings';
+
+// What the order screen shows for the current order.
+
+/** The cart being filled: not yet saved. */
+export const isNewOrder = (order: Order | undefined): boolean => !order?.id;
+
+/** Lines, a method and where it goes: the address of a shipping method, the place of a pick-up one. */
+export function canCheckout(order: Order | undefined): boolean {
+  const method = order?.deliveryMethod;
+  if (!order?.items?.length || !method) return false;
+  return method.isShipping ? !!method.address : !!method.location;
+}
+
+/** The shipping country asks for payment by card before the order is placed. */
+export const paymentRequired = (order: Order | undefined): boolean => order?.deliveryMethod?.shippingCountry?.paymentIsRequired === true;
+
+/** The button that places a new order: through the cards screen when payment is required. */
+export function placeButton(order: Order | undefined): 'place' | 'checkout' | undefined {
+  if (!isNewOrder(order)) return undefined;
+  return paymentRequired(order) ? 'checkout' : 'place';
+}
+
+export const fullPrice = (order: Order): number => roundToCents((order.totalPrice ?? 0) + (order.deliveryPrice ?? 0));
+
+export interface StatusStep {
+  text: string;
+  reached: boolean;
+}
+
+const STEPS = [OrderState.Created, OrderState.Confirmed, OrderState.Completed];
+
+/** The status strip of a saved order; none for a new, draft or cancelled one. */
+export function statusSteps(order: Order | undefined, settings: OrganizationSettings | undefined): StatusStep[] | undefined {
+  const state = order?.state;
+  if (isNewOrder(order) || state === OrderState.Draft || state === OrderState.Canceled) return undefined;
+  return STEPS.map((step) => ({
+    text: orderStateDescription(settings, step, isShipping(order)),
+    reached: state !== undefined && step <= state,
+  }));
+}
+
+const joined = (parts: (string | undefined)[]): string => parts.filter((part) => !!part).join(', ');
+
+/** The shipping address as three lines: receiver, street, and zip code with city and country. */
+export function addressLines(address: Address): string[] {
+  return [joined([address.firstName, address.lastName]), address.streetAddress ?? '', joined([address.zipCode, address.city, address.country])];
+}

@@ -1,0 +1,353 @@
+import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, ModalController, NavController } from '@ionic/angular';
+import { type Observable, Subject, of, throwError } from 'rxjs';
+import { OrderState } from '../../core/enums';
+import { HttpService } from '../../core/http/http.service';
+import { registerIcons } from '../../core/icons';
+import type { Customer, DeliveryMethod, Order, Product } from '../../core/models';
+import { OrgService } from '../../core/organization/org.service';
+import { AccountService } from '../../core/services/account.service';
+import { BookingService } from '../../core/services/booking.service';
+import { OrdersService } from '../../core/services/orders.service';
+import { ProductsService } from '../../core/services/products.service';
+import { TranslateService } from '../../core/services/translate.service';
+import { defaultSettings } from '../../core/settings/default-settings';
+import { StorageService } from '../../core/storage/storage.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { DeliveryMethodsPage } from '../delivery-methods/delivery-methods.page';
+import { OrderPage } from './order.page';
+
+const alex: Customer = { customerId: 'cust-1', firstName: 'Alex' };
+const clay: Product = { id: 'p-clay', name: 'Clay', price: 18.5, quantity: 5 };
+const oil: Product = { id: 'p-oil', name: 'Oil', price: 12, quantity: 5 };
+const store = { id: 'loc-1', name: 'Downtown' };
+const pickUp = (): DeliveryMethod => ({ name: 'Pick-up', isShipping: false, countries: [] });
+const post = (paymentIsRequired = false): DeliveryMethod => ({
+  name: 'Post',
+  isShipping: true,
+  countries: [{ country: 'Canada', deliveryDays: 8, paymentIsRequired }],
+});
+
+interface Options {
+  /** Made current before the screen opens. */
+  order?: Order;
+  methods?: () => Observable<DeliveryMethod[]>;
+  customer?: Customer;
+  /** Answers by method and API path, e.g. "POST api/orders". */
+  answers?: Record<string, () => Observable<unknown>>;
+}
+
+/** The screen over the real orders service, with a stubbed transport, store and overlays. */
+function setUp(options: Options = {}) {
+  const { order, methods = () => of([pickUp(), post()]), answers = {} } = options;
+  const customer = 'customer' in options ? options.customer : alex;
+  const call = (method: string) =>
+    vi.fn((url: string, _body?: unknown) => answers[`${method} ${url.replace(/^.*?api\//, 'api/')}`]?.() ?? of({ price: 5 }));
+  const http = { get: call('GET'), post: call('POST') };
+  const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn(), navigateRoot: vi.fn() };
+  const bookingService = { booking: {} as object | undefined, voidBooking: vi.fn() };
+  const sheet = { role: 'destructive' };
+  const actionSheetCtrl = {
+    create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve(sheet) })),
+  };
+  const modal = { present: () => Promise.resolve(), onDidDismiss: () => new Promise(() => undefined) };
+  const modalCtrl = { create: vi.fn(() => Promise.resolve(modal)) };
+  const productsService = { getAllDeliveryMethods: vi.fn(methods) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HttpService, useValue: http },
+      { provide: NavController, useValue: navCtrl },
+      { provide: BookingService, useValue: bookingService },
+      { provide: AccountService, useValue: { getCustomer: () => of(customer) } },
+      { provide: StorageService, useValue: { whenOpen: () => of(undefined), get: () => of(undefined) } },
+      { provide: ProductsService, useValue: productsService },
+      { provide: TranslateService, useValue: { translate: (value: string) => of({ value }) } },
+      { provide: ActionSheetController, useValue: actionSheetCtrl },
+      { provide: ModalController, useValue: modalCtrl },
+      {
+        provide: OrgService,
+        useValue: {
+          organization: { currency: '$', settings: defaultSettings },
+          getCurrentLocale: () => of('en'),
+          getCachedLanguage: () => of('en'),
+          getDateFormat: () => 'dd.MM.yyyy',
+        },
+      },
+    ],
+  });
+  const orders = TestBed.inject(OrdersService);
+  if (order) orders.setOrder(order);
+  const prototype = OrderPage.prototype;
+  const spies = {
+    networkError: vi.spyOn(prototype, 'networkError').mockReturnValue(of(undefined)),
+    alert: vi.spyOn(prototype, 'presentAlert').mockReturnValue(of(undefined)),
+    confirm: vi.spyOn(prototype, 'showConfirmPopUp').mockReturnValue(of(true)),
+  };
+  const posts = (path: string) => http.post.mock.calls.filter(([url]) => url.endsWith(path));
+  return { orders, http, posts, navCtrl, bookingService, actionSheetCtrl, sheet, modalCtrl, productsService, ...spies };
+}
+
+function render(options: Options = {}) {
+  vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
+  registerIcons();
+  TestBed.overrideComponent(OrderPage, { remove: { imports: [ScreenHeaderComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+  const context = setUp(options);
+  const fixture = TestBed.createComponent(OrderPage);
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  const text = (selector: string) => Array.from(element.querySelectorAll(selector)).map((node) => node.textContent?.trim());
+  const button = (selector: string) => element.querySelector<HTMLIonButtonElement>(`.actions ion-button.${selector}`);
+  const buttons = () => text('.actions ion-button');
+  return { ...context, fixture, page: fixture.componentInstance, element, text, button, buttons };
+}
+
+/** A saved order from the orders list. */
+const saved = (state: OrderState, method: DeliveryMethod, extra: Partial<Order> = {}): Order => ({
+  id: 'o-1',
+  number: 1002,
+  state,
+  createdOn: '2025-02-03T16:05:00Z',
+  isPayed: false,
+  items: [{ count: 1, product: clay }],
+  totalPrice: 18.5,
+  deliveryMethod: method,
+  ...extra,
+});
+
+describe('OrderPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('new order', () => {
+    it('chooses a single delivery method at once, replacing one chosen before with its place', () => {
+      const only = pickUp();
+      const earlier = { ...pickUp(), location: store };
+      const { orders, text } = render({ order: { items: [{ count: 1, product: clay }], totalPrice: 18.5, deliveryMethod: earlier }, methods: () => of([only]) });
+      expect(orders.order?.deliveryMethod).toBe(only);
+      expect(text('.method-row.choose')).toEqual([]);
+      expect(text('.place-row')).toEqual(['Select location']);
+    });
+
+    it('shows the empty cart with its way back, no method chooser and a disabled place button', () => {
+      const { element, text, button, page, navCtrl } = render({ order: { items: [], totalPrice: 0 } });
+      expect(text('.empty-title')).toEqual(['No items in cart']);
+      expect(element.querySelector('.method-row')).toBeNull();
+      expect(button('place')?.disabled).toBe(true);
+      page.toProducts();
+      expect(navCtrl.navigateBack).toHaveBeenCalledWith('products');
+    });
+
+    it('shows the empty cart alone before anything was added', () => {
+      const { element, text } = render();
+      expect(text('.empty-title')).toEqual(['No items in cart']);
+      expect(element.querySelector('.actions')).toBeNull();
+    });
+
+    it('enables place for a pick-up order with a place, and disables it again for shipping until an address is set', () => {
+      const { orders, fixture, button, text, element } = render({ order: { items: [{ count: 1, product: clay }], totalPrice: 18.5 } });
+      expect(text('.method-row')).toEqual(['Select delivery method']);
+      orders.updateDeliveryMethod(pickUp());
+      orders.updateLocation(store);
+      fixture.detectChanges();
+      expect(button('place')?.disabled).toBe(false);
+      expect(element.querySelector('app-location-item')).not.toBeNull();
+
+      orders.updateDeliveryMethod(post());
+      fixture.detectChanges();
+      expect(element.querySelector('app-location-item')).toBeNull();
+      expect(button('place')?.disabled).toBe(true);
+      expect(text('.address-row')).toEqual(['Fill your address']);
+      expect(text('.delivery-time')).toEqual(['Delivery time (days): 8']);
+    });
+
+    it('shows the address, its delivery price and the full price with it; a price of 0 has no row', () => {
+      const { orders, fixture, text, button } = render({ order: { items: [{ count: 2, product: clay }], totalPrice: 37 } });
+      orders.updateDeliveryMethod(post());
+      orders.updateAddress({ firstName: 'Alex', lastName: 'Morgan', streetAddress: '1 Main St', zipCode: 'M5V', city: 'Toronto', country: 'Canada' }).subscribe();
+      fixture.detectChanges();
+      expect(text('.address-line')).toEqual(['Alex, Morgan', '1 Main St', 'M5V, Toronto, Canada']);
+      expect(text('.shipping-price')).toEqual(['Shipping price: $5.00']);
+      expect(text('.full-price')).toEqual(['Full price: $42.00']);
+      expect(button('place')?.disabled).toBe(false);
+
+      orders.order!.deliveryPrice = 0;
+      fixture.detectChanges();
+      expect(text('.shipping-price')).toEqual([]);
+    });
+
+    it('a country that requires payment offers the checkout, which opens the cards without posting the order', () => {
+      const { orders, fixture, buttons, page, posts, navCtrl, bookingService } = render({ order: { items: [{ count: 1, product: clay }], totalPrice: 18.5 } });
+      orders.updateDeliveryMethod(post(true));
+      orders.updateAddress({ streetAddress: '1 Main St', country: 'Canada' }).subscribe();
+      fixture.detectChanges();
+      expect(buttons()).toEqual(['Chekout']);
+      page.checkout();
+      expect(posts('api/orders')).toEqual([]);
+      expect(orders.order?.customerId).toBe('cust-1');
+      expect(bookingService.voidBooking).toHaveBeenCalledOnce();
+      expect(navCtrl.navigateForward).toHaveBeenCalledWith('payment-cards', { state: { isOrder: true } });
+    });
+
+    it('the method chooser opens the delivery-method modal only for a new order', () => {
+      const { page, modalCtrl } = render({ order: { items: [{ count: 1, product: clay }], totalPrice: 18.5 } });
+      page.chooseMethod();
+      page.chooseMethod();
+      expect(modalCtrl.create).toHaveBeenCalledOnce();
+      expect(modalCtrl.create).toHaveBeenCalledWith(
+        expect.objectContaining({ component: DeliveryMethodsPage, htmlAttributes: { 'aria-labelledby': 'delivery-methods-title' } }),
+      );
+    });
+
+    it('a failed method load shows the network error and goes back to the products', () => {
+      const { networkError, navCtrl } = setUp({ methods: () => throwError(() => ({ status: 0 })) });
+      const page = TestBed.runInInjectionContext(() => new OrderPage());
+      expect(networkError).toHaveBeenCalledOnce();
+      expect(navCtrl.navigateBack).toHaveBeenCalledWith('products');
+      expect(page.methodsLoading).toBe(false);
+    });
+  });
+
+  describe('placing', () => {
+    /** A pick-up cart with a place, ready to be placed. */
+    const ready = (): Order => ({ items: [{ count: 1, product: clay }], totalPrice: 18.5, deliveryMethod: { ...pickUp(), location: store } });
+
+    it('posts once on a double tap, drops the booking draft and opens the confirmation as root', () => {
+      const answer = new Subject<unknown>();
+      const { page, posts, navCtrl, bookingService } = render({ order: ready(), answers: { 'POST api/orders': () => answer } });
+      page.checkout();
+      page.checkout();
+      expect(posts('api/orders')).toHaveLength(1);
+      expect(page.saveRunning).toBe(true);
+      answer.next({ isSuccess: true, id: 'o-9' });
+      answer.complete();
+      expect(bookingService.booking).toBeUndefined();
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('confirmation');
+      expect(page.saveRunning).toBe(false);
+    });
+
+    it('a refused save shows the failed text and leaves the order to try again', () => {
+      const { page, orders, alert, posts, navCtrl } = render({ order: ready(), answers: { 'POST api/orders': () => of({ isSuccess: false, error: 'No' }) } });
+      page.checkout();
+      expect(alert).toHaveBeenCalledWith('Failed to save order', '');
+      expect(orders.order?.id).toBeUndefined();
+      page.checkout();
+      expect(posts('api/orders')).toHaveLength(2);
+      expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('a failed save shows the network error', () => {
+      const { page, networkError } = render({ order: ready(), answers: { 'POST api/orders': () => throwError(() => ({ status: 500 })) } });
+      page.checkout();
+      expect(networkError).toHaveBeenCalledOnce();
+      expect(page.saveRunning).toBe(false);
+    });
+
+    it('without a stored customer goes to login with the cart unchanged', () => {
+      const order = ready();
+      const { page, posts, navCtrl, orders, bookingService } = render({ order, customer: undefined });
+      page.checkout();
+      expect(navCtrl.navigateForward).toHaveBeenCalledWith('login');
+      expect(posts('api/orders')).toEqual([]);
+      expect(orders.order).toBe(order);
+      expect(orders.order?.items).toEqual([{ count: 1, product: clay }]);
+      expect(bookingService.booking).toBeUndefined();
+    });
+  });
+
+  describe('cart lines', () => {
+    it('removes a unit at once above 1; the last one only after a yes', () => {
+      const { page, orders, confirm } = render({ order: { items: [{ count: 2, product: clay }, { count: 1, product: oil }], totalPrice: 49 } });
+      const [clayLine, oilLine] = orders.getCartItems();
+      page.remove(new Event('click'), clayLine);
+      expect(confirm).not.toHaveBeenCalled();
+      expect(clayLine.count).toBe(1);
+
+      confirm.mockReturnValueOnce(of(false));
+      page.remove(new Event('click'), oilLine);
+      expect(orders.getCartCount()).toBe(2);
+      expect(confirm).toHaveBeenLastCalledWith(expect.any(Event), 'Delete?', 'Oil');
+
+      page.remove(new Event('click'), oilLine);
+      expect(orders.getCartItems().map((line) => line.product?.id)).toEqual(['p-clay']);
+      expect(orders.order?.totalPrice).toBe(18.5);
+    });
+
+    it('a tap on a line goes back to its product', () => {
+      const { page, navCtrl, orders } = render({ order: { items: [{ count: 1, product: clay }], totalPrice: 18.5 } });
+      page.openProduct(orders.getCartItems()[0]);
+      expect(navCtrl.navigateBack).toHaveBeenCalledWith(['products', 'p-clay']);
+    });
+  });
+
+  describe('saved order', () => {
+    it('loads no delivery methods', () => {
+      const { productsService } = render({ order: saved(OrderState.Created, { ...pickUp(), location: store }) });
+      expect(productsService.getAllDeliveryMethods).not.toHaveBeenCalled();
+    });
+
+    it('a confirmed shipping order shows steps 1 and 2 reached, offers neither Cancel nor Update, and locks its lines', () => {
+      const { element, text, buttons } = render({
+        order: saved(OrderState.Confirmed, { ...post(), address: { streetAddress: '1 Main St' } }),
+      });
+      expect(text('.number')).toEqual(['# 1002']);
+      expect(text('.created')).toEqual(['03.02.2025']);
+      expect(text('.step')).toEqual(['✓ We are preparing your order', '✓ Shipped', '✓ Completed']);
+      expect(text('.step.reached')).toHaveLength(2);
+      expect(buttons()).toEqual([]);
+      expect(element.querySelector<HTMLButtonElement>('app-cart-item button.name')?.disabled).toBe(true);
+    });
+
+    it('a draft shows neither strip nor banner, and offers Update and Cancel', () => {
+      const { element, buttons } = render({ order: saved(OrderState.Draft, { ...pickUp(), location: store }) });
+      expect(element.querySelector('.status-strip')).toBeNull();
+      expect(element.querySelector('.cancelled-banner')).toBeNull();
+      expect(buttons()).toEqual(['Update', 'Cancel']);
+    });
+
+    it('Update posts the whole order again with the customer, once at a time, without payment', () => {
+      const answer = new Subject<unknown>();
+      const order = saved(OrderState.Created, { ...post(true), address: { streetAddress: '1 Main St' } });
+      const { page, posts, navCtrl, bookingService } = render({ order, answers: { 'POST api/orders': () => answer } });
+      page.update();
+      page.update();
+      expect(posts('api/orders')).toHaveLength(1);
+      expect(posts('api/orders')[0][1]).toMatchObject({ id: 'o-1', customerId: 'cust-1' });
+      answer.next({ isSuccess: true, id: 'o-1' });
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('confirmation');
+      expect(navCtrl.navigateForward).not.toHaveBeenCalledWith('payment-cards', expect.anything());
+      expect(bookingService.voidBooking).not.toHaveBeenCalled();
+    });
+
+    it('a confirmed pick-up order is cancelled after the sheet\'s Cancel, once on a double tap, and then shows the banner', async () => {
+      const { page, fixture, http, buttons, text, element } = render({
+        order: saved(OrderState.Confirmed, { ...pickUp(), location: store }),
+        answers: { 'GET api/orders/o-1/cancel': () => of(null) },
+      });
+      expect(buttons()).toEqual(['Cancel']);
+      page.askToCancel();
+      page.askToCancel();
+      await vi.waitFor(() => expect(page.saveRunning).toBe(false));
+      expect(http.get.mock.calls.filter(([url]) => url.endsWith('api/orders/o-1/cancel'))).toHaveLength(1);
+      fixture.detectChanges();
+      expect(element.querySelector('.status-strip')).toBeNull();
+      expect(text('.cancelled-banner')).toEqual(['Cancelled']);
+      expect(buttons()).toEqual([]);
+    });
+
+    it('closing the sheet cancels nothing; a failed cancellation keeps the state and says so', async () => {
+      const order = saved(OrderState.Created, { ...pickUp(), location: store });
+      const { page, http, sheet, alert } = render({ order, answers: { 'GET api/orders/o-1/cancel': () => throwError(() => ({ status: 500 })) } });
+      sheet.role = 'cancel';
+      page.askToCancel();
+      await vi.waitFor(() => expect(page.saveRunning).toBe(false));
+      expect(http.get).not.toHaveBeenCalled();
+
+      sheet.role = 'destructive';
+      page.askToCancel();
+      await vi.waitFor(() => expect(page.saveRunning).toBe(false));
+      expect(alert).toHaveBeenCalledWith('Failed to cancel order', 'Try again or contact us');
+      expect(order.state).toBe(OrderState.Created);
+      expect(page.cancelling).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,293 @@
+import { DatePipe } from '@angular/common';
+import { AfterViewInit, Component, Injector, type Type, inject } from '@angular/core';
+import {
+  ActionSheetController,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonProgressBar,
+  ModalController,
+} from '@ionic/angular';
+import { EMPTY, type Observable, catchError, finalize, from, map, of, switchMap, tap } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { CustomerAddressPage } from '../../accounts/customer-address/customer-address.page';
+import { pickerStateFor } from '../../catalogue/picker/picker-mode';
+import { LocationItemComponent } from '../../catalogue/widgets/location-item/location-item.component';
+import { BasePage } from '../../core/base-page/base-page';
+import { OrderState } from '../../core/enums';
+import type { CartItem, Customer, DeliveryMethod, Order } from '../../core/models';
+import { formatMoney } from '../../core/money';
+import { AccountService } from '../../core/services/account.service';
+import { BookingService } from '../../core/services/booking.service';
+import { OrdersService } from '../../core/services/orders.service';
+import { ProductsService } from '../../core/services/products.service';
+import { SingleRun } from '../../core/single-run';
+import { StorageService } from '../../core/storage/storage.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { loadProviderScript } from '../../payments/provider-script';
+import { DeliveryMethodItemComponent } from '../delivery-methods/delivery-method-item/delivery-method-item.component';
+import { DeliveryMethodsPage } from '../delivery-methods/delivery-methods.page';
+import { CartItemComponent } from './cart-item/cart-item.component';
+import { type StatusStep, addressLines, canCheckout, fullPrice, isNewOrder, paymentRequired, placeButton, statusSteps } from './order-view';
+
+/** The current order: the cart with its delivery while new, a saved order's lines, status and actions otherwise. */
+@Component({
+  selector: 'app-order',
+  imports: [
+    DatePipe, IonContent, IonProgressBar, IonList, IonItem, IonLabel, IonIcon, IonButton, ScreenHeaderComponent,
+    CartItemComponent, DeliveryMethodItemComponent, LocationItemComponent,
+  ],
+  templateUrl: './order.page.html',
+  styleUrl: './order.page.scss',
+})
+export class OrderPage extends BasePage implements AfterViewInit {
+  private ordersService = inject(OrdersService);
+  private productsService = inject(ProductsService);
+  private bookingService = inject(BookingService);
+  private accountService = inject(AccountService);
+  private storage = inject(StorageService);
+  private modalCtrl = inject(ModalController);
+  private actionSheetCtrl = inject(ActionSheetController);
+
+  readonly canceledState = OrderState.Canceled;
+  /** The methods a new order can choose from; none for a saved order. */
+  deliveryMethods: DeliveryMethod[] = [];
+  methodsLoading = false;
+  cancelling = false;
+  locale = 'en';
+  /** One place, update or cancellation at a time, from its first step to its answer. */
+  private readonly saving = new SingleRun();
+  /** One chooser overlay at a time. */
+  private readonly chooser = new SingleRun();
+
+  constructor() {
+    super(inject(Injector));
+    this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
+    if (this.isNew) this.loadDeliveryMethods();
+  }
+
+  ngAfterViewInit(): void {
+    // The card form finds the provider's library already loading.
+    loadProviderScript(environment.squareScriptUrl, () => 'Square' in window).catch(() => undefined);
+  }
+
+  get order(): Order | undefined {
+    return this.ordersService.order;
+  }
+
+  get items(): CartItem[] {
+    return this.ordersService.getCartItems();
+  }
+
+  get method(): DeliveryMethod | undefined {
+    return this.order?.deliveryMethod;
+  }
+
+  get isNew(): boolean {
+    return isNewOrder(this.order);
+  }
+
+  get canEdit(): boolean {
+    return this.ordersService.canEdit();
+  }
+
+  get canCancel(): boolean {
+    return this.ordersService.canCancel();
+  }
+
+  get canCheckout(): boolean {
+    return canCheckout(this.order);
+  }
+
+  get placeButton(): 'place' | 'checkout' | undefined {
+    return placeButton(this.order);
+  }
+
+  get saveRunning(): boolean {
+    return this.saving.running;
+  }
+
+  get steps(): StatusStep[] | undefined {
+    return statusSteps(this.order, this.orgService.organization?.settings);
+  }
+
+  get dateFormat(): string {
+    return this.orgService.getDateFormat();
+  }
+
+  get addressLines(): string[] {
+    const address = this.method?.address;
+    return address ? addressLines(address) : [];
+  }
+
+  money(amount: number | undefined): string {
+    return formatMoney(amount ?? 0, this.orgService.organization?.currency);
+  }
+
+  fullPrice(order: Order): string {
+    return this.money(fullPrice(order));
+  }
+
+  toProducts(): void {
+    this.navCtrl.navigateBack('products');
+  }
+
+  // Cart lines
+
+  add(item: CartItem): void {
+    if (item.product) this.ordersService.addToCart(item.product);
+  }
+
+  /** The last unit goes only after a yes. */
+  remove(event: Event, item: CartItem): void {
+    const product = item.product;
+    if (!product) return;
+    if ((item.count ?? 0) > 1) {
+      this.ordersService.removeFromCart(product);
+      return;
+    }
+    this.showConfirmPopUp(event, this.screens?.order?.deleteItemQuestionTitle?.value ?? '', product.name ?? '').subscribe((yes) => {
+      if (yes) this.ordersService.removeFromCart(product);
+    });
+  }
+
+  openProduct(item: CartItem): void {
+    if (item.product?.id) this.navCtrl.navigateBack(['products', item.product.id]);
+  }
+
+  // Delivery
+
+  chooseMethod(): void {
+    if (!this.canEdit || !this.isNew) return;
+    this.chooser.start(() => this.openModal(DeliveryMethodsPage, {}, 'delivery-methods-title'));
+  }
+
+  choosePlace(): void {
+    if (!this.canEdit || !this.isNew) return;
+    this.navCtrl.navigateForward('locations', { state: pickerStateFor('order') });
+  }
+
+  chooseAddress(): void {
+    if (!this.canEdit) return;
+    this.chooser.start(() => this.openModal(CustomerAddressPage, { isFromOrder: true }, 'customer-address-title'));
+  }
+
+  // Actions
+
+  /** Places a new order: through the cards screen when its country asks for payment, else saved at once. */
+  checkout(): void {
+    if (!this.isNew || !this.canCheckout) return;
+    this.saving.start(() => {
+      this.bookingService.booking = undefined;
+      return this.withCustomer(() => {
+        if (!paymentRequired(this.order)) return this.save();
+        this.bookingService.voidBooking();
+        this.navCtrl.navigateForward('payment-cards', { state: { isOrder: true } });
+        return EMPTY;
+      });
+    });
+  }
+
+  /** Posts a saved order's changes again; no payment step. */
+  update(): void {
+    if (this.isNew || !this.canEdit || !this.canCheckout) return;
+    this.saving.start(() => this.withCustomer(() => this.save()));
+  }
+
+  askToCancel(): void {
+    if (!this.canCancel) return;
+    this.saving.start(() =>
+      from(
+        this.actionSheetCtrl.create({
+          buttons: [
+            { text: 'Cancel', role: 'destructive' },
+            { text: 'Close', role: 'cancel' },
+          ],
+        }),
+      ).pipe(
+        switchMap((sheet) => from(sheet.present().then(() => sheet.onDidDismiss()))),
+        switchMap(({ role }) => (role === 'destructive' ? this.cancel() : EMPTY)),
+      ),
+    );
+  }
+
+  private cancel(): Observable<unknown> {
+    const order = this.order;
+    this.cancelling = true;
+    return this.ordersService.cancelOrder().pipe(
+      tap(() => {
+        if (order) order.state = OrderState.Canceled;
+      }),
+      catchError(() => {
+        this.presentAlert('Failed to cancel order', 'Try again or contact us');
+        return EMPTY;
+      }),
+      finalize(() => (this.cancelling = false)),
+    );
+  }
+
+  /** Runs `next` with the stored customer's id in the order; without a customer, the login instead. */
+  private withCustomer(next: () => Observable<unknown>): Observable<unknown> {
+    return this.storedCustomer().pipe(
+      switchMap((customer) => {
+        if (!customer?.customerId) {
+          this.navCtrl.navigateForward('login');
+          return EMPTY;
+        }
+        this.ordersService.updateCustomer(customer);
+        return next();
+      }),
+    );
+  }
+
+  private save(): Observable<unknown> {
+    return this.ordersService.saveOrder().pipe(
+      tap((result) => {
+        if (result?.isSuccess) this.navCtrl.navigateRoot('confirmation');
+        else this.presentAlert(this.screens?.order?.failedText?.value, '');
+      }),
+      catchError(() => {
+        this.networkError();
+        return EMPTY;
+      }),
+    );
+  }
+
+  private storedCustomer(): Observable<Customer | undefined> {
+    return this.storage.whenOpen().pipe(
+      switchMap(() => this.accountService.getCustomer()),
+      catchError(() => of(undefined)),
+    );
+  }
+
+  /** A new order's methods; a single one is chosen at once. */
+  private loadDeliveryMethods(): void {
+    this.methodsLoading = true;
+    this.productsService
+      .getAllDeliveryMethods()
+      .pipe(finalize(() => (this.methodsLoading = false)))
+      .subscribe({
+        next: (methods) => {
+          this.deliveryMethods = Array.isArray(methods) ? methods : [];
+          if (this.deliveryMethods.length === 1) this.ordersService.updateDeliveryMethod(this.deliveryMethods[0]);
+        },
+        error: () => {
+          this.networkError();
+          this.toProducts();
+        },
+      });
+  }
+
+  /** The chooser's outcome is read from the orders service, not from the modal. */
+  private openModal(component: Type<unknown>, componentProps: Record<string, unknown>, titleId: string): Observable<unknown> {
+    return from(
+      this.modalCtrl.create({ component, componentProps, htmlAttributes: { 'aria-labelledby': titleId } }),
+    ).pipe(
+      switchMap((modal) => from(modal.present().then(() => modal.onDidDismiss()))),
+      map(() => undefined),
+    );
+  }
+}

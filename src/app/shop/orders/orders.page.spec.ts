@@ -1,0 +1,84 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { type Observable, of, throwError } from 'rxjs';
+import type { Customer, Order } from '../../core/models';
+import { OrgService } from '../../core/organization/org.service';
+import { AccountService } from '../../core/services/account.service';
+import { OrdersService } from '../../core/services/orders.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { OrdersPage } from './orders.page';
+
+const alex: Customer = { customerId: 'cust-1' };
+const first: Order[] = [{ id: 'o-1', number: 1001 }, { id: 'o-2', number: 1002 }];
+
+function setUp(customer: Customer | undefined, getOrders: () => Observable<Order[]>) {
+  const ordersService = { getOrders: vi.fn(getOrders), setOrder: vi.fn() };
+  const navCtrl = { navigateForward: vi.fn(), navigateRoot: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: OrdersService, useValue: ordersService },
+      { provide: AccountService, useValue: { getCustomer: () => of(customer) } },
+      { provide: StorageService, useValue: { whenOpen: () => of(undefined) } },
+      { provide: NavController, useValue: navCtrl },
+      { provide: OrgService, useValue: { organization: {}, getCurrentLocale: () => of('en') } },
+    ],
+  });
+  const networkError = vi.spyOn(OrdersPage.prototype, 'networkError').mockReturnValue(of(undefined));
+  const page = TestBed.runInInjectionContext(() => new OrdersPage());
+  return { page, ordersService, navCtrl, networkError };
+}
+
+/** The first load runs once the screen has been created. */
+const created = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+describe('OrdersPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['no stored customer', undefined],
+    ['a customer without id', { firstName: 'Kim' }],
+  ])('with %s goes to login without a request', async (_, customer) => {
+    const { page, ordersService, navCtrl } = setUp(customer, () => of(first));
+    await created();
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('login');
+    expect(ordersService.getOrders).not.toHaveBeenCalled();
+    expect(page.loading).toBe(false);
+  });
+
+  it('a refresh that fails keeps the list, shows the network error and ends the gesture; 401 goes to login', async () => {
+    let answer: () => Observable<Order[]> = () => of(first);
+    const { page, navCtrl, networkError } = setUp(alex, () => answer());
+    await created();
+    expect(page.orders).toBe(first);
+
+    answer = () => throwError(() => new HttpErrorResponse({ status: 500 }));
+    const refresher = { complete: vi.fn() };
+    page.refresh({ target: refresher });
+    expect(page.orders).toBe(first);
+    expect(networkError).toHaveBeenCalledOnce();
+    expect(refresher.complete).toHaveBeenCalledOnce();
+    expect(page.loading).toBe(false);
+
+    answer = () => throwError(() => new HttpErrorResponse({ status: 401 }));
+    page.refresh({ target: refresher });
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('login');
+    expect(networkError).toHaveBeenCalledOnce();
+  });
+
+  it('an empty answer shows the empty card, whose button opens the products as root', async () => {
+    const { page, navCtrl } = setUp(alex, () => of([]));
+    await created();
+    expect(page.empty).toBe(true);
+    page.startShopping();
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('products');
+  });
+
+  it('a tap makes the row\'s own record the current order and opens it', async () => {
+    const { page, ordersService, navCtrl } = setUp(alex, () => of(first));
+    await created();
+    page.open(page.orders[1]);
+    expect(ordersService.setOrder.mock.calls[0][0]).toBe(first[1]);
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('order');
+  });
+});

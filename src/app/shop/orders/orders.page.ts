@@ -1,0 +1,133 @@
+import { DatePipe } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBadge,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonChip,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cashOutline } from 'ionicons/icons';
+import { EMPTY, type Observable, Subject, catchError, defer, finalize, of, switchMap, tap } from 'rxjs';
+import { BasePage } from '../../core/base-page/base-page';
+import type { Order } from '../../core/models';
+import { AccountService } from '../../core/services/account.service';
+import { OrdersService } from '../../core/services/orders.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { type OrderStatus, orderStatus } from './order-status';
+
+/** A refresher's pull event. */
+interface PullEvent {
+  target?: { complete?: unknown } | null;
+}
+
+/** The signed-in customer's orders; a row opens the order on the order screen. */
+@Component({
+  selector: 'app-orders',
+  imports: [
+    DatePipe, IonContent, IonProgressBar, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonChip,
+    IonBadge, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, ScreenHeaderComponent,
+  ],
+  templateUrl: './orders.page.html',
+  styleUrl: './orders.page.scss',
+})
+export class OrdersPage extends BasePage {
+  private ordersService = inject(OrdersService);
+  private accountService = inject(AccountService);
+  private storage = inject(StorageService);
+
+  orders: Order[] = [];
+  loading = false;
+  locale = 'en';
+  /** Loads asked for; a newer one drops the answer of the one before. */
+  private loads = new Subject<PullEvent | undefined>();
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ coins: cashOutline });
+    this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
+    this.loads
+      .pipe(
+        switchMap((event) => this.load(event)),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+    // After creation, so that the first load finds the screen set up.
+    queueMicrotask(() => this.loads.next(undefined));
+  }
+
+  get empty(): boolean {
+    return !this.loading && this.orders.length === 0;
+  }
+
+  get dateFormat(): string {
+    return this.orgService.getDateFormat();
+  }
+
+  statusOf(order: Order): OrderStatus {
+    return orderStatus(order, this.orgService.organization?.settings);
+  }
+
+  refresh(event: PullEvent): void {
+    this.loads.next(event);
+  }
+
+  home(): void {
+    this.navCtrl.navigateRoot('tabs/home');
+  }
+
+  startShopping(): void {
+    this.navCtrl.navigateRoot('products');
+  }
+
+  open(order: Order): void {
+    if (this.loading) return;
+    this.ordersService.setOrder(order);
+    this.navCtrl.navigateForward('order');
+  }
+
+  private load(event: PullEvent | undefined): Observable<unknown> {
+    return defer(() => {
+      this.loading = true;
+      return this.storage.whenOpen().pipe(
+        switchMap(() => this.accountService.getCustomer()),
+        catchError(() => of(undefined)),
+        switchMap((customer) => {
+          if (!customer?.customerId) {
+            this.navCtrl.navigateForward('login');
+            return EMPTY;
+          }
+          return this.ordersService.getOrders().pipe(
+            tap((orders) => {
+              if (Array.isArray(orders)) this.orders = orders;
+            }),
+            catchError((error: unknown) => {
+              if (error instanceof HttpErrorResponse && error.status === 401) this.navCtrl.navigateForward('login');
+              else this.networkError();
+              return EMPTY;
+            }),
+          );
+        }),
+      );
+    }).pipe(
+      finalize(() => {
+        this.loading = false;
+        this.completeEvent(event);
+      }),
+    );
+  }
+}

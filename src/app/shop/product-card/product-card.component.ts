@@ -1,0 +1,24 @@
+import { Component, inject, input } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonRippleEffect } from '@ionic/angular';
+import type { Product } from '../../core/models';
+import { formatMoney } from '../../core/money';
+import { OrgService } from '../../core/organization/org.service';
+
+/** A product's card in the shop grid: first picture, category, name and price. The grid cell around it acts on a tap. */
+@Component({
+  selector: 'app-product-card',
+  imports: [IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonRippleEffect],
+  templateUrl: './product-card.component.html',
+  styleUrl: './product-card.component.scss',
+})
+export class ProductCardComponent {
+  private orgService = inject(OrgService);
+  readonly product = input<Product>();
+  /** Shows the pointer and a ripple when touched. */
+  readonly clickable = input(true);
+
+  /** Read on every view refresh: the organization, with its currency, may arrive after the card. */
+  get price(): string {
+    return formatMoney(this.product()?.price ?? 0, this.orgService.organization?.currency);
+  }
+}

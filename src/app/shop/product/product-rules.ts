@@ -1,0 +1,8 @@
+import type { Product } from '../../core/models';
+
+/** Known to have no stock left; a product without a stock figure is not. */
+export const isOutOfStock = (product: Product): boolean => typeof product.quantity === 'number' && product.quantity <= 0;
+
+/** The line's and the category's names, " | " between them when it has both. */
+export const lineAndCategory = (product: Product): string =>
+  [product.line?.name, product.category?.name].filter((name) => !!name).join(' | ');

@@ -1,0 +1,77 @@
+import { Component, Injector, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonButtons, IonChip, IonContent, IonProgressBar, IonRouterOutlet } from '@ionic/angular';
+import { defer, finalize } from 'rxjs';
+import type { Product } from '../../core/models';
+import { formatMoney } from '../../core/money';
+import { OrdersService } from '../../core/services/orders.service';
+import { ProductsService } from '../../core/services/products.service';
+import { SingleRun } from '../../core/single-run';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { CartButtonComponent } from '../cart-button/cart-button.component';
+import { ProductPicturesComponent } from '../product-pictures/product-pictures.component';
+import { ShopBasePage } from '../shop-base-page';
+import { isOutOfStock, lineAndCategory } from './product-rules';
+
+/** One product with its pictures, line, category, description and price; puts it into the cart. */
+@Component({
+  selector: 'app-product',
+  imports: [IonContent, IonButtons, IonButton, IonChip, IonProgressBar, ScreenHeaderComponent, CartButtonComponent, ProductPicturesComponent],
+  templateUrl: './product.page.html',
+  styleUrl: './product.page.scss',
+})
+export class ProductPage extends ShopBasePage {
+  private productsService = inject(ProductsService);
+  private ordersService = inject(OrdersService);
+  private outlet = inject(IonRouterOutlet, { optional: true });
+
+  product?: Product;
+  loading = true;
+  /** Adding a unit, which may ask for a delivery price: one at a time. */
+  readonly adding = new SingleRun();
+  readonly lineAndCategory = lineAndCategory;
+  readonly isOutOfStock = isOutOfStock;
+
+  constructor() {
+    super(inject(Injector));
+    const id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+    this.productsService
+      .getProductById(id)
+      .pipe(finalize(() => (this.loading = false)))
+      .subscribe({
+        next: (product) => {
+          if (product && typeof product === 'object') this.product = product;
+          else this.failed();
+        },
+        error: () => this.failed(),
+      });
+  }
+
+  get price(): string {
+    return formatMoney(this.product?.price ?? 0, this.orgService.organization?.currency);
+  }
+
+  get inCart(): boolean {
+    return this.ordersService.productIsInCart(this.product?.id);
+  }
+
+  /** One unit into the cart, then the success alert; nothing for a product without stock. */
+  addToCart(): void {
+    const product = this.product;
+    if (!product || isOutOfStock(product)) return;
+    const addedText = this.screens?.product?.addedToCartAlertText?.value ?? '';
+    this.adding.start(() =>
+      defer(() => {
+        this.ordersService.addToCart(product);
+        return this.presentSuccessAlert(`${product.name ?? ''} ${addedText}`, '');
+      }),
+    );
+  }
+
+  /** Back where the customer came from; opened by a link, to the products list. */
+  private failed(): void {
+    this.networkError();
+    if (this.outlet?.canGoBack()) this.navCtrl.back();
+    else this.navCtrl.navigateBack('products');
+  }
+}

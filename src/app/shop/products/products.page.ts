@@ -1,0 +1,289 @@
+import { Component, Injector, type OnInit, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonProgressBar,
+  IonRadio,
+  IonRadioGroup,
+  IonRange,
+  IonTitle,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+  type RangeCustomEvent,
+  MenuController,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward, close, funnelOutline, swapVerticalOutline } from 'ionicons/icons';
+import { EMPTY, type Observable, Subject, catchError, defer, finalize, from, map, of, switchMap, tap } from 'rxjs';
+import { SotringOrder } from '../../core/enums';
+import { serverMessage } from '../../core/forms/server-message';
+import type { Product, ProductCategory, ProductLine } from '../../core/models';
+import { OrdersService } from '../../core/services/orders.service';
+import { ProductsService } from '../../core/services/products.service';
+import { SingleRun } from '../../core/single-run';
+import type { SearchItem } from '../../core/widgets/searching-list/searching-list-rules';
+import { SearchingListComponent } from '../../core/widgets/searching-list/searching-list.component';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { ProductCardComponent } from '../product-card/product-card.component';
+import { CartButtonComponent } from '../cart-button/cart-button.component';
+import { ShopBasePage } from '../shop-base-page';
+import {
+  FIRST_PAGE_SIZE,
+  type ProductFilters,
+  choiceNames,
+  copyFilters,
+  countPassing,
+  defaultFilters,
+  markChosen,
+  productsPage,
+} from './products-rules';
+
+/** The infinite scroll's event, completed once its load has ended. */
+type LoadEvent = InfiniteScrollCustomEvent | undefined;
+
+type ChoiceKey = 'productLines' | 'productCategories';
+
+/** The shop's front screen: the product grid with a sort menu, a filter menu and the cart button. */
+@Component({
+  selector: 'app-list',
+  imports: [
+    IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonProgressBar,
+    IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonRadioGroup, IonRadio, IonList, IonItem, IonLabel, IonInput,
+    IonRange, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, ScreenHeaderComponent, ProductCardComponent, CartButtonComponent,
+  ],
+  templateUrl: './products.page.html',
+  styleUrl: './products.page.scss',
+})
+export class ProductsListPage extends ShopBasePage implements OnInit {
+  private productsService = inject(ProductsService);
+  private ordersService = inject(OrdersService);
+  private menuCtrl = inject(MenuController);
+  private modalCtrl = inject(ModalController);
+  private main = viewChild<IonContent>('main');
+
+  readonly sotringMenuId = 'sort';
+  readonly filtersMenuId = 'filters';
+  readonly SotringOrder = SotringOrder;
+  readonly choiceNames = choiceNames;
+
+  /** All products in the server's order, fetched once per screen. */
+  products?: Product[];
+  shownProducts: Product[] = [];
+  productsCountToLoad = FIRST_PAGE_SIZE;
+  /** Whether a bottom reach shows more. */
+  hasMore = false;
+  filters?: ProductFilters;
+  defaultFilters?: ProductFilters;
+  currentSortingOrder?: SotringOrder;
+  checkedOrder?: SotringOrder;
+  /** What the filters button counts with; unset counts every product. */
+  currentListFilters?: ProductFilters;
+  productsLoading = false;
+  /** Cells shown before a bottom reach keep still; the new ones come in one after another. */
+  entryOffset = 0;
+  private picker = new SingleRun();
+  /** Loads asked for; only the latest one is applied. */
+  private loads = new Subject<LoadEvent>();
+
+  constructor() {
+    super(inject(Injector));
+    addIcons({ 'swap-vertical-outline': swapVerticalOutline, 'funnel-outline': funnelOutline, close, 'chevron-forward': chevronForward });
+    this.loads
+      .pipe(
+        switchMap((event) => this.load(event)),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+  }
+
+  ngOnInit(): void {
+    this.loads.next(undefined);
+  }
+
+  get pickerLoading(): boolean {
+    return this.picker.running;
+  }
+
+  /** Products that pass the filters as the menu's controls now stand. */
+  get filtersCount(): number {
+    return countPassing(this.products ?? [], this.filters);
+  }
+
+  /** Products that pass the filters last applied, for the filters button. */
+  get listCount(): number {
+    return countPassing(this.products ?? [], this.currentListFilters);
+  }
+
+  get sortingText(): string | undefined {
+    const texts = this.screens?.productsList;
+    if (this.currentSortingOrder === SotringOrder.Ascending) return texts?.acsendingOrderText?.value;
+    if (this.currentSortingOrder === SotringOrder.Descending) return texts?.descendingOrderText?.value;
+    return texts?.defaultOrderText?.value;
+  }
+
+  onBottomReached(event: Event): void {
+    this.loads.next(event as InfiniteScrollCustomEvent);
+  }
+
+  openProduct(product: Product): void {
+    if (product.id) this.navCtrl.navigateForward(['products', product.id]);
+  }
+
+  // Sort menu
+
+  openSortMenu(): void {
+    this.onSortMenuOpen();
+    this.openMenu(this.sotringMenuId);
+  }
+
+  /** A choice never applied is dropped; the filters button counts with the filters as they stand. */
+  onSortMenuOpen(): void {
+    this.checkedOrder = this.currentSortingOrder;
+    if (this.filters) this.currentListFilters = copyFilters(this.filters);
+  }
+
+  onOrderChecked(event: Event): void {
+    this.checkedOrder = (event as CustomEvent<{ value: SotringOrder }>).detail.value;
+  }
+
+  applySort(): void {
+    this.menuCtrl.close(this.sotringMenuId);
+    this.currentSortingOrder = this.checkedOrder;
+    this.reload();
+  }
+
+  // Filter menu
+
+  openFiltersMenu(): void {
+    this.openMenu(this.filtersMenuId);
+  }
+
+  onNameInput(event: Event): void {
+    if (this.filters) this.filters.name = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+  }
+
+  onPriceChange(event: Event): void {
+    const { value } = (event as RangeCustomEvent).detail;
+    if (!this.filters || typeof value !== 'object') return;
+    this.filters.priceFrom = value.lower;
+    this.filters.priceTo = value.upper;
+  }
+
+  applyFilters(): void {
+    if (this.filters) this.currentListFilters = copyFilters(this.filters);
+    this.menuCtrl.close(this.filtersMenuId);
+    this.reload();
+  }
+
+  /** Back to the first set-up; applied only by the next apply. */
+  resetFilters(): void {
+    if (this.defaultFilters) this.filters = copyFilters(this.defaultFilters);
+  }
+
+  openLinesPicker(): void {
+    this.openPicker('productLines', this.screens?.productsList?.productLinesLabel?.value, () => this.productsService.getALlProductLines());
+  }
+
+  openCategoriesPicker(): void {
+    this.openPicker('productCategories', this.screens?.productsList?.productCategoriesLabel?.value, () =>
+      this.productsService.getAllProductCategories(),
+    );
+  }
+
+  private openMenu(id: string): void {
+    this.menuCtrl.enable(true, id).then(() => this.menuCtrl.open(id));
+  }
+
+  /** An apply: the first page again, from the top. */
+  private reload(): void {
+    this.productsCountToLoad = FIRST_PAGE_SIZE;
+    this.loads.next(undefined);
+    this.main()?.scrollToTop();
+  }
+
+  /** Fetches the entries every time; a list from the picker becomes the choice, a close keeps it. */
+  private openPicker(key: ChoiceKey, title: string | undefined, entries: () => Observable<(ProductLine | ProductCategory)[]>): void {
+    this.picker.start(() =>
+      entries().pipe(
+        switchMap((answer) => this.pick(title, markChosen(Array.isArray(answer) ? answer : [], this.filters?.[key]))),
+        tap((chosen) => {
+          if (chosen && this.filters) this.filters[key] = chosen;
+        }),
+        catchError(() => {
+          this.menuCtrl.close(this.filtersMenuId);
+          return this.presentAlert('Failed to load filters', 'Try later');
+        }),
+      ),
+    );
+  }
+
+  private pick(title: string | undefined, items: SearchItem[]): Observable<SearchItem[] | null | undefined> {
+    const modal = this.modalCtrl.create({
+      component: SearchingListComponent,
+      componentProps: { title, items, multiple: true },
+      htmlAttributes: { 'aria-labelledby': 'searching-list-title' },
+    });
+    return from(modal).pipe(
+      switchMap((overlay) => from(overlay.present().then(() => overlay.onDidDismiss<SearchItem[] | null>()))),
+      map(({ data }) => (Array.isArray(data) ? data : null)),
+    );
+  }
+
+  /** One load: the products (fetched the first time), then the page the filters, order and count give. */
+  private load(event: LoadEvent): Observable<unknown> {
+    return defer(() => {
+      this.productsLoading = true;
+      if (this.ordersService.order?.id) this.ordersService.voidOrder();
+      return this.products ? of(this.products) : this.fetchProducts();
+    }).pipe(
+      tap((products) => this.showPage(products, !!event)),
+      catchError((error: unknown) => {
+        this.presentAlert('Failed to load products', serverMessage(error) ?? 'Try again later');
+        return EMPTY;
+      }),
+      finalize(() => {
+        this.productsLoading = false;
+        this.completeEvent(event);
+      }),
+    );
+  }
+
+  /** The first fetch that succeeds sets up the default filters and the sort order. */
+  private fetchProducts(): Observable<Product[]> {
+    return this.productsService.getAllProducts().pipe(
+      map((answer) => {
+        if (!Array.isArray(answer)) throw new Error('The products answer is not a list');
+        this.products = answer;
+        this.filters = defaultFilters(this.productsService.getMinMaxProductsPrice(answer));
+        this.defaultFilters = copyFilters(this.filters);
+        this.currentSortingOrder = this.checkedOrder = SotringOrder.Default;
+        return answer;
+      }),
+    );
+  }
+
+  private showPage(products: Product[], appended: boolean): void {
+    const page = productsPage(products, this.filters, this.currentSortingOrder, this.productsCountToLoad);
+    this.entryOffset = appended ? this.shownProducts.length : 0;
+    this.shownProducts = page.shown;
+    this.hasMore = page.hasMore;
+    this.productsCountToLoad = page.nextCount;
+  }
+}

@@ -1,0 +1,8 @@
+import { BasePage } from '../core/base-page/base-page';
+
+/** What the shop screens share: the way to the order screen. */
+export abstract class ShopBasePage extends BasePage {
+  onGoToCheckout(): void {
+    this.navCtrl.navigateForward('order');
+  }
+}
