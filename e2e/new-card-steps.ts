@@ -32,4 +32,6 @@ export async function openNewCard(page: Page, provider?: ProviderName): Promise<
   await completeDraft(page, 'lena');
   await top(page, 'app-booking').locator('.book-button').click();
   await expect(page).toHaveURL(/\/payment-cards\/new$/);
+  // The book flow's loading overlay hands focus back as it leaves: type only once it is gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }

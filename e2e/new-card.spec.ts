@@ -17,10 +17,9 @@ async function fillSquareCard(page: Page, number: string): Promise<void> {
 async function typeSumUpCard(page: Page, number: string): Promise<void> {
   const field = (name: string) => newCard(page).locator(`app-sumup-card ion-input[name="${name}"] input`);
   await field('name').fill('Sam Lee');
-  // Key by key at a brisk human pace: the mask rewrites the field after each key.
-  await field('number').pressSequentially(number, { delay: 30 });
+  await field('number').pressSequentially(number);
   await field('cvv').fill('321');
-  await field('date').pressSequentially('1239', { delay: 30 });
+  await field('date').pressSequentially('1239');
 }
 
 /** No request put card details into its address. */
