@@ -60,7 +60,8 @@ export function rootVariable(page: Page, name: string): Promise<string> {
 
 /** Writes values into the app's local store; the app must have opened it once (load a page first). */
 export async function store(page: Page, values: Record<string, unknown>): Promise<void> {
-  await expect.poll(() => stored(page, 'theme')).toBeTruthy();
+  // The app has created its database; opening it then waits for the app's first upgrade to end.
+  await expect.poll(() => page.evaluate(async () => (await indexedDB.databases()).some((db) => db.name === 'kestravacom'))).toBe(true);
   await page.evaluate(
     (values) =>
       new Promise<void>((resolve, reject) => {
