@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, logInAsAlex, stored, test, top, type StandIn } from './fixtures';
+import { expect, logInAsAlex, seriousA11yFindings, stored, test, top, type StandIn } from './fixtures';
 import { STRAIGHT_TO_PAYMENT } from './new-card-steps';
-import { toPaymentSummary } from './payment-steps';
+import { atTheBank, chooseTipAndCard, loseNextAnswer, pay, toPaymentSummary } from './payment-steps';
 
 const STAND_IN = 'http://localhost:3000';
 const PAYMENTS = '/api/v2/payments';
 const SAVE = '/api/bookings/v2/save';
 const summary = (page: Page) => top(page, 'app-payment-summary');
-const popoverYes = (page: Page) => page.locator('ion-popover app-confirm-popover ion-button').first();
+const result = (page: Page) => top(page, 'app-payment-confirm');
 const alert = (page: Page) => page.locator('ion-alert');
 const paymentRequests = async (standIn: StandIn) => (await standIn.requests(PAYMENTS)).filter((request) => request.method === 'POST');
 
@@ -18,10 +18,12 @@ async function rows(page: Page): Promise<string[]> {
     .evaluateAll((items) => items.map((item) => Array.from(item.children, (part) => (part as HTMLElement).innerText.trim()).join(' ')));
 }
 
-async function pay(page: Page): Promise<void> {
-  await summary(page).locator('.submit-button').click();
-  await expect(page.locator('ion-popover app-confirm-popover')).toContainText('Pay with this card?');
-  await popoverYes(page).click();
+const API_HEADERS = { 'x-tenant': 'northgatestudio' };
+
+/** The stand-in's bookings of a customer that lie ahead, as the customer's token asks for them. */
+async function upcomingBookings(page: Page, customerId: string, token: string) {
+  const response = await page.request.get(`${STAND_IN}/api/bookings/customer/${customerId}?upcoming=true`, { headers: { ...API_HEADERS, 'x-user': token } });
+  return (await response.json()) as { id: string; timeSlot?: { date?: string }; paymentTime?: string | null }[];
 }
 
 test.describe('booking payment', () => {
@@ -50,19 +52,17 @@ test.describe('booking payment', () => {
     await pay(page);
 
     // The app posts the bank's form; the stand-in bank asks the customer.
-    await expect(page).toHaveURL(`${STAND_IN}/__stand-in/bank`);
-    await expect(page.locator('h1')).toHaveText('Confirm the payment');
+    await atTheBank(page);
     await expect(page.locator('main')).toContainText('5.55');
     await page.getByRole('button', { name: 'Approve' }).click();
 
     // Back in the app, the result is asked for until it is final.
     await expect(page).toHaveURL(/\/payment-confirm\?paymentId=pay-[^&]+&isAuthorization=false$/);
-    const result = top(page, 'app-payment-confirm');
-    await expect(result.locator('.result-title')).toHaveText('Success!', { timeout: 10_000 });
+    await expect(result(page).locator('.result-title')).toHaveText('Success!', { timeout: 10_000 });
     const checks = (await standIn.requests()).filter((request) => request.path.startsWith(`${PAYMENTS}/process-result/`));
     expect(checks.length).toBeGreaterThanOrEqual(2);
     expect(checks.every((check) => check.query['isAuthorization'] === 'false')).toBe(true);
-    await result.locator('.ok-button').click();
+    await result(page).locator('.ok-button').click();
     await expect(page).toHaveURL(/\/saved$/);
 
     const payments = await paymentRequests(standIn);
@@ -90,6 +90,113 @@ test.describe('booking payment', () => {
     const bookingIds = (await paymentRequests(standIn)).map((request) => (request.body as { bookingId: string }).bookingId);
     expect(bookingIds).toHaveLength(2);
     expect(bookingIds[1]).toBe(bookingIds[0]);
+  });
+
+  test.describe('an answer lost after the charge', () => {
+    test('the app asks for the booking and goes on to the saved screen', async ({ page, standIn }) => {
+      await toPaymentSummary(page, 'jamal', '4242');
+      await loseNextAnswer(page, 'POST', PAYMENTS);
+      await pay(page);
+      await expect(page).toHaveURL(/\/saved$/);
+      await expect(alert(page)).toHaveCount(0);
+      expect(await paymentRequests(standIn)).toHaveLength(1);
+    });
+
+    test('when the booking cannot be asked for either, the retry asks first and charges nothing again', async ({ page, standIn }) => {
+      await toPaymentSummary(page, 'jamal', '4242');
+      await loseNextAnswer(page, 'POST', PAYMENTS);
+      await standIn.scenario({ fail: { path: '/api/bookings/bk-*', method: 'GET', status: 503, message: 'Try again later' } });
+      await pay(page);
+      await expect(alert(page)).toContainText('Network error');
+      await alert(page).locator('button', { hasText: 'OK' }).click();
+
+      await standIn.scenario({ failures: [] });
+      await pay(page);
+      await expect(page).toHaveURL(/\/saved$/);
+      const payments = await paymentRequests(standIn);
+      expect(payments).toHaveLength(1);
+      const bookingId = (payments[0].body as { bookingId: string }).bookingId;
+      expect((await upcomingBookings(page, 'cust-1', 'token-alex')).find((entry) => entry.id === bookingId)?.paymentTime).toBeTruthy();
+    });
+  });
+
+  test.describe('after the bank step', () => {
+    test('a declined bank step leaves the booking saved but unpaid; trying again pays that booking', async ({ page, standIn }) => {
+      await toPaymentSummary(page, 'aisha', '4444');
+      await pay(page);
+      await atTheBank(page);
+      await page.getByRole('button', { name: 'Decline' }).click();
+
+      await expect(result(page).locator('.result-title')).toHaveText('Payment failed!', { timeout: 10_000 });
+      await expect(result(page).locator('.result-subtitle')).toHaveText('The bank declined the payment');
+      await expect(result(page).locator('.result-note')).toHaveText('Your booking is saved but not paid.');
+      await result(page).locator('.retry-button').click();
+      await chooseTipAndCard(page, '4242');
+      await expect(summary(page).locator('.submit-button')).toHaveText('Pay');
+      expect(await rows(page)).toEqual(['Services Kids Cut', 'Total price 18.50', 'Security deposit: 30%', 'To pay now: 5.55']);
+      await pay(page);
+      await expect(page).toHaveURL(/\/saved$/);
+
+      expect(await standIn.requests(SAVE)).toHaveLength(1);
+      const bookingIds = (await paymentRequests(standIn)).map((request) => (request.body as { bookingId: string }).bookingId);
+      expect(bookingIds).toEqual([bookingIds[0], bookingIds[0]]);
+      const booking = (await upcomingBookings(page, 'cust-1', 'token-alex')).find((entry) => entry.id === bookingIds[0]);
+      expect(booking?.paymentTime).toBeTruthy();
+      expect(await stored(page, 'bankStepBooking')).toBeUndefined();
+    });
+
+    test('Back from the bank page says the payment was not completed and leaves the booking unpaid', async ({ page, standIn }) => {
+      await toPaymentSummary(page, 'aisha', '4444');
+      await pay(page);
+      await atTheBank(page);
+      await page.goBack();
+
+      await expect(result(page).locator('.result-title')).toHaveText('Payment failed!');
+      await expect(result(page).locator('.result-subtitle')).toHaveText('The payment was not completed.');
+      await expect(result(page).locator('.result-note')).toHaveText('Your booking is saved but not paid.');
+      await expect(alert(page)).toHaveCount(0);
+      expect(await seriousA11yFindings(page)).toEqual([]);
+      const [payment] = await paymentRequests(standIn);
+      const bookingId = (payment.body as { bookingId: string }).bookingId;
+      const booking = (await upcomingBookings(page, 'cust-1', 'token-alex')).find((entry) => entry.id === bookingId);
+      expect(booking?.paymentTime ?? null).toBeNull();
+
+      // Leaving it so gives the payment up: the booking stays as it is.
+      await result(page).locator('.ok-button').click();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      expect(await stored(page, 'bankStepBooking')).toBeUndefined();
+      expect((await upcomingBookings(page, 'cust-1', 'token-alex')).some((entry) => entry.id === bookingId)).toBe(true);
+    });
+
+    test('a confirmation address without its token is still refused', async ({ page }) => {
+      await logInAsAlex(page);
+      await page.goto('/payment-confirm?paymentId=pay-unknown&isRequest=true&isAuthorization=false');
+      await expect(alert(page)).toContainText('PaymentId or token is null');
+    });
+  });
+
+  test('a time booked meanwhile by someone else is refused with the server\'s reason and no longer offered', async ({ page, standIn }) => {
+    await toPaymentSummary(page, 'jamal', '4242');
+    const prices = (await standIn.requests('/api/services/prices')).at(-1)?.body as { TimeSlot: { date: string }; EmployeeId: string; LocationId: string; ServiceIds: string[] };
+    const sam = { ...API_HEADERS, 'x-user': 'token-sam' };
+    const draft = { locationId: prices.LocationId, employeeId: prices.EmployeeId, serviceIds: prices.ServiceIds, timeSlot: prices.TimeSlot };
+    const taken = await page.request.post(`${STAND_IN}${SAVE}`, { headers: sam, data: draft });
+    expect(taken.ok()).toBe(true);
+
+    await pay(page);
+    await expect(alert(page)).toContainText('Operation failed');
+    await expect(alert(page)).toContainText('This time has just been booked. Please choose another time.');
+    expect(await paymentRequests(standIn)).toHaveLength(0);
+    const again = await page.request.post(`${STAND_IN}${SAVE}`, { headers: { ...API_HEADERS, 'x-user': 'token-alex' }, data: draft });
+    expect([again.status(), (await again.json()).message]).toEqual([409, 'This time has just been booked. Please choose another time.']);
+
+    const start = new Date(prices.TimeSlot.date);
+    const month = await page.request.post(`${STAND_IN}/api/bookings/v2/location/${prices.LocationId}/${start.getFullYear()}/${start.getMonth() + 1}/dates`, {
+      headers: sam,
+      data: { ServiceIds: prices.ServiceIds, EmployeeId: prices.EmployeeId },
+    });
+    const days = ((await month.json()) as { timeSlots: { date: string }[] }[][]).flat();
+    expect(days.flatMap((day) => day.timeSlots).map((slot) => slot.date)).not.toContain(prices.TimeSlot.date);
   });
 
   test("a link with another customer's token does not replace the login", async ({ page }) => {

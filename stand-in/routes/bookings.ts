@@ -9,6 +9,8 @@ import { ApiFailure, get, post, type Route, type StandInRequest } from '../http.
 import type { State } from '../state.ts';
 
 const HOUR = 3_600_000;
+/** The shortest time a booking holds. */
+const SLOT_MINUTES = 30;
 
 function fields(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
@@ -50,9 +52,41 @@ function bookingFor(request: StandInRequest, state: State, id: string | undefine
   return booking;
 }
 
-function slotOptions(state: State, serviceIds: string[], employeeId: string | undefined): SlotOptions {
-  const minutes = servicesOf(state, serviceIds, employeeId).reduce((sum, service) => sum + (service.duration ?? 0), 0);
-  return { now: new Date(), minutes, twelveHour: state.scenario.is12HoursTimeFormat, isBusy: employeeId ? busyFor(employeeId) : undefined };
+/** Minutes the services take together. */
+const lengthOf = (services: Service[] | undefined): number => (services ?? []).reduce((sum, service) => sum + (service.duration ?? 0), 0);
+
+/** Where and with whom a time is asked for; `bookingId` is the asker's own booking, whose time stays its own. */
+interface Place {
+  locationId: string | undefined;
+  employeeId: string | null | undefined;
+  bookingId?: string;
+}
+
+/**
+ * The other active bookings at the place: a start is held when the time it needs overlaps one of
+ * theirs (with the same barber, or both without one).
+ */
+function heldStarts(state: State, place: Place, minutes: number): (start: Date) => boolean {
+  const taken = state.bookings.bookings
+    .filter((booking) => booking.id !== place.bookingId && (booking.state === BookingState.Confirmed || booking.state === BookingState.Unconfirmed))
+    .filter((booking) => booking.locationId === place.locationId && (booking.employeeId ?? null) === (place.employeeId ?? null))
+    .flatMap((booking) => {
+      const start = slotStart(booking.timeSlot)?.getTime();
+      return start === undefined ? [] : [{ start, end: start + Math.max(lengthOf(booking.services), SLOT_MINUTES) * 60_000 }];
+    });
+  return (start) => {
+    const from = start.getTime();
+    const to = from + Math.max(minutes, SLOT_MINUTES) * 60_000;
+    return taken.some((held) => from < held.end && held.start < to);
+  };
+}
+
+function slotOptions(state: State, serviceIds: string[], employeeId: string | undefined, place?: Place): SlotOptions {
+  const minutes = lengthOf(servicesOf(state, serviceIds, employeeId));
+  const busy = employeeId ? busyFor(employeeId) : undefined;
+  const held = place ? heldStarts(state, place, minutes) : undefined;
+  const isBusy = busy || held ? (start: Date) => !!busy?.(start) || !!held?.(start) : undefined;
+  return { now: new Date(), minutes, twelveHour: state.scenario.is12HoursTimeFormat, isBusy };
 }
 
 function minutesLeft(booking: Booking): number {
@@ -95,12 +129,16 @@ function cancellationPolicy(request: StandInRequest, state: State) {
   };
 }
 
-/** Refuses a slot that is not a free start of the location, unless it is the booking's own. */
-function checkSlot(state: State, draft: Booking, existing: Booking | undefined): BookingSlot {
+/** Refuses a slot that another booking holds, or that is not a free start of the location, unless it is the booking's own. */
+function checkSlot(state: State, draft: Booking, existing: Booking | undefined, employeeId: string | null): BookingSlot {
   const slot = draft.timeSlot;
   const start = slotStart(slot);
   if (!slot || !start) throw new ApiFailure(400, 'Choose a time first');
   if (existing && slotStart(existing.timeSlot)?.getTime() === start.getTime()) return slot;
+  const place = { locationId: draft.locationId ?? undefined, employeeId, bookingId: existing?.id ?? undefined };
+  if (heldStarts(state, place, lengthOf(servicesOf(state, idList(draft.serviceIds), undefined)))(start)) {
+    throw new ApiFailure(409, 'This time has just been booked. Please choose another time.');
+  }
   const day = new Date(start.getFullYear(), start.getMonth(), start.getDate());
   const free = daySlots(day, state.catalogue.weeks[draft.locationId ?? ''] ?? [], slotOptions(state, idList(draft.serviceIds), undefined));
   if (!free.some((entry) => entry.startMinutesOfDay === start.getHours() * 60 + start.getMinutes())) {
@@ -140,7 +178,7 @@ function saveBooking(request: StandInRequest, state: State): BookingSaveResult {
   const employee = state.catalogue.stylists.find((stylist) => stylist.id === draft.employeeId) ?? null;
   const services = servicesOf(state, idList(draft.serviceIds), employee?.id);
   if (!services.length || services.length !== idList(draft.serviceIds).length) throw new ApiFailure(400, 'Choose at least one service');
-  const timeSlot = checkSlot(state, draft, existing);
+  const timeSlot = checkSlot(state, draft, existing, employee?.id ?? null);
 
   const owner = existing?.customer ?? customerFor(request, state);
   const confirmed = isAccount(state, owner?.customerId);
@@ -220,7 +258,8 @@ function monthDates(request: StandInRequest, state: State) {
   const month = Number(request.params['month']);
   if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) throw new ApiFailure(400, 'Unknown month');
   const body = fields(request.body);
-  const options = slotOptions(state, idList(body['ServiceIds']), text(body['EmployeeId']));
+  const employeeId = text(body['EmployeeId']);
+  const options = slotOptions(state, idList(body['ServiceIds']), employeeId, { locationId: location.id, employeeId, bookingId: text(body['BookingId']) });
   const weeks = monthWeeks(year, month, state.catalogue.weeks[location.id ?? ''] ?? [], options);
   if (!state.scenario.noSlots) return weeks;
   return weeks.map((week) => week.map((day) => ({ ...day, enabled: false, timeSlots: [] })));
@@ -231,7 +270,7 @@ function predefinedBooking(state: State): Booking {
   const location = locationOf(state, state.catalogue.locations[0]?.id);
   const employee = stylistsAt(state, location.id)[0] ?? null;
   const services = servicesOf(state, allServices(state.catalogue).filter((s) => !s.isExtraOnly).slice(0, 1).map((s) => s.id ?? ''), employee?.id);
-  const options = slotOptions(state, services.map((service) => service.id ?? ''), employee?.id);
+  const options = slotOptions(state, services.map((service) => service.id ?? ''), employee?.id, { locationId: location.id, employeeId: employee?.id });
   const today = new Date();
   const timeSlot =
     Array.from({ length: 14 }, (_, i) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + i))

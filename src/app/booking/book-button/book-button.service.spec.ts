@@ -277,6 +277,17 @@ describe('BookButtonService', () => {
       expect(t.nav.navigateForward).toHaveBeenCalledWith('tips', { state: { isDirectPayment: false } });
     });
 
+    it.each([
+      ['now', PaymentPolicy.PayNow],
+      ['later', PaymentPolicy.PayLater],
+    ] as const)('payAgain %s pays at that pay time with the given provider data', async (choice, payTime) => {
+      const t = setUp({ draft: { id: 'bk-1', employeeId: 'st-2' }, cards: [visa] });
+      t.service.payAgain(choice, { bookingPaymentSettings: card(PaymentPolicy.PayNowOrLater) });
+      await settle();
+      expect(t.booking.updatePayTimeState).toHaveBeenCalledWith(payTime);
+      expect(t.nav.navigateForward).toHaveBeenCalledWith('payment-cards', undefined);
+    });
+
     it('payNow refused while a run is going tells nothing, so its caller stays usable', async () => {
       const t = setUp({ policy: { mustConfirmCancellationPolicy: true } });
       t.service.onBookButtonClicked();

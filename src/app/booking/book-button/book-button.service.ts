@@ -70,6 +70,11 @@ export class BookButtonService {
     this.run(() => this.onPayTimeSelected('now', provider?.bookingPaymentSettings, cards));
   }
 
+  /** Pays a saved booking again at the pay time it was paid under, after a payment that did not complete. */
+  payAgain(choice: PayTimeChoice, provider: EmployeeProviderData | undefined): void {
+    this.run(() => this.onPayTimeSelected(choice, provider?.bookingPaymentSettings));
+  }
+
   private get paymentSettings(): BookingPaymentSettings | undefined {
     return this.bookingService.provider?.bookingPaymentSettings;
   }

@@ -5,14 +5,16 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, LoadingController, NavController, Platform } from '@ionic/angular';
 import { BehaviorSubject, type Observable, of, throwError } from 'rxjs';
-import { PaymentState, PaymentTarget } from '../../core/enums';
+import { PaymentPolicy, PaymentState, PaymentTarget } from '../../core/enums';
 import type { Customer, LoginResult, Payment } from '../../core/models';
+import { BookButtonService } from '../../booking/book-button/book-button.service';
 import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/services/account.service';
 import { PaymentsService } from '../../core/services/payments.service';
 import { defaultSettings } from '../../core/settings/default-settings';
 import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { type BankStepBooking, BankStepService } from './bank-step.service';
 import { POLL_INTERVAL_MS, PaymentConfirmPage } from './payment-confirm.page';
 
 const alex: Customer = { customerId: 'cust-1', firstName: 'Alex' };
@@ -27,9 +29,18 @@ interface Options {
   checks?: Observable<Payment>[];
   /** The answer to whose a link's token is. */
   owner?: Observable<LoginResult>;
+  /** The booking kept on this device for the payment's bank step. */
+  kept?: BankStepBooking;
 }
 
-function setUp({ query = { paymentId: 'pay-1' }, fragment = null, platforms = ['desktop'], stored = {}, checks = [], owner = of({}) }: Options = {}) {
+const keptBooking: BankStepBooking = {
+  paymentId: 'pay-1',
+  booking: { id: 'bk-9', services: [{ id: 's1', name: 'Kids Cut' }] },
+  payTime: PaymentPolicy.PayNow,
+  provider: { bookingPaymentSettings: { paymentPolicy: PaymentPolicy.PayNow, depositSizePercentages: 30 } },
+};
+
+function setUp({ query = { paymentId: 'pay-1' }, fragment = null, platforms = ['desktop'], stored = {}, checks = [], owner = of({}), kept }: Options = {}) {
   const answers = [...checks];
   const paymentsService = {
     getPayment: vi.fn((): Observable<Payment> => of({ id: 'pay-1', status: PaymentState.Security, nextStep: bankStep })),
@@ -48,6 +59,12 @@ function setUp({ query = { paymentId: 'pay-1' }, fragment = null, platforms = ['
   };
   const overlay = { present: vi.fn(), dismiss: vi.fn(), remove: vi.fn(), onDidDismiss: () => new Promise(() => undefined) };
   const navCtrl = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+  const bankStepService = {
+    keptFor: vi.fn((paymentId: string) => of(kept?.paymentId === paymentId ? kept : undefined)),
+    resume: vi.fn(),
+    forget: vi.fn(),
+  };
+  const bookButtonService = { payAgain: vi.fn() };
   const path = `/payment-confirm?${new URLSearchParams(query)}`;
   const location = {
     path: (withHash = false) => (withHash && fragment ? `${path}#${fragment}` : path),
@@ -62,6 +79,8 @@ function setUp({ query = { paymentId: 'pay-1' }, fragment = null, platforms = ['
       { provide: Location, useValue: location },
       { provide: AccountService, useValue: accountService },
       { provide: PaymentsService, useValue: paymentsService },
+      { provide: BankStepService, useValue: bankStepService },
+      { provide: BookButtonService, useValue: bookButtonService },
       { provide: NavController, useValue: navCtrl },
       { provide: AlertController, useValue: alertCtrl },
       { provide: LoadingController, useValue: { create: () => Promise.resolve(overlay) } },
@@ -69,7 +88,7 @@ function setUp({ query = { paymentId: 'pay-1' }, fragment = null, platforms = ['
     ],
   });
   const alerts = () => alertCtrl.create.mock.calls.map(([options]) => [options.header, options.subHeader]);
-  return { paymentsService, accountService, navCtrl, location, alerts };
+  return { paymentsService, accountService, navCtrl, location, alerts, bankStepService, bookButtonService };
 }
 
 function open(options?: Options) {
@@ -121,6 +140,49 @@ describe('PaymentConfirmPage', () => {
     it('an authorisation goes on at once when final', () => {
       const { navCtrl } = open({ query: { paymentId: 'pay-1', isAuthorization: 'true' }, checks: [of({ status: PaymentState.Successful, target: PaymentTarget.Booking })] });
       expect(navCtrl.navigateForward).toHaveBeenCalledWith('saved');
+    });
+
+    it('a success forgets the booking kept for the bank step', () => {
+      const { bankStepService } = open({ checks: [of({ status: PaymentState.Successful, target: PaymentTarget.Booking })], kept: keptBooking });
+      expect(bankStepService.forget).toHaveBeenCalled();
+      expect(bankStepService.keptFor).not.toHaveBeenCalled();
+    });
+
+    it('an authorisation that did not go through shows its result instead of going on', () => {
+      const { page, navCtrl } = open({ query: { paymentId: 'pay-1', isAuthorization: 'true' }, checks: [of({ status: PaymentState.Failed, statusMessage: 'Declined' })], kept: keptBooking });
+      expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+      expect([page.showsResult, page.unpaidBooking]).toEqual([true, keptBooking]);
+    });
+
+    describe('a payment that failed for a booking kept on this device', () => {
+      const declined = { status: PaymentState.Failed, statusMessage: 'The bank declined the payment', target: PaymentTarget.Booking };
+
+      it.each([
+        { payTime: PaymentPolicy.PayNow, choice: 'now' },
+        { payTime: PaymentPolicy.PayLater, choice: 'later' },
+      ])('trying again puts the booking back and pays it $choice', ({ payTime, choice }) => {
+        const kept = { ...keptBooking, payTime };
+        const { page, bankStepService, bookButtonService, navCtrl } = open({ checks: [of(declined)], kept });
+        expect(page.unpaidBooking).toEqual(kept);
+        page.onTryAgain();
+        expect(bankStepService.resume).toHaveBeenCalledWith(kept);
+        expect(bookButtonService.payAgain).toHaveBeenCalledWith(choice, kept.provider);
+        expect(bankStepService.forget).not.toHaveBeenCalled();
+        expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+      });
+
+      it('OK leaves the booking unpaid, forgets it and leads to the start', () => {
+        const { page, bankStepService, bookButtonService, navCtrl } = open({ checks: [of(declined)], kept: keptBooking });
+        page.onOkClicked();
+        expect(bankStepService.forget).toHaveBeenCalled();
+        expect(bookButtonService.payAgain).not.toHaveBeenCalled();
+        expect(navCtrl.navigateForward).toHaveBeenCalledWith('');
+      });
+
+      it('another payment than the kept one offers nothing to pay again', () => {
+        const { page } = open({ checks: [of(declined)], kept: { ...keptBooking, paymentId: 'pay-0' } });
+        expect(page.unpaidBooking).toBeUndefined();
+      });
     });
 
     it('a failed request is asked again, and a success after it still counts', () => {
@@ -205,6 +267,17 @@ describe('PaymentConfirmPage', () => {
       expect(submitted).toEqual([]);
     });
 
+    it('back from the bank page (its address again, without the token) says the payment was not completed', async () => {
+      const { page, alerts, navCtrl, accountService, paymentsService } = open({ query: request, fragment: null, kept: keptBooking });
+      await settle();
+      expect(alerts()).toEqual([]);
+      expect(page.payment).toEqual({ status: PaymentState.Failed, target: PaymentTarget.Booking, statusMessage: 'The payment was not completed.' });
+      expect([page.showsResult, page.unpaidBooking]).toEqual([true, keptBooking]);
+      expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+      expect(accountService.setUserToken).not.toHaveBeenCalled();
+      expect(paymentsService.getPayment).not.toHaveBeenCalled();
+    });
+
     it.each([
       { label: 'no token', fragment: null, text: 'PaymentId or token is null' },
       { label: 'a token that cannot be decoded', fragment: 'token=%E0%A4%A', text: 'PaymentId or token is null' },
@@ -278,5 +351,16 @@ describe('PaymentConfirmPage', () => {
     expect(element.querySelector('.result-title')?.textContent?.trim()).toBe('Payment failed!');
     expect(element.querySelector('.result-subtitle')?.textContent?.trim()).toBe('Declined by the bank');
     expect(element.querySelector('.ok-button')?.textContent?.trim()).toBe('Ok');
+    expect(element.querySelector('.retry-button')).toBeNull();
+  });
+
+  it('for a booking kept on this device says it is saved but not paid, and offers to try again', () => {
+    TestBed.overrideComponent(PaymentConfirmPage, { remove: { imports: [ScreenHeaderComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+    setUp({ checks: [of({ status: PaymentState.Failed, statusMessage: 'Declined by the bank' })], kept: keptBooking });
+    const fixture = TestBed.createComponent(PaymentConfirmPage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.result-note')?.textContent?.trim()).toBe('Your booking is saved but not paid.');
+    expect(element.querySelector('.retry-button')?.textContent?.trim()).toBe('Try again');
   });
 });

@@ -8,15 +8,17 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, defer, first, forkJoin, from, map, of, repeat, retry, switchMap, take, takeUntil, tap, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { LoadingOverlay } from '../../core/base-page/loading-overlay';
-import { PaymentTarget } from '../../core/enums';
+import { PaymentPolicy, PaymentTarget } from '../../core/enums';
 import type { NextStep, Payment } from '../../core/models';
 import { OrgService } from '../../core/organization/org.service';
+import { BookButtonService } from '../../booking/book-button/book-button.service';
 import { AccountService } from '../../core/services/account.service';
 import { PaymentsService } from '../../core/services/payments.service';
 import type { Screens } from '../../core/settings/default-settings';
 import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { isSuccessful } from '../payment-summary/summary-rules';
+import { type BankStepBooking, BankStepService } from './bank-step.service';
 import { bankForm, failedPayment, getErrorMessage, isTrue, linkTokenAccepted, needsOwnerCheck, stillProcessing, tokenOf } from './confirm-rules';
 
 export const POLL_INTERVAL_MS = 3000;
@@ -24,6 +26,7 @@ export const POLL_INTERVAL_MS = 3000;
 export const POLL_RETRIES = 3;
 const NO_IDS = 'PaymentId or token is null';
 const USER_FAILED = 'Error getting user';
+const NOT_COMPLETED = 'The payment was not completed.';
 
 /** A step that failed, with the reason the customer is shown. */
 class Reason extends Error {}
@@ -46,6 +49,8 @@ export class PaymentConfirmPage implements OnDestroy {
   private orgService = inject(OrgService);
   private accountService = inject(AccountService);
   private paymentsService = inject(PaymentsService);
+  private bankStep = inject(BankStepService);
+  private bookButtonService = inject(BookButtonService);
   private storage = inject(StorageService);
   private route = inject(ActivatedRoute);
   private location = inject(Location);
@@ -62,6 +67,10 @@ export class PaymentConfirmPage implements OnDestroy {
   isRequest = false;
   isAuthorization = false;
   payment?: Payment;
+  /** The saved booking of a payment that did not complete: it can be paid again. */
+  unpaidBooking?: BankStepBooking;
+  /** Back from the bank page: the request role's address again, its token already taken. */
+  leftTheBank = false;
 
   constructor() {
     addIcons({ 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle });
@@ -94,6 +103,11 @@ export class PaymentConfirmPage implements OnDestroy {
     return isSuccessful(this.payment);
   }
 
+  /** The result shows in the result role, and when the customer came back from the bank page. */
+  get showsResult(): boolean {
+    return !!this.payment && (!this.isRequest || this.leftTheBank);
+  }
+
   private get isNative(): boolean {
     return this.platform.is('mobile') && !this.platform.is('mobileweb');
   }
@@ -111,6 +125,8 @@ export class PaymentConfirmPage implements OnDestroy {
     this.isRequest = isTrue(params.get('isRequest'));
     this.isAuthorization = isTrue(params.get('isAuthorization'));
     this.payment = undefined;
+    this.unpaidBooking = undefined;
+    this.leftTheBank = false;
     const token = this.takeToken();
     const paymentId = this.paymentId;
     if (!paymentId) return this.failThePayment(NO_IDS);
@@ -118,7 +134,7 @@ export class PaymentConfirmPage implements OnDestroy {
       this.overlay.show();
       return this.upateCheckoutStatus();
     }
-    if (!token) return this.failThePayment(NO_IDS);
+    if (!token) return this.backFromTheBank(paymentId);
     this.overlay.show();
     return this.signIn(token).pipe(
       switchMap(() => this.paymentsService.getPayment(paymentId).pipe(catchError(because('Error getting payment')))),
@@ -139,12 +155,32 @@ export class PaymentConfirmPage implements OnDestroy {
       first((payment) => !stillProcessing(payment)),
       map((payment) => payment ?? failedPayment('Payment failed')),
       catchError((error: unknown) => of(failedPayment(getErrorMessage(error, 'Payment failed')))),
-      tap((payment) => {
+      switchMap((payment) => (isSuccessful(payment) ? of(undefined) : this.bankStep.keptFor(paymentId)).pipe(map((unpaid) => ({ payment, unpaid })))),
+      tap(({ payment, unpaid }) => {
         this.overlay.hide();
         this.payment = payment;
-        if (this.isAuthorization) this.onOkClicked();
+        this.unpaidBooking = unpaid;
+        if (isSuccessful(payment)) this.bankStep.forget();
+        // An authorisation goes on at once; one that did not go through says so first.
+        if (this.isAuthorization && isSuccessful(payment)) this.onOkClicked();
       }),
       takeUntil(this.leaving),
+    );
+  }
+
+  /**
+   * The request role's address without its token: the customer came back from the bank page, which
+   * gives the payment up and leaves the booking saved but unpaid. Any other such address is faulty.
+   */
+  private backFromTheBank(paymentId: string): Observable<unknown> {
+    return this.bankStep.keptFor(paymentId).pipe(
+      switchMap((unpaid) => {
+        if (!unpaid) return this.failThePayment(NO_IDS);
+        this.leftTheBank = true;
+        this.unpaidBooking = unpaid;
+        this.payment = failedPayment(NOT_COMPLETED);
+        return EMPTY;
+      }),
     );
   }
 
@@ -181,8 +217,21 @@ export class PaymentConfirmPage implements OnDestroy {
   }
 
   onOkClicked(): void {
-    if (isSuccessful(this.payment)) this.navCtrl.navigateForward(this.payment?.target === PaymentTarget.Booking ? 'saved' : 'orders');
-    else this.navCtrl.navigateForward('');
+    if (isSuccessful(this.payment)) {
+      this.navCtrl.navigateForward(this.payment?.target === PaymentTarget.Booking ? 'saved' : 'orders');
+      return;
+    }
+    // The customer leaves the unpaid booking as it is.
+    if (this.unpaidBooking) this.bankStep.forget();
+    this.navCtrl.navigateForward('');
+  }
+
+  /** Pays the unpaid booking again, at the pay time it was paid under, from the choice of tip and card on. */
+  onTryAgain(): void {
+    const unpaid = this.unpaidBooking;
+    if (!unpaid) return;
+    this.bankStep.resume(unpaid);
+    this.bookButtonService.payAgain(unpaid.payTime === PaymentPolicy.PayLater ? 'later' : 'now', unpaid.provider);
   }
 
   getErrorMessage(error: unknown, fallback?: string): string {

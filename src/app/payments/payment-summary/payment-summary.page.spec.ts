@@ -12,6 +12,7 @@ import { type CardDetails, PaymentsService, type PaymentRequest } from '../../co
 import { defaultSettings } from '../../core/settings/default-settings';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { PaymentCardComponent } from '../payment-card/payment-card.component';
+import { BankStepService } from '../payment-confirm/bank-step.service';
 import { SumupCardComponent } from '../sumup/sumup-card.component';
 import { PaymentSummaryPage } from './payment-summary.page';
 
@@ -78,10 +79,12 @@ function setUp(options: Options = {}) {
   const alertCtrl = { create: vi.fn((_: { header?: string; subHeader?: string; message?: string }) => Promise.resolve({ present: () => Promise.resolve() })) };
   const overlay = { present: vi.fn(), dismiss: vi.fn(), remove: vi.fn(), onDidDismiss: () => new Promise(() => undefined) };
   const navCtrl = { navigateRoot: vi.fn(() => Promise.resolve(true)), navigateBack: vi.fn(), back: vi.fn() };
+  const bankStep = { keep: vi.fn((_paymentId: string): Observable<unknown> => of(undefined)), forget: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: BookingService, useValue: bookingService },
       { provide: PaymentsService, useValue: paymentsService },
+      { provide: BankStepService, useValue: bankStep },
       { provide: AccountService, useValue: { getCustomer: () => of(customer), getToken: () => of('tok en/1') } },
       { provide: NavController, useValue: navCtrl },
       { provide: AlertController, useValue: alertCtrl },
@@ -93,7 +96,7 @@ function setUp(options: Options = {}) {
   const alerts = () => alertCtrl.create.mock.calls.map(([options]) => [options.header, options.subHeader, options.message]);
   /** The request of each payment made so far, with whether the chosen tip was asked to go with it. */
   const payments = () => paymentsService.createPayment.mock.calls.map(([request, withTip]) => ({ ...request, withTip }));
-  return { bookingService, paymentsService, navCtrl, alerts, payments, draft };
+  return { bookingService, paymentsService, navCtrl, alerts, payments, draft, bankStep };
 }
 
 /** The page as the router shows it; every question in a popover is answered yes. */
@@ -268,6 +271,25 @@ describe('PaymentSummaryPage', () => {
       });
     });
 
+    it('keeps the saved booking for the bank step before leaving for it; a payment made forgets it', async () => {
+      const { page, paymentsService, navCtrl, bankStep } = open();
+      const kept = new Subject<unknown>();
+      bankStep.keep.mockReturnValue(kept);
+      paymentsService.createPayment.mockReturnValueOnce(of({ id: 'pay-9', status: PaymentState.Security, nextStep: { method: 'POST', bankUrl: 'https://bank.example' } }));
+      page.onSubmitClick(tap);
+      expect(bankStep.keep).toHaveBeenCalledWith('pay-9');
+      expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+      kept.next(undefined);
+      kept.complete();
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('payment-confirm', expect.anything());
+      expect(bankStep.forget).not.toHaveBeenCalled();
+
+      await settle();
+      page.onSubmitClick(tap);
+      expect(navCtrl.navigateRoot).toHaveBeenLastCalledWith('saved');
+      expect(bankStep.forget).toHaveBeenCalled();
+    });
+
     it('natively, a tenant that is not one DNS label stops the bank step', async () => {
       const { page, paymentsService, navCtrl, alerts } = open({ platforms: ['mobile', 'android'], tenant: 'evil.example' });
       paymentsService.createPayment.mockReturnValue(of({ id: 'pay-9', status: PaymentState.Security, nextStep: { method: 'POST' } }));
@@ -324,6 +346,35 @@ describe('PaymentSummaryPage', () => {
       expect(bookingService.saveBooking).toHaveBeenCalledOnce();
       expect(bookingService.getBooking).toHaveBeenCalledWith('bk-new-1');
       expect(payments().map((payment) => payment.bookingId)).toEqual(['bk-new-1', 'bk-new-1']);
+    });
+  });
+
+  describe('a booking an earlier attempt paid', () => {
+    const paidBooking = { id: 'bk-1', paymentTime: '2030-01-07T10:00:00' };
+    const noAnswer = new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') });
+
+    it('a draft the server holds as paid is not charged again: the saved screen opens', () => {
+      const { page, bookingService, paymentsService, navCtrl } = open({ draft: { id: 'bk-1', services: [{ id: 's1', name: 'Cut' }] } });
+      bookingService.getBooking.mockReturnValue(of(paidBooking));
+      page.onSubmitClick(tap);
+      expect(paymentsService.createPayment).not.toHaveBeenCalled();
+      expect(paymentsService.updateSource).toHaveBeenCalledWith(null);
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('saved');
+    });
+
+    it.each([
+      { label: 'holds the booking as paid', booking: of(paidBooking), next: 'saved', alerts: [] },
+      { label: 'holds it unpaid', booking: of({ id: 'bk-new-1' }), next: undefined, alerts: [['Error', 'Operation failed', 'Network error']] },
+      { label: 'cannot be asked either', booking: throwError(() => noAnswer), next: undefined, alerts: [['Error', 'Operation failed', 'Network error']] },
+    ])('a payment call without an answer, when the server $label', async ({ booking, next, alerts: expected }) => {
+      const { page, bookingService, paymentsService, navCtrl, alerts } = open();
+      paymentsService.createPayment.mockReturnValue(throwError(() => noAnswer));
+      bookingService.getBooking.mockReturnValue(booking as Observable<Booking>);
+      page.onSubmitClick(tap);
+      await settle();
+      expect(bookingService.getBooking).toHaveBeenCalledWith('bk-new-1');
+      expect(navCtrl.navigateRoot.mock.calls).toEqual(next ? [[next]] : []);
+      expect(alerts()).toEqual(expected);
     });
   });
 

@@ -6,16 +6,17 @@ import { environment } from '../../../environments/environment';
 import { BasePage } from '../../core/base-page/base-page';
 import { PaymentPolicy, PaymentProvider } from '../../core/enums';
 import { failedWithoutAnswer, serverMessage } from '../../core/forms/server-message';
-import type { BookingSaveResult, CardInputData, Payment, PaymentCard } from '../../core/models';
+import type { Booking, BookingSaveResult, CardInputData, Payment, PaymentCard } from '../../core/models';
 import { openInAppBrowser } from '../../core/native/open-url';
 import { AccountService } from '../../core/services/account.service';
 import { BookingService } from '../../core/services/booking.service';
 import { type CardDetails, PaymentsService } from '../../core/services/payments.service';
 import { SingleRun } from '../../core/single-run';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BankStepService } from '../payment-confirm/bank-step.service';
 import { PaymentCardComponent } from '../payment-card/payment-card.component';
 import { SumupCardComponent } from '../sumup/sumup-card.component';
-import { confirmQuery, depositPercentage, depositToPay, isSuccessful, tenantConfirmAddress, tokenFragment } from './summary-rules';
+import { PAID_BEFORE, confirmQuery, depositPercentage, depositToPay, isPaid, isSuccessful, tenantConfirmAddress, tokenFragment } from './summary-rules';
 
 /** A booking save that the server refused, with its reason. */
 class SaveRefused extends Error {}
@@ -41,6 +42,7 @@ export class PaymentSummaryPage extends BasePage {
   readonly bookingService = inject(BookingService);
   readonly paymentsService = inject(PaymentsService);
   private accountService = inject(AccountService);
+  private bankStep = inject(BankStepService);
   private platform = inject(Platform);
 
   loadingBooking = false;
@@ -184,12 +186,13 @@ export class PaymentSummaryPage extends BasePage {
     return this.payFlow(() => (this.isDeposit ? this.getDepositToPay : this.bookingTotal), typed, false);
   }
 
-  /** The id of a booking the server holds: the draft's own when it is still there, else a newly saved draft. */
-  ensureBookingExists(): Observable<string> {
+  /** A booking the server holds, as it holds it: the draft's own when it is still there, else a newly saved draft. */
+  ensureBookingExists(): Observable<Booking> {
     const id = this.bookingService.booking?.id;
-    if (!id) return this.createBookingDraft();
+    const saved = () => this.createBookingDraft().pipe(map((savedId): Booking => ({ id: savedId })));
+    if (!id) return saved();
     // A failed look-up stops here: saving again would make a second booking.
-    return this.bookingService.getBooking(id).pipe(switchMap((booking) => (booking?.id ? of(booking.id) : this.createBookingDraft())));
+    return this.bookingService.getBooking(id).pipe(switchMap((booking) => (booking?.id ? of(booking) : saved())));
   }
 
   createBookingDraft(): Observable<string> {
@@ -218,12 +221,14 @@ export class PaymentSummaryPage extends BasePage {
           openInAppBrowser(address).subscribe();
         }
         const extras = { queryParams: confirmQuery(paymentId, !native, isAuthorization), fragment: tokenFragment(token) };
-        return from(this.navCtrl.navigateRoot('payment-confirm', extras));
+        // On the web the bank step reloads the app: the saved booking is kept to be paid again.
+        return this.bankStep.keep(paymentId).pipe(switchMap(() => from(this.navCtrl.navigateRoot('payment-confirm', extras))));
       }),
     );
   }
 
   onPaySuccess(): Promise<boolean> {
+    this.bankStep.forget();
     return this.navCtrl.navigateRoot('saved');
   }
 
@@ -277,12 +282,12 @@ export class PaymentSummaryPage extends BasePage {
       this.showLoading();
       return this.ensureBookingExists();
     }).pipe(
-      switchMap((bookingId) =>
-        this.paymentsService.createPayment(
-          { amount: amount(), bookingId, sourceId, tip: null, ...(typed ? { card: typed } : {}), isAuthorization },
-          true,
-        ),
-      ),
+      switchMap((booking) => {
+        const bookingId = booking.id ?? '';
+        if (isPaid(booking)) return of(this.paidBefore());
+        const request = { amount: amount(), bookingId, sourceId, tip: null, ...(typed ? { card: typed } : {}), isAuthorization };
+        return this.paymentsService.createPayment(request, true).pipe(catchError((failure: unknown) => this.paidDespite(bookingId, failure)));
+      }),
       switchMap((payment) => {
         this.hideLoading();
         if (payment?.nextStep) return this.navigateTo3DSPage(payment, isAuthorization);
@@ -296,6 +301,24 @@ export class PaymentSummaryPage extends BasePage {
         return EMPTY;
       }),
     );
+  }
+
+  /**
+   * A failed payment call may still have charged the card, its answer lost on the way: the booking
+   * is asked for, and when the server holds it as paid the payment counts as made.
+   */
+  private paidDespite(bookingId: string, failure: unknown): Observable<Payment> {
+    return this.bookingService.getBooking(bookingId).pipe(
+      catchError(() => throwError(() => failure)),
+      switchMap((booking) => (isPaid(booking) ? of(this.paidBefore()) : throwError(() => failure))),
+    );
+  }
+
+  /** The booking was paid by an earlier attempt: nothing is charged again, and the tip and card are done with. */
+  private paidBefore(): Payment {
+    this.paymentsService.clearTips();
+    this.paymentsService.updateSource(null);
+    return PAID_BEFORE;
   }
 
   /** Puts the stored customer into the draft. */

@@ -1,6 +1,6 @@
-import { PaymentPolicy, PaymentState } from '../../core/enums';
+import { PaymentPolicy, PaymentState, PaymentTarget } from '../../core/enums';
 import { roundToCents } from '../../core/money';
-import type { BookingPaymentSettings, Payment } from '../../core/models';
+import type { Booking, BookingPaymentSettings, Payment } from '../../core/models';
 
 /** A deposit is asked under pay now with a share strictly between 0 and 100 percent; 0 and 100 pay the whole total. */
 export function depositPercentage(settings: BookingPaymentSettings | undefined): number | undefined {
@@ -17,6 +17,12 @@ export function depositToPay(total: number, percent: number): number {
 export function isSuccessful(payment: Payment | null | undefined): boolean {
   return payment?.status === PaymentState.Successful;
 }
+
+/** The server holds the booking as paid. */
+export const isPaid = (booking: Booking | null | undefined): boolean => !!booking?.paymentTime;
+
+/** Stands for the payment of a booking that an earlier attempt paid. */
+export const PAID_BEFORE: Payment = { status: PaymentState.Successful, target: PaymentTarget.Booking };
 
 /** One DNS label: letters, digits and inner hyphens, at most 63 characters. */
 export function isDnsLabel(value: string | null | undefined): value is string {
