@@ -1,8 +1,22 @@
 import type { Page } from '@playwright/test';
-import { completeDraft, expect, logInAsAlex, stored, test, top } from './fixtures';
+import { completeDraft, expect, logInAsAlex, type StandIn, stored, test, top } from './fixtures';
 
+const STAND_IN = 'http://localhost:3000';
+const CONVERT = '/api/bonuses/price-change/convert';
 const bonuses = (page: Page) => top(page, 'app-bonuses');
+const bonusRow = (page: Page, name: string) => bonuses(page).locator('app-bonus-item', { hasText: name });
+const conversionsOf = async (standIn: StandIn, bonusId: string) =>
+  (await standIn.requests(CONVERT)).filter((request) => (request.body as { bonusId?: string }).bonusId === bonusId);
 const amount = (text: string | null) => Number(text?.replace(/[^\d.]/g, ''));
+
+/** The row says its points are not left, and a tap on it converts nothing and stays on the screen. */
+async function expectRefused(page: Page, standIn: StandIn, name: string, bonusId: string): Promise<void> {
+  await expect(bonusRow(page, name).locator('.unavailable')).toHaveText('Not enough points');
+  await bonusRow(page, name).click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/bonuses\?isFromBooking=true$/);
+  expect(await conversionsOf(standIn, bonusId)).toEqual([]);
+}
 
 test.describe('bonuses', () => {
   test('lists every bonus with the points, each badge coloured against them', async ({ page }) => {
@@ -54,6 +68,60 @@ test.describe('bonuses', () => {
     );
     expect(conversions).toHaveLength(1);
     expect(conversions[0].body).toMatchObject({ price: before });
+  });
+
+  test('a bonus needs the points left once the bonuses applied before took theirs', async ({ page, standIn }) => {
+    await logInAsAlex(page);
+    await completeDraft(page, 'marco');
+    await top(page, 'app-booking').locator('.book-button').click();
+    const summary = top(page, 'app-summary');
+    await summary.locator('.redeem').click();
+    await expect(bonuses(page).locator('.points-heading')).toHaveText('Points: 120');
+
+    // 150 points needed, 120 on the card.
+    await expect(bonusRow(page, '$5 off').locator('.unavailable')).toHaveCount(0);
+    await expectRefused(page, standIn, 'Marco', 'bonus-marco');
+
+    await bonusRow(page, 'Downtown').click();
+    await expect(summary.locator('app-applied-bonuses')).toContainText('15% off at Downtown');
+    expect((await conversionsOf(standIn, 'bonus-downtown'))[0].body).toMatchObject({ appliedBonuses: ['bonus-loyal'] });
+
+    // The 100 points the Downtown bonus took are gone: 20 are left, enough for a coffee, not for $5 off.
+    await summary.locator('.redeem').click();
+    await expect(bonuses(page).locator('.points-heading')).toHaveText('Points: 20');
+    await expect(bonusRow(page, 'Free coffee').locator('.unavailable')).toHaveCount(0);
+    await expectRefused(page, standIn, '$5 off', 'bonus-5off');
+    const asked = await standIn.requests('/api/bonuses/booking');
+    expect(asked.at(-1)?.body).toMatchObject({ usedPoints: 100, appliedBonuses: ['bonus-loyal', 'bonus-downtown'] });
+  });
+
+  test('the stand-in converts a bonus only while its points are left', async ({ page }) => {
+    const headers = { 'x-tenant': 'northgatestudio', 'x-user': 'token-alex' };
+    const convert = (bonusId: string, appliedBonuses: string[]) =>
+      page.request.post(`${STAND_IN}${CONVERT}`, { headers, data: { bonusId, price: 40, services: [], appliedBonuses } });
+    for (const [bonusId, applied, refused] of [
+      ['bonus-haircuts', [], true],
+      ['bonus-5off', ['bonus-downtown'], true],
+      ['bonus-coffee', ['bonus-downtown'], false],
+      ['bonus-5off', ['bonus-haircuts', 'bonus-loyal'], false],
+      ['bonus-loyal', ['bonus-downtown', 'bonus-coffee'], false],
+    ] as const) {
+      const answer = await convert(bonusId, [...applied]);
+      expect(answer.status(), `${bonusId} after ${applied.join(', ')}`).toBe(refused ? 400 : 200);
+      if (refused) expect((await answer.json()).message).toMatch(/^Not enough points left for /);
+    }
+  });
+
+  test('a conversion the stand-in refuses shows its message and keeps the screen', async ({ page, standIn }) => {
+    await logInAsAlex(page);
+    await completeDraft(page, 'marco');
+    await top(page, 'app-booking').locator('.book-button').click();
+    await top(page, 'app-summary').locator('.redeem').click();
+    await expect(bonusRow(page, 'Free coffee')).toBeVisible();
+    await standIn.scenario({ fail: { path: CONVERT, method: 'POST', status: 400, message: 'Not enough points left for Free coffee' } });
+    await bonusRow(page, 'Free coffee').click();
+    await expect(page.locator('ion-alert')).toContainText('Not enough points left for Free coffee');
+    await expect(page).toHaveURL(/\/bonuses\?isFromBooking=true$/);
   });
 });
 

@@ -36,6 +36,21 @@ test.describe('tips', () => {
     await cardRow(page, '4242').locator('.card-tap').click();
     await expect(top(page, 'app-payment-summary')).toContainText('2.50');
   });
+
+  test('an own tip of 2.555 is shown and paid as 2.56', async ({ page, standIn }) => {
+    await openTips(page);
+    await tips(page).locator('.own-tip ion-input input').fill('2.555');
+    await tips(page).locator('.own-tip-button').click();
+    await cardRow(page, '4242').locator('.card-tap').click();
+    const summary = top(page, 'app-payment-summary');
+    await expect(summary.locator('.summary-card')).toContainText('2.56');
+    await expect(summary.locator('.summary-card')).toContainText('21.06');
+    await summary.locator('.submit-button').click();
+    await popoverButton(page, 0).click();
+    await expect(page).toHaveURL(/\/saved$/);
+    const payments = (await standIn.requests('/api/v2/payments')).filter((request) => request.method === 'POST');
+    expect(payments.map((request) => (request.body as { tip?: number }).tip)).toEqual([2.56]);
+  });
 });
 
 test.describe('payment cards', () => {
@@ -82,6 +97,35 @@ test.describe('payment cards', () => {
     await cards(page).locator('.add-button').click();
     await expect(page).toHaveURL(/\/payment-cards\/new$/);
   });
+});
+
+test.describe('a double tap on a question, at phone width', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+  test.beforeEach(({ standIn }) => standIn.scenario(STRAIGHT_TO_PAYMENT));
+
+  for (const gap of [30, 250]) {
+    test(`a second tap ${gap} ms after yes on "Delete this card?" acts on nothing beneath; the card is deleted once`, async ({ page, standIn }) => {
+      await openCards(page);
+      await cardRow(page, '4444').locator('.delete').tap();
+      await expect(page.locator('ion-popover app-confirm-popover')).toContainText('Delete this card?');
+      const yes = popoverButton(page, 0);
+      // Waits until the popover stands still.
+      await yes.click({ trial: true });
+      const box = (await yes.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(gap);
+      await page.touchscreen.tap(x, y);
+
+      await expect(cardRow(page, '4444')).toHaveCount(0);
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+      // Long after the question has gone, still on the cards screen, with nothing else asked.
+      await page.waitForTimeout(800);
+      await expect(page).toHaveURL(/\/payment-cards$/);
+      await expect(cardRow(page, '4242')).toBeVisible();
+      expect(await standIn.requests(DELETE)).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('order payment summary', () => {

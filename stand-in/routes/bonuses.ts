@@ -1,4 +1,5 @@
 import type { BonusCard, Customer, PriceChange, Service } from '../../src/app/core/models.ts';
+import { canApply, pointsLeft } from '../../src/app/loyalty/bonuses/points-left.ts';
 import type { BonusConversionRequest, BookingBonusesRequest, PromocodeRequest } from '../../src/app/core/services/bonuses.service.ts';
 import { customerFor, requireCustomer } from '../auth.ts';
 import { bonusRecord, type SampleBonus } from '../data/bonuses.ts';
@@ -19,6 +20,13 @@ const answerOf = (sample: SampleBonus, state: State, origin: string) => withMedi
 
 function cardOf(state: State, customer: Customer): BonusCard {
   return state.bonuses.cards[customer.customerId ?? ''] ?? { pointsCurrent: 0, discount: 0 };
+}
+
+/** Refuses a bonus whose points are not left on the customer's card once the draft's bonuses took theirs. */
+function requirePointsLeft(state: State, customer: Customer | undefined, { bonus }: SampleBonus, appliedBonuses: unknown): void {
+  const balance = customer ? cardOf(state, customer).pointsCurrent : 0;
+  const applied = listOf<string>(appliedBonuses).map((id) => state.bonuses.bonuses.find((sample) => sample.bonus.id === id)?.bonus);
+  if (!canApply(bonus, pointsLeft(balance, applied))) throw new ApiFailure(400, `Not enough points left for ${bonus.name ?? 'this bonus'}`);
 }
 
 function serviceIdsOfCategory(catalogue: CatalogueSample, categoryId: string): (string | undefined)[] {
@@ -107,10 +115,12 @@ export const bonusesRoutes: Route[] = [
       .filter((sample) => sample.listed && fits(sample, request, state.catalogue))
       .map((sample) => answerOf(sample, state, origin));
   }),
-  post('/api/bonuses/price-change/convert', ({ body }, state) => {
-    const { bonusId, price, services } = (body ?? {}) as Partial<BonusConversionRequest>;
+  post('/api/bonuses/price-change/convert', (request, state) => {
+    const { bonusId, price, services, appliedBonuses } = (request.body ?? {}) as Partial<BonusConversionRequest>;
     if (typeof price !== 'number' || !(price >= 0)) throw new ApiFailure(400, 'The price must be a number of 0 or more');
-    return priceChangeOf(sampleBonus(state, bonusId), price, listOf<Service>(services), state);
+    const sample = sampleBonus(state, bonusId);
+    requirePointsLeft(state, customerFor(request, state), sample, appliedBonuses);
+    return priceChangeOf(sample, price, listOf<Service>(services), state);
   }),
   post('/api/bonuses/promocode', ({ body }, state) => {
     const { promocode } = (body ?? {}) as Partial<PromocodeRequest>;

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injector } from '@angular/core';
 import { AlertController, LoadingController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { Observable, from, map, of, switchMap } from 'rxjs';
@@ -8,6 +9,7 @@ import type { ImageSettings, Screens } from '../settings/default-settings';
 import { StorageService } from '../storage/storage.service';
 import { errorMessage, showAlert } from './alerts';
 import { LoadingOverlay } from './loading-overlay';
+import { shieldTapsBeneathQuestions } from './tap-shield';
 import { ConfirmPopoverComponent } from '../widgets/confirm-popover/confirm-popover.component';
 
 /** The organization last written to the store, so that an answer shared by several screens is written once. */
@@ -27,6 +29,7 @@ export abstract class BasePage {
   private overlay = new LoadingOverlay(() => this.injector.get(LoadingController));
 
   constructor(protected injector: Injector) {
+    shieldTapsBeneathQuestions(injector.get(DOCUMENT));
     const org = this.orgService.organization;
     if (org) {
       this.organizationPromise = of(org);

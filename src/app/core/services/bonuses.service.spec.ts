@@ -105,12 +105,14 @@ describe('BonusesService', () => {
       expect([bonuses.cachedCard, bonuses.cacheTimestamp]).toEqual([undefined, now]);
     });
 
-    it('forgets the card when the customer changes, also one that arrives after the change', () => {
+    it('forgets the card and the applied bonuses when the customer changes, also a card that arrives after the change', () => {
       const { bonuses, backend, userChanged } = setUp();
       bonuses.resolveBonusCard().subscribe();
       answerCard(backend, { pointsCurrent: 120, discount: 10 });
+      bonuses.appliedBonusRecords.set('bonus-5off', { pointsNeeded: 50, deductPoints: true });
       userChanged.next();
       expect([bonuses.cachedCard, bonuses.cacheTimestamp]).toEqual([undefined, 0]);
+      expect(bonuses.appliedBonusRecords.size).toBe(0);
 
       bonuses.resolveBonusCard().subscribe();
       backend.expectOne(STATUS).flush(true);
@@ -137,6 +139,7 @@ describe('BonusesService', () => {
     ['a special bonus with a code', (b: BonusesService) => b.getSpecialBonus('welcome', 'a b&c/d'), `${API}/special-bonus/welcome?ref=a%20b%26c%2Fd`, null],
     ['a bonus id from a link', (b: BonusesService) => b.getBonus('1/../x?y'), `${API}/1%2F..%2Fx%3Fy`, null],
     ['a bonus applied by default', (b: BonusesService) => b.applyBonusToBooking('b-1', 'k-1'), `${API}/b-1/bookings/k-1/apply?skipBookingUpdate=false`, {}],
+    ['a conversion, with the bonuses applied before', (b: BonusesService) => b.bonusToPriceChange('b-2', 40, [], ['b-1']), `${API}/price-change/convert`, { bonusId: 'b-2', price: 40, services: [], appliedBonuses: ['b-1'] }],
     ['a bonus applied without update', (b: BonusesService) => b.applyBonusToBooking('b-1', 'k-1', true), `${API}/b-1/bookings/k-1/apply?skipBookingUpdate=true`, {}],
   ])('asks for %s at its own address', (_case, call, url, body) => {
     const { bonuses, backend } = setUp();

@@ -26,6 +26,8 @@ export interface BonusConversionRequest {
   /** The amount the bonus applies to. */
   price: number;
   services: Service[];
+  /** Ids of the bonuses the draft already holds, whose points are no longer free. */
+  appliedBonuses: string[];
 }
 
 export interface PromocodeRequest {
@@ -48,6 +50,8 @@ export class BonusesService {
   availableBonuses = 0;
   cachedCard?: BonusCard;
   cacheTimestamp = 0;
+  /** The bonuses applied to booking drafts, by id, so that the points they took are known on a later visit. */
+  readonly appliedBonusRecords = new Map<string, Bonus>();
   /** Counts customer changes, so that an answer asked for by the previous customer is not cached. */
   private userGeneration = 0;
 
@@ -56,6 +60,7 @@ export class BonusesService {
       this.userGeneration++;
       this.cachedCard = undefined;
       this.cacheTimestamp = 0;
+      this.appliedBonusRecords.clear();
     });
   }
 
@@ -79,8 +84,8 @@ export class BonusesService {
     return this.http.post<Bonus[]>(apiUrl`api/bonuses/booking`, request);
   }
 
-  bonusToPriceChange(bonusId: string, price: number, services: Service[]): Observable<PriceChange> {
-    const body: BonusConversionRequest = { bonusId, price, services };
+  bonusToPriceChange(bonusId: string, price: number, services: Service[], appliedBonuses: string[] = []): Observable<PriceChange> {
+    const body: BonusConversionRequest = { bonusId, price, services, appliedBonuses };
     return this.http.post<PriceChange>(apiUrl`api/bonuses/price-change/convert`, body);
   }
 

@@ -18,6 +18,8 @@ export class BonusItemComponent implements OnInit {
   /** The customer's points, which the badge's colour compares with. */
   readonly points = input(0);
   readonly hidePoints = input(false);
+  /** Why the bonus cannot be taken now, shown in the row; none when it can. */
+  readonly unavailableText = input<string>();
   /** Decided once, when the row is created. */
   color: BadgeColor = 'warning';
 

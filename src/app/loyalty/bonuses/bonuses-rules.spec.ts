@@ -1,5 +1,5 @@
 import type { Booking, PriceChange } from '../../core/models';
-import { appendPriceChange, bonusPoints, bookingBonusesRequest, isBookingMode, usedPointsAfter } from './bonuses-rules';
+import { appendPriceChange, bookingBonusesRequest, isBookingMode } from './bonuses-rules';
 
 describe('bonuses rules', () => {
   it.each([
@@ -13,25 +13,6 @@ describe('bonuses rules', () => {
     [['true'], false],
   ])('isFromBooking %j means booking mode: %s', (value, expected) => {
     expect(isBookingMode(value)).toBe(expected);
-  });
-
-  it.each([
-    [{ pointsCurrent: 120 }, 0, 120],
-    [{ pointsCurrent: 120 }, 50, 70],
-    [{}, 0, 0],
-    [undefined, 0, 0],
-    [undefined, 50, -50],
-  ])('a card %j with %i points used leaves %i', (card, used, expected) => {
-    expect(bonusPoints(card, used)).toBe(expected);
-  });
-
-  it.each([
-    ['deducting 50', { deductPoints: true, pointsNeeded: 50 }, 20, 70],
-    ['not deducting', { deductPoints: false, pointsNeeded: 50 }, 20, 20],
-    ['deduct unset', { pointsNeeded: 50 }, 0, 0],
-    ['deducting, needing nothing', { deductPoints: true }, 20, 20],
-  ])('applying a bonus %s', (_name, bonus, used, expected) => {
-    expect(usedPointsAfter(bonus, used)).toBe(expected);
   });
 
   it('appends a price change after those held, creating the list when missing', () => {

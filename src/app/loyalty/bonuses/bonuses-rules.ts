@@ -1,19 +1,9 @@
-import type { Bonus, BonusCard, Booking, Customer, PriceChange } from '../../core/models';
+import type { Booking, Customer, PriceChange } from '../../core/models';
 import type { BookingBonusesRequest } from '../../core/services/bonuses.service';
 
 /** Booking mode only for the text "true" or the value true; anything else lists every bonus. */
 export function isBookingMode(value: unknown): boolean {
   return value === true || value === 'true';
-}
-
-/** The card's points, less those spent on bonuses applied during this visit. */
-export function bonusPoints(card: BonusCard | undefined, usedPoints: number): number {
-  return (card?.pointsCurrent ?? 0) - usedPoints;
-}
-
-/** The points spent once `bonus` is applied: a bonus that deducts adds what it needs. */
-export function usedPointsAfter(bonus: Bonus, usedPoints: number): number {
-  return bonus.deductPoints ? usedPoints + (bonus.pointsNeeded ?? 0) : usedPoints;
 }
 
 /** Adds an applied bonus's price change to the draft, after those it holds. */
@@ -30,6 +20,11 @@ export function bookingBonusesRequest(draft: Booking, currentUser: Customer | un
     locationId: draft.locationId,
     date: draft.timeSlot?.date,
     usedPoints,
-    appliedBonuses: (draft.appliedBonuses ?? []).flatMap((change) => (change.bonusId ? [change.bonusId] : [])),
+    appliedBonuses: appliedBonusIds(draft),
   };
+}
+
+/** The `bonusId` of each of the draft's applied price changes that has one, in their order. */
+export function appliedBonusIds(draft: Booking): string[] {
+  return (draft.appliedBonuses ?? []).flatMap((change) => (change.bonusId ? [change.bonusId] : []));
 }

@@ -47,6 +47,7 @@ function setUp({ isFromBooking, token = 'token-alex', booking = draft() }: Optio
     getBookingBonuses: vi.fn((): Observable<Bonus[]> => of([coffee])),
     getBonusCard: vi.fn((): Observable<BonusCard> => of({ pointsCurrent: 120 })),
     bonusToPriceChange: vi.fn((): Observable<PriceChange> => of(coffeeChange)),
+    appliedBonusRecords: new Map<string, Bonus>(),
   };
   const bookingService = { booking: booking ?? undefined, getTotalPrice: vi.fn(() => 13.5) };
   const navCtrl = { navigateRoot: vi.fn(), navigateForward: vi.fn(), navigateBack: vi.fn(() => Promise.resolve(true)), back: vi.fn() };
@@ -167,17 +168,55 @@ describe('BonusesPage', () => {
       page.select(coffee);
       await Promise.resolve();
       const booking = bookingService.booking!;
-      expect(bonusesService.bonusToPriceChange).toHaveBeenCalledWith('bonus-coffee', 13.5, booking.services);
+      expect(bonusesService.bonusToPriceChange).toHaveBeenCalledWith('bonus-coffee', 13.5, booking.services, ['bonus-5off']);
       expect(booking.appliedBonuses).toEqual([fiveOff, coffeeChange]);
-      expect(page.usedPoints).toBe(20);
+      // The $5 off was applied elsewhere: its points are not known here, only the coffee's.
       expect(page.bonusPoints).toBe(100);
       expect(navCtrl.navigateBack).toHaveBeenCalledWith('/booking/summary');
     });
 
-    it('a bonus that does not deduct points leaves the points used unchanged', () => {
-      const { page } = open({ isFromBooking: 'true' });
+    it('a bonus that does not deduct points leaves the points unchanged', () => {
+      const { page, bonusesService } = open({ isFromBooking: 'true' });
+      bonusesService.bonusToPriceChange.mockReturnValue(of({ bonusId: 'bonus-present' }));
       page.select(present);
-      expect(page.usedPoints).toBe(0);
+      expect(bonusesService.bonusToPriceChange).toHaveBeenCalledTimes(1);
+      expect(page.bonusPoints).toBe(120);
+    });
+
+    it('a bonus needing more points than the card holds is refused on its row, and nothing is asked', () => {
+      const { page, bonusesService } = open({ isFromBooking: 'true' });
+      expect(page.refusal(marco)).toBe('Not enough points');
+      expect(page.refusal(coffee)).toBeUndefined();
+      page.select(marco);
+      expect(bonusesService.bonusToPriceChange).not.toHaveBeenCalled();
+    });
+
+    it('a later visit counts the points the bonuses applied before took, and sends them', async () => {
+      const downtown: Bonus = { id: 'bonus-downtown', pointsNeeded: 100, deductPoints: true };
+      const fifty: Bonus = { id: 'bonus-50', pointsNeeded: 50, deductPoints: true };
+      const { page, bonusesService, bookingService } = open({ isFromBooking: 'true' });
+      bonusesService.bonusToPriceChange.mockReturnValue(of({ bonusId: 'bonus-downtown' }));
+      page.select(downtown);
+      await Promise.resolve();
+
+      const again = TestBed.runInInjectionContext(() => new BonusesPage());
+      expect(bonusesService.getBookingBonuses).toHaveBeenLastCalledWith(
+        expect.objectContaining({ usedPoints: 100, appliedBonuses: ['bonus-5off', 'bonus-downtown'] }),
+      );
+      expect(again.bonusPoints).toBe(20);
+      expect(again.refusal(fifty)).toBe('Not enough points');
+      expect(again.refusal(coffee)).toBeUndefined();
+      // Removing the bonus on the summary gives its points back.
+      bookingService.booking!.appliedBonuses = [fiveOff];
+      expect(again.bonusPoints).toBe(120);
+      expect(again.refusal(fifty)).toBeUndefined();
+    });
+
+    it('list mode refuses nothing and shows the whole card', () => {
+      const { page, bonusesService } = open();
+      bonusesService.appliedBonusRecords.set('bonus-5off', { pointsNeeded: 50, deductPoints: true });
+      expect(page.bonusPoints).toBe(120);
+      expect(page.refusal(marco)).toBeUndefined();
     });
 
     it.each([
@@ -198,7 +237,7 @@ describe('BonusesPage', () => {
       bonusesService.bonusToPriceChange.mockReturnValue(throwError(() => failure));
       page.select(coffee);
       expect(bookingService.booking?.appliedBonuses).toEqual([fiveOff]);
-      expect(page.usedPoints).toBe(0);
+      expect(page.bonusPoints).toBe(120);
       expect(navCtrl.navigateBack).not.toHaveBeenCalled();
       expect(alertCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Loyalty is down' }));
       bonusesService.bonusToPriceChange.mockReturnValue(of(coffeeChange));
@@ -244,6 +283,15 @@ describe('BonusesPage', () => {
       const { element } = render(({ bonusesService }) => bonusesService.getBonuses.mockReturnValue(of(answer)));
       expect(element.querySelector('.empty-card ion-card-title')?.textContent).toContain('No Bonuses Available');
       expect(element.querySelector('app-bonus-item')).toBeNull();
+    });
+
+    it('in booking mode a row says when its points are not left', () => {
+      const { element } = render(({ query, bonusesService }) => {
+        query.next({ isFromBooking: 'true' });
+        bonusesService.getBookingBonuses.mockReturnValue(of([coffee, marco]));
+      });
+      const notes = Array.from(element.querySelectorAll('app-bonus-item'), (row) => row.querySelector('.unavailable')?.textContent ?? null);
+      expect(notes).toEqual([null, 'Not enough points']);
     });
 
     it('shows neither rows nor the card before the answer', () => {

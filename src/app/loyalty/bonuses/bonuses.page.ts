@@ -23,7 +23,8 @@ import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { BonusItemComponent } from '../bonus-item/bonus-item.component';
 import { storedToken } from '../stored-token';
-import { appendPriceChange, bonusPoints, bookingBonusesRequest, isBookingMode, usedPointsAfter } from './bonuses-rules';
+import { appendPriceChange, appliedBonusIds, bookingBonusesRequest, isBookingMode } from './bonuses-rules';
+import { canApply, pointsLeft, pointsUsed } from './points-left';
 
 /** The customer's points and the bonuses: all of them, or (from the booking summary) those that fit the draft. */
 @Component({
@@ -47,8 +48,6 @@ export class BonusesPage extends BasePage {
   /** Not set until answered. */
   bonuses?: Bonus[];
   bonusCard?: BonusCard;
-  /** Points spent by bonuses applied during this visit. */
-  usedPoints = 0;
 
   constructor() {
     super(inject(Injector));
@@ -60,14 +59,22 @@ export class BonusesPage extends BasePage {
       .subscribe();
   }
 
+  /** The card's points; in booking mode less those the draft's applied bonuses took. */
   get bonusPoints(): number {
-    return bonusPoints(this.bonusCard, this.usedPoints);
+    return pointsLeft(this.bonusCard?.pointsCurrent, this.isFromBooking ? this.appliedBonuses() : []);
   }
 
-  /** Booking mode applies the bonus; the list opens its screen. */
+  /** Why a bonus cannot be applied to the draft, or nothing when it can (and in list mode). */
+  refusal(bonus: Bonus): string | undefined {
+    if (!this.isFromBooking || canApply(bonus, this.bonusPoints)) return undefined;
+    return this.screens?.bonus?.notEnoughPointsText?.value || 'Not enough points';
+  }
+
+  /** Booking mode applies the bonus when its points are left; the list opens its screen. */
   select(bonus: Bonus): void {
-    if (this.isFromBooking) this.apply(bonus);
-    else if (bonus.id) this.navCtrl.navigateForward(['/bonuses', bonus.id]);
+    if (this.isFromBooking) {
+      if (!this.refusal(bonus)) this.apply(bonus);
+    } else if (bonus.id) this.navCtrl.navigateForward(['/bonuses', bonus.id]);
   }
 
   back(): void {
@@ -87,9 +94,9 @@ export class BonusesPage extends BasePage {
       () => {
         const total = this.bookingService.getTotalPrice();
         this.showLoading();
-        return this.bonusesService.bonusToPriceChange(bonusId, total, draft.services ?? []).pipe(
+        return this.bonusesService.bonusToPriceChange(bonusId, total, draft.services ?? [], appliedBonusIds(draft)).pipe(
           tap((change) => {
-            this.usedPoints = usedPointsAfter(bonus, this.usedPoints);
+            this.bonusesService.appliedBonusRecords.set(bonusId, bonus);
             appendPriceChange(draft, change);
           }),
           switchMap(() => from(this.navCtrl.navigateBack('/booking/summary'))),
@@ -122,7 +129,7 @@ export class BonusesPage extends BasePage {
       return EMPTY;
     }
     draft.appliedBonuses ??= [];
-    const request = bookingBonusesRequest(draft, this.accountService.currentUser, this.usedPoints);
+    const request = bookingBonusesRequest(draft, this.accountService.currentUser, pointsUsed(this.appliedBonuses()));
     return this.load(this.bonusesService.getBookingBonuses(request));
   }
 
@@ -140,6 +147,12 @@ export class BonusesPage extends BasePage {
       }),
       finalize(() => this.hideLoading()),
     );
+  }
+
+  /** The records of the draft's applied bonuses, as far as this app applied them. */
+  private appliedBonuses(): (Bonus | undefined)[] {
+    const draft = this.bookingService.booking;
+    return draft ? appliedBonusIds(draft).map((id) => this.bonusesService.appliedBonusRecords.get(id)) : [];
   }
 
   private failed(error: unknown): void {

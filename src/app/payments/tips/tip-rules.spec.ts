@@ -14,12 +14,18 @@ describe('tip rules', () => {
 
   it.each([
     [2.5, 2.5],
-    [0.004, 0.004],
+    [2.555, 2.56],
+    [2.554, 2.55],
+    [1.005, 1.01],
+    [10, 10],
+    [0.005, 0.01],
+    [0.004, 0],
     [0, 0],
     [-5, 0],
+    [Number.NaN, 0],
     [null, 0],
     [undefined, 0],
-  ])('an own amount of %s makes the tip %s, unrounded', (amount, tip) => {
+  ])('an own amount of %s makes the tip %s, to the cent', (amount, tip) => {
     expect(ownTip(amount)).toBe(tip);
   });
 

@@ -5,8 +5,8 @@ import type { TipValue } from '../../core/models';
 export const percentTip = (percentAmount: number | undefined, bookingPrice: number): number =>
   roundToCents(((percentAmount ?? 0) / 100) * bookingPrice);
 
-/** The typed amount as it stands when above 0; anything else is no tip. */
-export const ownTip = (amount: number | null | undefined): number => (typeof amount === 'number' && amount > 0 ? amount : 0);
+/** The typed amount to the cent, so that the tip shown is the tip paid; anything not above 0 is no tip. */
+export const ownTip = (amount: number | null | undefined): number => (typeof amount === 'number' && amount > 0 ? roundToCents(amount) : 0);
 
 export const activeTips = (tips: readonly TipValue[] | undefined): TipValue[] => (tips ?? []).filter((tip) => tip.isActive === true);
 

@@ -91,6 +91,7 @@ describe('TipsPage', () => {
     [null, false],
     [0, false],
     [-3, false],
+    [0.004, false],
     [0.5, true],
   ])('an own amount of %s allows the check button: %s', (amount, allowed) => {
     const { page } = setUp();
