@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { FIXED_NOW } from './e2e/fixed-now.ts';
 import { chromiumArgs, findChromium } from './scripts/chromium.ts';
 
 export default defineConfig({
@@ -21,5 +22,7 @@ export default defineConfig({
     url: 'http://localhost:4200/',
     reuseExistingServer: false,
     timeout: 60_000,
+    // The stand-in's sample dates and free times follow the same "now" as the pages' clock.
+    env: { STAND_IN_NOW: FIXED_NOW },
   },
 });

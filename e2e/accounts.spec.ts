@@ -72,7 +72,6 @@ test.describe('registration', () => {
   });
 
   test('a new SMS may be asked for only after 60 seconds, and it replaces the first code', async ({ page, standIn }) => {
-    await page.clock.install();
     await standIn.scenario({ smsCodes: ['111111', '222222'] });
     await page.goto('/register');
     await registerRobin(page);
@@ -137,7 +136,8 @@ test.describe('registration', () => {
   ]) {
     test(name, async ({ page, standIn }) => {
       await page.goto('/register');
-      await store(page, { _ref_code: { value: 'FRIEND42', expiry: Date.now() + expiresIn } });
+      const pageNow = await page.evaluate(() => Date.now());
+      await store(page, { _ref_code: { value: 'FRIEND42', expiry: pageNow + expiresIn } });
       await registerRobin(page);
       await expect(page).toHaveURL(/\/confirm$/);
       const [registration] = await standIn.requests('/api/account/register');

@@ -1,5 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { FIXED_NOW } from './fixed-now';
+
+export { FIXED_NOW, monthEndEvening } from './fixed-now';
 
 const STAND_IN = 'http://localhost:3000';
 
@@ -20,13 +23,23 @@ export class StandIn {
     expect(response.ok()).toBe(true);
   }
 
+  /** Puts the stand-in (reset on its sample data) and the page at `time`; before any scenario change. */
+  async startAt(time: string): Promise<void> {
+    const response = await this.page.request.post(`${STAND_IN}/__stand-in/reset`, { data: { now: time } });
+    expect(response.ok()).toBe(true);
+    await this.page.clock.setSystemTime(time);
+  }
+
   async requests(path?: string): Promise<LoggedRequest[]> {
     const query = path ? `?path=${encodeURIComponent(path)}` : '';
     return (await this.page.request.get(`${STAND_IN}/__stand-in/requests${query}`)).json();
   }
 }
 
-/** Every test starts on the sample data and fails on any uncaught error of the page. */
+/**
+ * Every test starts on the sample data, with the page's clock and the stand-in's at the suite's
+ * fixed time (timers run on as usual), and fails on any uncaught error of the page.
+ */
 export const test = base.extend<{ standIn: StandIn; resetStandIn: void }>({
   resetStandIn: [
     async ({ request }, use) => {
@@ -38,6 +51,7 @@ export const test = base.extend<{ standIn: StandIn; resetStandIn: void }>({
   page: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
+    await page.clock.install({ time: FIXED_NOW });
     await use(page);
     expect(errors, 'uncaught page errors').toEqual([]);
   },

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const ORGANIZATION = '/api/v2/organizations';
@@ -133,18 +134,41 @@ test.describe('tab shell and home', () => {
     await fresh.close();
   });
 
-  test('back online after an offline start without a stored copy, the shell loads', async ({ page, context, standIn }) => {
+  /** A start whose organization request gets no answer: the network alert, no shell. */
+  async function failedStart(page: Page): Promise<void> {
     await page.route('**/api/v2/organizations*', (route) => route.abort('internetdisconnected'));
     await page.goto('/');
     await expect(page.locator('ion-alert').first()).toContainText('Network error');
     await expect(page.locator('ion-tab-button[tab="home"]')).toHaveCount(0);
+  }
 
+  async function shellLoaded(page: Page): Promise<void> {
+    await expect(page.locator('ion-tab-button[tab="home"]')).toBeVisible();
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Welcome to Northgate Studio');
+  }
+
+  test('back online after an offline start without a stored copy, the shell loads on `online`', async ({ page, context, standIn }) => {
+    await failedStart(page);
+    // With the page's clock paused no back-off fetch can run: what reaches the stand-in is the `online` one.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await page.unroute('**/api/v2/organizations*');
     await context.setOffline(true);
     await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
     await context.setOffline(false);
-    await expect(page.locator('ion-tab-button[tab="home"]')).toBeVisible();
-    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Welcome to Northgate Studio');
+    // A sandbox with only a loopback device never fires `online` itself.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(async () => (await standIn.requests(ORGANIZATION)).length).toBe(1);
+    await page.clock.resume();
+    await shellLoaded(page);
+    expect((await standIn.requests(ORGANIZATION)).length).toBe(1);
+  });
+
+  test('with the API back and no `online` event, the back-off loads the shell', async ({ page, standIn }) => {
+    await failedStart(page);
+    await page.unroute('**/api/v2/organizations*');
+    // The waits grow to 16 s; the failed ones never reached the stand-in.
+    await page.clock.fastForward(16_000);
+    await shellLoaded(page);
     expect((await standIn.requests(ORGANIZATION)).length).toBe(1);
   });
 });

@@ -1,12 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, logInAsAlex, test, top } from './fixtures';
+import { expect, logInAsAlex, monthEndEvening, test, top } from './fixtures';
 
 const item = (page: Page) => top(page, 'app-waiting-list-item-page');
 
-/** The request hand-offs of the booking draft: from the booking screen, and from a month without free times. */
-const handOffs: { name: string; scenario?: Record<string, unknown>; open: (page: Page) => Promise<void> }[] = [
+/**
+ * The request hand-offs of the booking draft: from the booking screen (also late on a month's last
+ * day, so that the day sent is the month's last), and from a month without free times.
+ */
+const handOffs: { name: string; at?: string; scenario?: Record<string, unknown>; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'the booking screen',
+    open: (page) => top(page, 'app-booking').locator('.waiting-list-card ion-button').click(),
+  },
+  {
+    name: 'the booking screen late on the last day of a month',
+    at: monthEndEvening(),
     open: (page) => top(page, 'app-booking').locator('.waiting-list-card ion-button').click(),
   },
   {
@@ -22,6 +30,7 @@ const handOffs: { name: string; scenario?: Record<string, unknown>; open: (page:
 test.describe('waiting list', () => {
   for (const handOff of handOffs) {
     test(`a request handed over from ${handOff.name} is saved once with the draft's choices`, async ({ page, standIn }) => {
+      if (handOff.at) await standIn.startAt(handOff.at);
       if (handOff.scenario) await standIn.scenario(handOff.scenario);
       await logInAsAlex(page);
       await page.goto('/booking?lid=loc-1&sid=svc-classic');
@@ -33,12 +42,14 @@ test.describe('waiting list', () => {
       await expect(item(page).locator('app-service-item')).toHaveCount(1);
       await expect(item(page).locator('.time-from .hour')).toHaveJSProperty('value', '08');
       await expect(item(page).locator('.time-to .hour')).toHaveJSProperty('value', '20');
-      // The latest day of this month open on the calendar: sent as that very day.
-      const now = new Date();
-      const day = item(page)
-        .locator(`ion-datetime .calendar-day[data-year="${now.getFullYear()}"][data-month="${now.getMonth() + 1}"]:not([disabled])`)
-        .last();
-      const picked = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(await day.getAttribute('data-day')).padStart(2, '0')}`;
+      // The latest open day of the month the calendar opens on (the draft's): sent as that very day.
+      const calendar = item(page).locator('ion-datetime');
+      const opened = String(await calendar.evaluate((el: HTMLElement & { value?: string | null }) => el.value));
+      const [year, month] = opened.split('-').map(Number);
+      // Late on a month's last day the draft (no time yet) asks for that very day: the last of its month.
+      if (handOff.at) expect(opened.slice(0, 10)).toBe(handOff.at.slice(0, 10));
+      const day = calendar.locator(`.calendar-day[data-year="${year}"][data-month="${month}"]:not([disabled])`).last();
+      const picked = `${year}-${String(month).padStart(2, '0')}-${String(await day.getAttribute('data-day')).padStart(2, '0')}`;
       await day.click();
       const add = item(page).locator('.add-button');
       await add.dblclick();

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join } from 'node:path';
 import { ApiFailure, matchPath, type Route, type StandInRequest } from './http.ts';
 import { serveBank } from './bank.ts';
+import { restartClock, startClockAt } from './clock.ts';
 import { accountRoutes } from './routes/account.ts';
 import { bonusesRoutes } from './routes/bonuses.ts';
 import { bookingsControls, bookingsRoutes } from './routes/bookings.ts';
@@ -63,6 +64,17 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
+/** A reset's clock: from the body's `now` (an ISO local time) on, else as set at launch. */
+function resetClock(body: unknown): void {
+  const at = (body as { now?: unknown } | undefined)?.now;
+  if (typeof at !== 'string') return restartClock();
+  try {
+    startClockAt(at);
+  } catch (error) {
+    throw new ApiFailure(400, (error as Error).message);
+  }
+}
+
 /** Test controls; never part of the customer API. */
 /** The stand-in's data; a reset replaces it whole, so nothing kept per state survives. */
 interface Holder {
@@ -72,6 +84,7 @@ interface Holder {
 function control(holder: Holder, method: string, path: string, body: unknown, query: Record<string, string>): unknown {
   const state = holder.state;
   if (method === 'POST' && path === '/__stand-in/reset') {
+    resetClock(body);
     holder.state = createState();
     return { ok: true };
   }
@@ -145,8 +158,9 @@ async function handle(holder: Holder, req: IncomingMessage, res: ServerResponse)
   }
 }
 
-/** Starts the stand-in customer API on `port` (0: any free port). */
+/** Starts the stand-in customer API on `port` (0: any free port), its clock as `STAND_IN_NOW` says. */
 export function startStandIn(port: number): Promise<Server> {
+  restartClock();
   const holder: Holder = { state: createState() };
   const server = createServer((req, res) => void handle(holder, req, res));
   return new Promise((resolve, reject) => {

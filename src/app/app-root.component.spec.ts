@@ -14,7 +14,7 @@ import {
 } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { BehaviorSubject, Subject, of } from 'rxjs';
-import { AppRoot } from './app-root.component';
+import { AppRoot, startRetryDelay } from './app-root.component';
 import { OrgService } from './core/organization/org.service';
 import { StorageService } from './core/storage/storage.service';
 import { ThemeService } from './core/theme/theme.service';
@@ -101,5 +101,56 @@ describe('AppRoot', () => {
     expect(answerAll()).toEqual(['de']);
     window.dispatchEvent(new Event('online'));
     expect(answerAll()).toEqual([]);
+  });
+
+  describe('after a failed start', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Fails every pending organization request as a network failure; gives how many there were. */
+    const failAll = (pending: () => { error: (e: ProgressEvent, o: { status: number }) => void }[]) => {
+      const sent = pending();
+      sent.forEach((request) => request.error(new ProgressEvent('error'), { status: 0 }));
+      return sent.length;
+    };
+
+    it('waits 2, 4, 8, 16, then 30 s between fetches, and stops once one is applied', async () => {
+      expect([1, 2, 3, 4, 5, 6, 9].map(startRetryDelay)).toEqual([2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+      const { pending, answerAll, orgService } = setUp('/?lang=de');
+      await vi.advanceTimersByTimeAsync(0);
+      failAll(pending);
+      const sentAfter: number[] = [];
+      // Each wait: nothing a millisecond before its end, one fetch at it.
+      for (const wait of [2000, 4000, 8000, 16000, 30000, 30000]) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(pending()).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        sentAfter.push(failAll(pending));
+      }
+      expect(sentAfter).toEqual([1, 1, 1, 1, 1, 1]);
+
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(answerAll()).toEqual(['de']);
+      expect(orgService.organization?.languageId).toBe('de');
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(pending()).toEqual([]);
+    });
+
+    it('stops when the organization comes by another road, and never starts after a good start', async () => {
+      const failed = setUp('/');
+      await vi.advanceTimersByTimeAsync(0);
+      failAll(failed.pending);
+      window.dispatchEvent(new Event('online'));
+      expect(failed.answerAll()).toEqual([null]);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(failed.pending()).toEqual([]);
+
+      TestBed.resetTestingModule();
+      const good = setUp('/');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(good.answerAll()).toEqual([null]);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(good.pending()).toEqual([]);
+    });
   });
 });

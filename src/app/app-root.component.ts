@@ -3,12 +3,15 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationCancel, NavigationEnd, NavigationError, Router, type Event, type Params } from '@angular/router';
 import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
-import { filter, finalize, firstValueFrom, from, fromEvent, merge, skip, switchMap, take } from 'rxjs';
+import { defer, filter, finalize, firstValueFrom, from, fromEvent, merge, retry, skip, switchMap, take, takeUntil, timer } from 'rxjs';
 import { hideSplash, setDefaultStatusBar, showSplash } from './core/native/native';
 import { OrgService } from './core/organization/org.service';
 
 const endsNavigation = (event: Event) =>
   event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError;
+
+/** The wait before the `attempt`th new fetch after a failed start: 2, 4, 8, 16 s, then every 30 s. */
+export const startRetryDelay = (attempt: number): number => (attempt < 5 ? 1000 * 2 ** attempt : 30_000);
 
 @Component({
   selector: 'app-root',
@@ -42,7 +45,7 @@ export class AppRoot implements OnInit {
    * parameters, once the first navigation has ended (however it ended).
    */
   subscribeToRouteParams(firstNavigation: Promise<unknown>): void {
-    this.processOrganization(this.addressLanguage());
+    this.processOrganization(this.addressLanguage(), () => this.retryUntilApplied());
     from(firstNavigation)
       .pipe(switchMap(() => this.route.queryParams.pipe(skip(1))))
       .subscribe({
@@ -51,7 +54,7 @@ export class AppRoot implements OnInit {
       });
   }
 
-  processOrganization(lang?: string): void {
+  processOrganization(lang?: string, onFailure: () => void = () => undefined): void {
     this.orgService
       .getLanguageConfig(this.orgService.languageFor(lang))
       .pipe(
@@ -60,8 +63,24 @@ export class AppRoot implements OnInit {
       )
       .subscribe({
         next: (org) => this.orgService.initSettings(org),
-        error: () => undefined,
+        error: onFailure,
       });
+  }
+
+  /**
+   * After a failed start (the API down, or offline without an `online` event to come), fetches
+   * again on a back-off until an organization is applied, by this road or any other.
+   */
+  private retryUntilApplied(): void {
+    const fetch = defer(() => this.orgService.getLanguageConfig(this.orgService.languageFor(this.addressLanguage())));
+    timer(startRetryDelay(1))
+      .pipe(
+        switchMap(() => fetch.pipe(retry({ delay: (_error, failures) => timer(startRetryDelay(failures + 1)) }))),
+        take(1),
+        takeUntil(this.orgService.organizationReady$),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((org) => this.orgService.initSettings(org));
   }
 
   handleRouteError(error: unknown): void {

@@ -1,6 +1,7 @@
 import { BookingState } from '../../src/app/core/enums.ts';
 import type { Booking, Customer } from '../../src/app/core/models.ts';
 import { localIso, slotAt } from '../calendar.ts';
+import { now } from '../clock.ts';
 import { allServices, catalogueSample, type CatalogueSample } from './catalogue.ts';
 import { accountsSample } from './customers.ts';
 
@@ -95,7 +96,7 @@ function sampleBooking(catalogue: CatalogueSample, now: Date, plan: SamplePlan):
 export function bookingsSample(): BookingsSample {
   const catalogue = catalogueSample();
   const [alex, sam] = accountsSample().map((account) => account.customer);
-  const now = new Date();
+  const start = now();
   const plans: SamplePlan[] = [
     { id: 'bk-1001', customer: alex, hoursFromNow: 30, state: BookingState.Confirmed, locationId: 'loc-1', employeeId: 'st-1', serviceIds: ['svc-classic', 'svc-wash'], addOns: { 'svc-wash': 'svc-classic' } },
     { id: 'bk-1002', customer: alex, hoursFromNow: 6, state: BookingState.Confirmed, locationId: 'loc-1', employeeId: 'st-2', serviceIds: ['svc-fade'], paid: true },
@@ -111,7 +112,7 @@ export function bookingsSample(): BookingsSample {
     { id: 'bk-3001', customer: linkGuest, hoursFromNow: 50, state: BookingState.Confirmed, locationId: 'loc-1', employeeId: 'st-8', serviceIds: ['svc-shave'] },
   ];
   return {
-    bookings: plans.map((plan) => sampleBooking(catalogue, now, plan)),
+    bookings: plans.map((plan) => sampleBooking(catalogue, start, plan)),
     requestIds: ['bk-1004'],
     specialLinks: { 'share-1': 'bk-3001' },
   };

@@ -1,5 +1,6 @@
 import type { Booking, Service, WaitingListItem } from '../../src/app/core/models.ts';
 import { localIso, slotAt } from '../calendar.ts';
+import { now } from '../clock.ts';
 import { allServices, catalogueSample, pricedFor, type CatalogueSample } from './catalogue.ts';
 import { accountsSample } from './customers.ts';
 
@@ -85,7 +86,7 @@ function sampleItem(catalogue: CatalogueSample, today: Date, plan: ItemPlan): St
 export function waitingListSample(): WaitingListSample {
   const catalogue = catalogueSample();
   const [alex, sam] = accountsSample().map((account) => account.customer.customerId ?? '');
-  const today = new Date();
+  const today = now();
   const plans: ItemPlan[] = [
     {
       id: 'wl-1001', customerId: alex, inDays: 3, locationId: 'loc-1', serviceIds: ['svc-classic', 'svc-wash'], addOns: { 'svc-wash': 'svc-classic' },

@@ -3,6 +3,7 @@ import { BookingState } from '../../src/app/core/enums.ts';
 import type { ActionPermission, Booking, BookingSaveResult, BookingSlot, Customer, Location, Service, Stylist } from '../../src/app/core/models.ts';
 import { customerFor, requireOwn } from '../auth.ts';
 import { busyFor, daySlots, monthWeeks, timeText, type SlotOptions } from '../calendar.ts';
+import { now } from '../clock.ts';
 import { cancellationPolicyText, cancellationRules, minimumNotice } from '../data/bookings.ts';
 import { allServices, pricedFor, withMedia } from '../data/catalogue.ts';
 import { ApiFailure, get, post, type Route, type StandInRequest } from '../http.ts';
@@ -86,12 +87,12 @@ function slotOptions(state: State, serviceIds: string[], employeeId: string | un
   const busy = employeeId ? busyFor(employeeId) : undefined;
   const held = place ? heldStarts(state, place, minutes) : undefined;
   const isBusy = busy || held ? (start: Date) => !!busy?.(start) || !!held?.(start) : undefined;
-  return { now: new Date(), minutes, twelveHour: state.scenario.is12HoursTimeFormat, isBusy };
+  return { now: now(), minutes, twelveHour: state.scenario.is12HoursTimeFormat, isBusy };
 }
 
 function minutesLeft(booking: Booking): number {
   const start = slotStart(booking.timeSlot);
-  return start ? Math.max(0, Math.floor((start.getTime() - Date.now()) / 60_000)) : 0;
+  return start ? Math.max(0, Math.floor((start.getTime() - now().getTime()) / 60_000)) : 0;
 }
 
 function permission(booking: Booking): ActionPermission {
@@ -228,10 +229,10 @@ function cancelBooking(request: StandInRequest, state: State) {
 function customerBookings(request: StandInRequest, state: State): Booking[] {
   const customer = requireOwn(request, state, request.params['customerId']);
   const upcoming = request.query['upcoming'] === 'true';
-  const now = Date.now();
+  const from = now().getTime();
   const startOf = (booking: Booking) => slotStart(booking.timeSlot)?.getTime() ?? 0;
   return state.bookings.bookings
-    .filter((booking) => booking.customer?.customerId === customer.customerId && startOf(booking) >= now === upcoming)
+    .filter((booking) => booking.customer?.customerId === customer.customerId && startOf(booking) >= from === upcoming)
     .sort((a, b) => (upcoming ? startOf(a) - startOf(b) : startOf(b) - startOf(a)));
 }
 
@@ -271,7 +272,7 @@ function predefinedBooking(state: State): Booking {
   const employee = stylistsAt(state, location.id)[0] ?? null;
   const services = servicesOf(state, allServices(state.catalogue).filter((s) => !s.isExtraOnly).slice(0, 1).map((s) => s.id ?? ''), employee?.id);
   const options = slotOptions(state, services.map((service) => service.id ?? ''), employee?.id, { locationId: location.id, employeeId: employee?.id });
-  const today = new Date();
+  const today = now();
   const timeSlot =
     Array.from({ length: 14 }, (_, i) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + i))
       .map((day) => daySlots(day, state.catalogue.weeks[location.id ?? ''] ?? [], options)[0])

@@ -4,6 +4,7 @@ import type { Order } from '../../src/app/core/models.ts';
 import type { DeliveryPriceRequest } from '../../src/app/core/services/order-rules.ts';
 import type { OrderSaveResult } from '../../src/app/core/services/orders.service.ts';
 import { requireCustomer, requireOwn } from '../auth.ts';
+import { now } from '../clock.ts';
 import { withMedia } from '../data/catalogue.ts';
 import type { Account } from '../data/customers.ts';
 import { deliveryMethods, ordersSample, productById, shippingPrice, withServerPrices } from '../data/orders.ts';
@@ -70,7 +71,7 @@ function serverFields(order: Order, stored: Order | undefined, orders: Order[]):
     id: `ord-${randomUUID()}`,
     number: Math.max(1000, ...orders.map((entry) => entry.number ?? 0)) + 1,
     state: order.isDraft ? OrderState.Draft : OrderState.Created,
-    createdOn: new Date().toISOString(),
+    createdOn: now().toISOString(),
     isPayed: false,
   };
 }

@@ -4,6 +4,7 @@ import type { Customer, NextStep, Payment, PaymentCard } from '../../src/app/cor
 import { requireCustomer, requireOwn } from '../auth.ts';
 import { BANK_PAGE_URL } from '../bank.ts';
 import { localIso } from '../calendar.ts';
+import { now } from '../clock.ts';
 import { providerIds, type ProviderAccount, type SampleCard, type StoredPayment } from '../data/payments.ts';
 import { ApiFailure, get, post, type Route, type StandInRequest } from '../http.ts';
 import type { State } from '../state.ts';
@@ -109,7 +110,7 @@ function settle(state: State, stored: StoredPayment): void {
   const booking = state.bookings.bookings.find((entry) => entry.id === stored.bookingId);
   if (!booking) return;
   booking.isDraft = false;
-  if (!stored.isAuthorization) booking.paymentTime = localIso(new Date());
+  if (!stored.isAuthorization) booking.paymentTime = localIso(now());
 }
 
 function record(state: State, customer: Customer, provider: ProviderAccount, amount: number, target: PaymentTarget): StoredPayment {
@@ -117,7 +118,7 @@ function record(state: State, customer: Customer, provider: ProviderAccount, amo
     id: `pay-${randomUUID()}`,
     paymentProviderId: providerIds[provider.name],
     amount,
-    operationTime: localIso(new Date()),
+    operationTime: localIso(now()),
     status: PaymentState.InProgress,
     type: 'Card',
     transactionId: `tx-${randomUUID().slice(0, 8)}`,
