@@ -39,3 +39,26 @@ export async function fillAddress(page: Page): Promise<void> {
   await form.locator('.save-button').click();
   await expect(form).toHaveCount(0);
 }
+
+export const orderSummary = (page: Page) => top(page, 'app-payment-summary-order');
+
+/** Alex's cart of one Matte Clay (18.50) couriered to the United Kingdom for 15.50, which asks for payment first. */
+export async function courierCart(page: Page): Promise<void> {
+  await cartWith(page);
+  await chooseMethod(page, 'International courier');
+  await fillAddress(page);
+  await expect(order(page).locator('.shipping-price')).toHaveText('Shipping price: $15.50');
+}
+
+/** From the order screen through the cards, choosing the stored card ending in `last4`, to the order payment summary. */
+export async function checkoutWith(page: Page, last4: string): Promise<void> {
+  await order(page).locator('.place').click();
+  await top(page, 'app-payment-cards').locator('app-payment-card', { hasText: `***${last4}` }).locator('.card-tap').click();
+  await expect(page).toHaveURL(/\/payment-summary-order$/);
+}
+
+/** Pay, and yes to the question. */
+export async function payOrder(page: Page): Promise<void> {
+  await orderSummary(page).locator('.pay').click();
+  await page.locator('ion-popover app-confirm-popover ion-button').first().click();
+}

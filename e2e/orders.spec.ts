@@ -1,5 +1,10 @@
-import { expect, logInAsAlex, test, top } from './fixtures';
-import { cartWith, chooseMethod, choosePlace, fillAddress, order } from './orders-steps';
+import type { Page } from '@playwright/test';
+import { expect, logInAsAlex, seriousA11yFindings, test, top } from './fixtures';
+import { cartWith, checkoutWith, chooseMethod, choosePlace, courierCart, fillAddress, order, orderSummary, payOrder } from './orders-steps';
+
+const STAND_IN = 'http://localhost:3000';
+const ORDER_PAYMENTS = '/api/v2/payments/order';
+const PRICE = '/api/delivery/price';
 
 /** The body of the last order post. */
 async function postedOrder(standIn: { requests(path?: string): Promise<{ method: string; body: unknown }[]> }) {
@@ -50,23 +55,19 @@ test.describe('order', () => {
     });
   });
 
-  test('to a country that requires payment goes through the cards and pays before the confirmation', async ({ page, standIn }) => {
-    await cartWith(page);
-    await chooseMethod(page, 'International courier');
-    await fillAddress(page);
+  test('to a country that requires payment goes through the cards and pays the full price shown', async ({ page, standIn }) => {
+    await courierCart(page);
+    await expect(order(page).locator('.full-price')).toHaveText('Full price: $34.00');
     await expect(order(page).locator('.place')).toHaveText('Chekout');
-    await order(page).locator('.place').click();
-    await expect(page).toHaveURL(/\/payment-cards$/);
+    await checkoutWith(page, '4242');
     expect(await postedOrder(standIn)).toBeUndefined();
 
-    await top(page, 'app-payment-cards').locator('app-payment-card', { hasText: '***4242' }).locator('.card-tap').click();
-    await expect(page).toHaveURL(/\/payment-summary-order$/);
-    await top(page, 'app-payment-summary-order').locator('.pay').click();
-    await page.locator('ion-popover app-confirm-popover ion-button').first().click();
+    await expect(orderSummary(page).locator('.total-row')).toContainText('34.00');
+    await payOrder(page);
     await expect(page).toHaveURL(/\/confirmation$/);
-    expect(await postedOrder(standIn)).toMatchObject({ isDraft: true, customerId: 'cust-1' });
-    const payments = await standIn.requests('/api/v2/payments/order');
-    expect(payments).toHaveLength(1);
+    expect(await postedOrder(standIn)).toMatchObject({ isDraft: true, customerId: 'cust-1', totalPrice: 18.5, deliveryPrice: 15.5 });
+    const payments = await standIn.requests(ORDER_PAYMENTS);
+    expect(payments.map((request) => request.body)).toEqual([{ amount: 34, orderId: expect.any(String), sourceId: 'card-alex-visa' }]);
   });
 
   test('a failed save keeps the cart and shows the network error', async ({ page, standIn }) => {
@@ -79,6 +80,110 @@ test.describe('order', () => {
     await page.locator('ion-alert button').click();
     await expect(page).toHaveURL(/\/order$/);
     await expect(order(page).locator('app-cart-item')).toHaveCount(1);
+  });
+});
+
+test.describe('order price', () => {
+  test('another delivery method drops the shipping price of the one before', async ({ page }) => {
+    await cartWith(page);
+    await chooseMethod(page, 'Standard delivery');
+    await fillAddress(page);
+    await expect(order(page).locator('.full-price')).toHaveText('Full price: $23.99');
+    await chooseMethod(page, 'International courier');
+    await expect(order(page).locator('.shipping-price')).toHaveCount(0);
+    await expect(order(page).locator('.full-price')).toHaveText('Full price: $18.50');
+    await expect(order(page).locator('.place')).toHaveAttribute('disabled');
+  });
+
+  test('nothing can be placed while the shipping price is asked or after it failed; it can be asked again', async ({ page, standIn }) => {
+    await cartWith(page);
+    await chooseMethod(page, 'Standard delivery');
+    await standIn.scenario({ delay: { path: PRICE, ms: 1500 } });
+    await fillAddress(page);
+    await expect(order(page).locator('.shipping-price')).toHaveText('Shipping price: Calculating…');
+    await expect(order(page).locator('.place')).toHaveAttribute('disabled');
+    await expect(order(page).locator('.shipping-price')).toHaveText('Shipping price: $5.49');
+    await expect(order(page).locator('.place')).not.toHaveAttribute('disabled');
+
+    await standIn.scenario({ delays: [], fail: { path: PRICE, status: 503, message: 'Down' } });
+    await order(page).locator('app-cart-item .plus').click();
+    await expect(page.locator('ion-alert')).toContainText('Network error');
+    await page.locator('ion-alert button').click();
+    await expect(order(page).locator('.shipping-price')).toContainText('Shipping price: Could not be calculated');
+    await expect(order(page).locator('.full-price')).toHaveText('Full price: Could not be calculated');
+    await expect(order(page).locator('.place')).toHaveAttribute('disabled');
+    expect(await seriousA11yFindings(page)).toEqual([]);
+
+    await standIn.scenario({ failures: [] });
+    await order(page).locator('.price-retry').click();
+    // 4.99 and 0.50 for each of the two units.
+    await expect(order(page).locator('.shipping-price')).toHaveText('Shipping price: $5.99');
+    await expect(order(page).locator('.full-price')).toHaveText('Full price: $42.99');
+    await expect(order(page).locator('.place')).not.toHaveAttribute('disabled');
+  });
+});
+
+test.describe('order payment', () => {
+  const alert = (page: Page) => page.locator('ion-alert');
+
+  test('a declined card shows "Payment error" and keeps the cart and its draft for a retry', async ({ page, standIn }) => {
+    await page.request.post(`${STAND_IN}/__stand-in/payments/decline`, { data: { cardId: 'card-alex-visa' } });
+    await courierCart(page);
+    await checkoutWith(page, '4242');
+    for (const attempt of [1, 2]) {
+      await payOrder(page);
+      await expect(alert(page)).toContainText('Payment error');
+      await expect(alert(page)).toContainText('Your card was declined');
+      await alert(page).locator('button').click();
+      await expect(page, `attempt ${attempt} stays on the summary`).toHaveURL(/\/payment-summary-order$/);
+    }
+    const saves = (await standIn.requests('/api/orders')).filter((request) => request.method === 'POST');
+    const ids = (await standIn.requests(ORDER_PAYMENTS)).map((request) => (request.body as { orderId: string }).orderId);
+    expect([saves.length, ids.length, ids[1]]).toEqual([2, 2, ids[0]]);
+    expect((saves[1].body as { id?: string }).id).toBe(ids[0]);
+
+    await orderSummary(page).locator('ion-header ion-buttons[slot="start"] ion-button').click();
+    await expect(page).toHaveURL(/\/order$/);
+    await expect(order(page).locator('app-cart-item')).toHaveCount(1);
+  });
+
+  test('a card that asks for the bank step pays through the bank and ends in the orders list', async ({ page, standIn }) => {
+    await courierCart(page);
+    await checkoutWith(page, '4444');
+    await payOrder(page);
+    await expect(page).toHaveURL(`${STAND_IN}/__stand-in/bank`);
+    await expect(page.locator('main')).toContainText('34.00');
+    await page.getByRole('button', { name: 'Approve' }).click();
+
+    const result = top(page, 'app-payment-confirm');
+    await expect(result.locator('.result-title')).toHaveText('Success!', { timeout: 10_000 });
+    await result.locator('.ok-button').click();
+    await expect(page).toHaveURL(/\/orders$/);
+    const [payment] = await standIn.requests(ORDER_PAYMENTS);
+    const paidOrder = top(page, 'app-orders').locator('.order').first();
+    await expect(paidOrder.locator('.paid')).toHaveText('PAID');
+    await expect(paidOrder.locator('.status')).toHaveText('We are preparing your order');
+    expect(payment.body).toMatchObject({ amount: 34, sourceId: 'card-alex-mc' });
+  });
+
+  test('a payment whose answer was lost is not charged again: the retry finds it paid and confirms', async ({ page, standIn }) => {
+    await courierCart(page);
+    await checkoutWith(page, '4242');
+    // The stand-in charges the card; the answer never reaches the app.
+    await page.route(`${STAND_IN}${ORDER_PAYMENTS}`, async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    }, { times: 1 });
+    await payOrder(page);
+    await expect(alert(page)).toContainText('Payment error');
+    await expect(alert(page)).toContainText('Network error');
+    await alert(page).locator('button').click();
+
+    await payOrder(page);
+    await expect(page).toHaveURL(/\/confirmation$/);
+    expect(await standIn.requests(ORDER_PAYMENTS)).toHaveLength(1);
+    await top(page, 'app-confirmation').locator('.to-orders').click();
+    await expect(top(page, 'app-orders').locator('.order').first().locator('.paid')).toHaveText('PAID');
   });
 });
 

@@ -132,9 +132,10 @@ test.describe('order payment summary', () => {
   const summary = (page: Page) => top(page, 'app-payment-summary-order');
   const orderPosts = async (standIn: StandIn) => (await standIn.requests('/api/orders')).filter((request) => request.method === 'POST');
 
-  test('pays the item total once with the chosen card: a double tap on Pay asks once', async ({ page, standIn }) => {
+  test('pays the full price once with the chosen card: a double tap on Pay asks once', async ({ page, standIn }) => {
     await openOrderSummary(page);
-    await expect(summary(page).locator('.total-row')).toContainText('18.50');
+    // 18.50 for the item and 15.50 to ship it.
+    await expect(summary(page).locator('.total-row')).toContainText('34.00');
     await expect(summary(page).locator('app-payment-card')).toContainText('***4242');
     await standIn.scenario({ delay: { path: '/api/orders', method: 'POST', ms: 400 } });
     await summary(page).locator('.pay').dblclick();
@@ -145,7 +146,7 @@ test.describe('order payment summary', () => {
     expect(await orderPosts(standIn)).toHaveLength(1);
     expect(posted.body).toMatchObject({ isDraft: true, customerId: 'cust-1' });
     const payments = await standIn.requests('/api/v2/payments/order');
-    expect(payments.map((request) => request.body)).toEqual([{ amount: 18.5, orderId: expect.stringMatching(/^ord-/), sourceId: 'card-alex-visa' }]);
+    expect(payments.map((request) => request.body)).toEqual([{ amount: 34, orderId: expect.stringMatching(/^ord-/), sourceId: 'card-alex-visa' }]);
   });
 
   test('after a declined payment, Pay again updates the same draft and pays it', async ({ page, standIn }) => {

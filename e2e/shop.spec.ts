@@ -163,6 +163,26 @@ test.describe('product screen and cart', () => {
     await expect(page).toHaveURL(/\/order$/);
   });
 
+  test("a cart line's price and its \"+\" follow the count up to the stock", async ({ page }) => {
+    // Beard Oil: 24.00, three in stock.
+    await page.goto('/products/prod-2');
+    await top(page, 'app-product').locator('.to-cart').click();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await top(page, 'app-product').locator('.in-cart').click();
+    const order = top(page, 'app-order');
+    const line = order.locator('app-cart-item');
+    for (const [count, price] of [[2, '$48.00'], [3, '$72.00']] as const) {
+      await line.locator('.plus').click();
+      await expect(line.locator('.count')).toHaveText(String(count));
+      await expect(line.locator('.price')).toHaveText(price);
+      await expect(order.locator('.total-row .amount')).toHaveText(price);
+    }
+    await expect(line.locator('.plus')).toHaveAttribute('disabled');
+    await line.locator('.minus').click();
+    await expect(line.locator('.price')).toHaveText('$48.00');
+    await expect(line.locator('.plus')).not.toHaveAttribute('disabled');
+  });
+
   test('a sold-out product cannot be added', async ({ page }) => {
     await page.goto('/products/prod-3');
     const product = top(page, 'app-product');

@@ -44,6 +44,9 @@ export function shippingPrice(country: unknown, units: number): number | undefin
   return rate && cents(rate.base + rate.perUnit * units);
 }
 
+/** What a saved order costs: its items and its shipping. */
+export const amountDue = (order: Order): number => cents((order.totalPrice ?? 0) + (order.deliveryPrice ?? 0));
+
 /** A product of the shop's catalogue, which the orders' lines refer to. */
 export const productById = (id: unknown): Product | undefined => products.find((product) => product.id === id);
 

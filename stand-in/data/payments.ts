@@ -26,6 +26,7 @@ export interface StoredPayment {
   payment: Payment;
   customerId: string;
   bookingId?: string;
+  orderId?: string;
   isAuthorization: boolean;
   /** The customer's answer on the bank's 3-D Secure page; none while the bank step is open. */
   bankDecision?: 'approved' | 'declined';

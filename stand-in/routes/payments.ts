@@ -8,6 +8,7 @@ import { now } from '../clock.ts';
 import { providerIds, type ProviderAccount, type SampleCard, type StoredPayment } from '../data/payments.ts';
 import { ApiFailure, get, post, type Route, type StandInRequest } from '../http.ts';
 import type { State } from '../state.ts';
+import { amountDue } from '../data/orders.ts';
 import { storedOrders } from './orders.ts';
 
 /** A typed card ending in these digits is declined. */
@@ -103,10 +104,15 @@ function bankStep(paymentId: string, isAuthorization: boolean): NextStep {
   return { method: 'POST', bankUrl: BANK_PAGE_URL, payload: { paymentId, isAuthorization: String(isAuthorization) } };
 }
 
-/** A paid booking is no longer a draft; a charge (not an authorisation) marks it paid. */
+/** A paid booking is no longer a draft; a charge (not an authorisation) marks it paid. A paid order is placed. */
 function settle(state: State, stored: StoredPayment): void {
   stored.payment.status = PaymentState.Successful;
   stored.payment.nextStep = null;
+  const order = stored.orderId ? storedOrders(state).find((entry) => entry.id === stored.orderId) : undefined;
+  if (order) {
+    order.isPayed = true;
+    if (order.state === OrderState.Draft) order.state = OrderState.Created;
+  }
   const booking = state.bookings.bookings.find((entry) => entry.id === stored.bookingId);
   if (!booking) return;
   booking.isDraft = false;
@@ -131,6 +137,19 @@ function record(state: State, customer: Customer, provider: ProviderAccount, amo
   return stored;
 }
 
+/** The card's answer: declined by the bank, at the bank's 3-D Secure step, or paid at once. */
+function charge(state: State, stored: StoredPayment, card: SampleCard): void {
+  if (state.payments.declinedCards.includes(card.cardId ?? '')) {
+    stored.payment.status = PaymentState.Failed;
+    stored.payment.statusMessage = 'Your card was declined';
+  } else if (card.secure) {
+    stored.payment.status = PaymentState.Security;
+    stored.payment.nextStep = bankStep(stored.payment.id ?? '', stored.isAuthorization);
+  } else {
+    settle(state, stored);
+  }
+}
+
 function payBooking(request: StandInRequest, state: State): Payment {
   const customer = requireCustomer(request, state);
   const body = fields(request.body);
@@ -147,15 +166,7 @@ function payBooking(request: StandInRequest, state: State): Payment {
   const stored = record(state, customer, provider, amount, PaymentTarget.Booking);
   stored.bookingId = booking.id ?? undefined;
   stored.isAuthorization = body['isAuthorization'] === true;
-  if (state.payments.declinedCards.includes(card.cardId ?? '')) {
-    stored.payment.status = PaymentState.Failed;
-    stored.payment.statusMessage = 'Your card was declined';
-  } else if (card.secure) {
-    stored.payment.status = PaymentState.Security;
-    stored.payment.nextStep = bankStep(stored.payment.id ?? '', stored.isAuthorization);
-  } else {
-    settle(state, stored);
-  }
+  charge(state, stored, card);
   return stored.payment;
 }
 
@@ -166,11 +177,13 @@ function payOrder(request: StandInRequest, state: State): Payment {
   const order = storedOrders(state).find((entry) => entry.id === text(body['orderId']) && entry.customerId === customer.customerId);
   if (!order) throw new ApiFailure(400, 'Unknown order');
   if (order.isPayed) throw new ApiFailure(400, 'This order is already paid');
-  ownCard(state, customer, body['sourceId']);
+  if (Math.abs(amount - amountDue(order)) >= 0.005) {
+    throw new ApiFailure(400, 'The amount does not match the order');
+  }
+  const card = ownCard(state, customer, body['sourceId']);
   const stored = record(state, customer, state.payments.businessProvider, amount, PaymentTarget.Order);
-  stored.payment.status = PaymentState.Successful;
-  order.isPayed = true;
-  if (order.state === OrderState.Draft) order.state = OrderState.Created;
+  stored.orderId = order.id ?? undefined;
+  charge(state, stored, card);
   return stored.payment;
 }
 

@@ -8,6 +8,8 @@ import {
   chooseDeliveryMethod,
   deliveryPriceRequest,
   emptyOrder,
+  fullPrice,
+  linePrice,
   orderStateDescription,
   recomputeTotals,
   removeUnit,
@@ -133,16 +135,34 @@ describe('order rules', () => {
     });
   });
 
-  describe('chooseDeliveryMethod', () => {
-    it('ships to the first country; pick-up sets the delivery price to 0, shipping keeps it', () => {
-      const order: Order = { ...emptyOrder(), deliveryPrice: 8 };
-      const courier = shipping();
-      chooseDeliveryMethod(order, courier);
-      expect(order.deliveryMethod).toBe(courier);
-      expect(courier.shippingCountry).toBe(courier.countries?.[0]);
-      expect(order.deliveryPrice).toBe(8);
+  describe('fullPrice', () => {
+    it.each([
+      { label: 'items and shipping', totalPrice: 41.94, deliveryPrice: 12.5, full: 54.44 },
+      { label: 'sums that drift as floats', totalPrice: 35.75, deliveryPrice: 7.98, full: 43.73 },
+      { label: 'sums that drift as floats', totalPrice: 0.1, deliveryPrice: 0.2, full: 0.3 },
+      { label: 'no shipping', totalPrice: 16.5, deliveryPrice: 0, full: 16.5 },
+      { label: 'no delivery price yet', totalPrice: 12, deliveryPrice: undefined, full: 12 },
+      { label: 'an empty order', totalPrice: undefined, deliveryPrice: undefined, full: 0 },
+    ])('$label: $totalPrice + $deliveryPrice is $full', ({ totalPrice, deliveryPrice, full }) => {
+      expect(fullPrice({ totalPrice, deliveryPrice })).toBe(full);
+    });
 
-      chooseDeliveryMethod(order, pickUp());
+    it('is the item total of the lines at their counts plus the shipping', () => {
+      const order = cartWith([product('a', 13.98, 9), 3], [product('b', 0.1, 9), 2]);
+      expect(linePrice(order.items![0])).toBe(41.94);
+      expect(fullPrice({ ...order, deliveryPrice: 12.5 })).toBe(54.64);
+    });
+  });
+
+  describe('chooseDeliveryMethod', () => {
+    it.each([
+      ['a shipping method', shipping()],
+      ['a pick-up method', pickUp()],
+    ])('%s ships to its first country and drops the delivery price of the method before', (_, method) => {
+      const order: Order = { ...emptyOrder(), deliveryPrice: 8 };
+      chooseDeliveryMethod(order, method);
+      expect(order.deliveryMethod).toBe(method);
+      expect(method.shippingCountry).toBe(method.countries?.[0]);
       expect(order.deliveryPrice).toBe(0);
     });
 

@@ -12,6 +12,9 @@ export interface DeliveryPriceRequest {
   items: { productId?: string; count?: number }[];
 }
 
+/** Where the delivery price stands: known (or not needed), being asked, or its request failed. */
+export type DeliveryPriceState = 'known' | 'asking' | 'failed';
+
 /** A new order: no lines, nothing to pay, no id until saved. */
 export function emptyOrder(): Order {
   return { items: [], totalPrice: 0 };
@@ -62,9 +65,15 @@ export function removeUnit(order: Order, product: Product): void {
   if (line.count <= 0) items.splice(index, 1);
 }
 
+/** One line's price: the unit price times the count, to the cent. */
+export const linePrice = (item: CartItem): number => roundToCents((item.product?.price ?? 0) * (item.count ?? 0));
+
 export function itemsTotal(items: CartItem[]): number {
-  return roundToCents(items.reduce((sum, item) => sum + (item.product?.price ?? 0) * (item.count ?? 0), 0));
+  return roundToCents(items.reduce((sum, item) => sum + linePrice(item), 0));
 }
+
+/** What the customer pays for the order: the items and the shipping, to the cent. */
+export const fullPrice = (order: Order): number => roundToCents((order.totalPrice ?? 0) + (order.deliveryPrice ?? 0));
 
 /**
  * Recomputes the item total of an order that has lines. An emptied shipping cart costs
@@ -82,13 +91,14 @@ export function recomputeTotals(order: Order): boolean {
 }
 
 /**
- * Makes the method the order's own, shipping to its first country. Pick-up costs nothing;
- * a shipping order keeps its delivery price until its address is priced.
+ * Makes the method the order's own, shipping to its first country. The previous method's delivery
+ * price no longer applies: pick-up costs nothing, and a shipping method costs nothing until its
+ * address is priced.
  */
 export function chooseDeliveryMethod(order: Order, method: DeliveryMethod): void {
   method.shippingCountry = method.countries?.[0];
   order.deliveryMethod = method;
-  if (!method.isShipping) order.deliveryPrice = 0;
+  order.deliveryPrice = 0;
 }
 
 /** The price request of a shipping order with an address and lines; none otherwise. */

@@ -108,6 +108,20 @@ describe('OrdersService', () => {
       expect(orders.canCancel()).toBe(false);
     });
 
+    it('finds the saved draft of the cart among the orders; none before a save or for another cart', () => {
+      const { orders, backend } = setUp();
+      orders.addToCart(clay);
+      const found: unknown[] = [];
+      orders.getPaymentDraft().subscribe((draft) => found.push(draft));
+      backend.expectNone(`${API}/orders`);
+      saveDraft(orders, backend, { isSuccess: true, id: 'o-7' });
+      orders.getPaymentDraft().subscribe((draft) => found.push(draft));
+      backend.expectOne({ method: 'GET', url: `${API}/orders` }).flush([{ id: 'o-6' }, { id: 'o-7', isPayed: true }]);
+      orders.voidOrder();
+      orders.getPaymentDraft().subscribe((draft) => found.push(draft));
+      expect(found).toEqual([undefined, { id: 'o-7', isPayed: true }, undefined]);
+    });
+
     it('a refused save keeps no id; a new cart starts a draft of its own', () => {
       const { orders, backend } = setUp();
       orders.addToCart(clay);
@@ -205,14 +219,28 @@ describe('OrdersService', () => {
       expect(method.address).toBeUndefined();
     });
 
-    it('keeps the price when the request fails, and still prices later changes', () => {
+    it('is asking while a price is awaited, which then counts no earlier price, and known once answered', () => {
       const { orders, backend } = pricedShippingCart(5);
+      expect(orders.deliveryPriceState).toBe('known');
       orders.addToCart(clay);
-      backend.expectOne(PRICE).flush({ message: 'Down' }, { status: 500, statusText: 'Error' });
-      expect(orders.order?.deliveryPrice).toBe(5);
+      expect([orders.deliveryPriceState, orders.order?.deliveryPrice]).toEqual(['asking', 0]);
+      backend.expectOne(PRICE).flush({ price: 7 });
+      expect([orders.deliveryPriceState, orders.order?.deliveryPrice]).toEqual(['known', 7]);
+    });
+
+    it.each<[string, (request: TestRequest) => void]>([
+      ['fails', (request) => request.flush({ message: 'Down' }, { status: 500, statusText: 'Error' })],
+      ['answers without a price', (request) => request.flush({})],
+    ])('when the request %s: no price counts, the failure is reported, and asking again prices it', (_, fail) => {
+      const { orders, backend } = pricedShippingCart(5);
+      let failures = 0;
+      orders.deliveryPriceFailed.subscribe(() => failures++);
       orders.addToCart(clay);
+      fail(backend.expectOne(PRICE));
+      expect([orders.deliveryPriceState, orders.order?.deliveryPrice, failures]).toEqual(['failed', 0, 1]);
+      orders.updateDeliveryPrice();
       backend.expectOne(PRICE).flush({ price: 9 });
-      expect(orders.order?.deliveryPrice).toBe(9);
+      expect([orders.deliveryPriceState, orders.order?.deliveryPrice, failures]).toEqual(['known', 9, 1]);
     });
 
     it('ends with the answer for the cart as it last stood', () => {
@@ -240,13 +268,22 @@ describe('OrdersService', () => {
       backend.verify({ ignoreCancelled: true });
     });
 
-    it('sets 0 at once for a pick-up method and keeps the price for a shipping one until an address is priced', () => {
+    it('drops the price of the method before: pick-up and a shipping method without an address cost 0, asking nothing', () => {
       const { orders, backend } = pricedShippingCart(5);
       orders.updateDeliveryMethod(shipping());
-      expect(orders.order?.deliveryPrice).toBe(5);
+      expect([orders.order?.deliveryPrice, orders.deliveryPriceState]).toEqual([0, 'known']);
       orders.updateDeliveryMethod(pickUp());
       expect(orders.order?.deliveryPrice).toBe(0);
       backend.verify();
+    });
+
+    it('prices again a shipping method chosen with its address', () => {
+      const { orders, backend } = pricedShippingCart(5);
+      const courier = { ...shipping(), address };
+      orders.updateDeliveryMethod(courier);
+      expect([orders.order?.deliveryPrice, orders.deliveryPriceState]).toEqual([0, 'asking']);
+      backend.expectOne(PRICE).flush({ price: 6 });
+      expect(orders.order?.deliveryPrice).toBe(6);
     });
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, Subject, catchError, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, map, of, switchMap, tap } from 'rxjs';
 import type { OrderState } from '../enums';
 import { apiUrl } from '../http/api-url';
 import { HttpService } from '../http/http.service';
@@ -28,8 +28,13 @@ export class OrdersService {
   private http = inject(HttpService);
 
   order?: Order;
+  /** Until it is `known`, the order cannot be placed: its full price is not known. */
+  deliveryPriceState: rules.DeliveryPriceState = 'known';
   /** The draft saved to pay a cart, with that cart. */
   private paymentDraft?: { order: Order; id: string };
+  private readonly priceFailures = new Subject<void>();
+  /** Emits when a delivery price request fails. */
+  readonly deliveryPriceFailed: Observable<void> = this.priceFailures.asObservable();
 
   /**
    * Delivery price requests, newest last; none drops the answer still awaited, so the price
@@ -43,16 +48,24 @@ export class OrdersService {
         switchMap((quote) => (quote ? this.fetchDeliveryPrice(quote) : EMPTY)),
         takeUntilDestroyed(),
       )
-      .subscribe(({ order, price }) => (order.deliveryPrice = price));
+      .subscribe(({ order, price }) => {
+        if (price === undefined) {
+          this.deliveryPriceState = 'failed';
+          this.priceFailures.next();
+          return;
+        }
+        order.deliveryPrice = price;
+        this.deliveryPriceState = 'known';
+      });
   }
 
   voidOrder(): void {
-    this.quotes.next(undefined);
+    this.dropPriceRequest();
     this.order = rules.emptyOrder();
   }
 
   setOrder(order: Order): void {
-    this.quotes.next(undefined);
+    this.dropPriceRequest();
     this.order = order;
   }
 
@@ -88,9 +101,10 @@ export class OrdersService {
 
   // Delivery
 
+  /** Makes the method the order's own and prices it again when it already has an address. */
   updateDeliveryMethod(method: DeliveryMethod): void {
-    this.quotes.next(undefined);
     rules.chooseDeliveryMethod(this.currentOrder(), method);
+    this.updateDeliveryPrice();
   }
 
   /** Sets the pick-up place; only a pick-up method has one. */
@@ -112,16 +126,23 @@ export class OrdersService {
     return of(undefined);
   }
 
-  /** Asks for the delivery price of a shipping order with an address and lines; its answer sets `deliveryPrice`. */
+  /**
+   * Asks for the delivery price of a shipping order with an address and lines; its answer sets
+   * `deliveryPrice`. The price asked for replaces the one before, which no longer applies.
+   */
   updateDeliveryPrice(): void {
-    const request = rules.deliveryPriceRequest(this.order);
-    this.quotes.next(this.order && request ? { order: this.order, request } : undefined);
+    const order = this.order;
+    const request = rules.deliveryPriceRequest(order);
+    if (!order || !request) return this.dropPriceRequest();
+    order.deliveryPrice = 0;
+    this.deliveryPriceState = 'asking';
+    this.quotes.next({ order, request });
   }
 
   /** Recomputes the item total and, for a shipping order, the delivery price. */
   updatePrice(): void {
     if (this.order && rules.recomputeTotals(this.order)) this.updateDeliveryPrice();
-    else this.quotes.next(undefined);
+    else this.dropPriceRequest();
   }
 
   updateCustomer(customer: Customer): void {
@@ -163,6 +184,16 @@ export class OrdersService {
     );
   }
 
+  /**
+   * The draft saved for the current cart as the server now holds it, to learn whether an earlier
+   * attempt was paid; none before the first attempt or when the server no longer lists it.
+   */
+  getPaymentDraft(): Observable<Order | undefined> {
+    const draft = this.paymentDraft;
+    if (!draft || draft.order !== this.order) return of(undefined);
+    return this.getOrders().pipe(map((orders) => (Array.isArray(orders) ? orders.find((order) => order.id === draft.id) : undefined)));
+  }
+
   /** The signed-in customer's orders. */
   getOrders(): Observable<Order[]> {
     return this.http.get<Order[]>(apiUrl`api/orders`);
@@ -173,15 +204,21 @@ export class OrdersService {
     return this.http.get(apiUrl`api/orders/${this.order?.id ?? ''}/cancel`);
   }
 
+  /** No price is awaited any more; a price the order needs is asked again by the change that needs it. */
+  private dropPriceRequest(): void {
+    this.quotes.next(undefined);
+    this.deliveryPriceState = 'known';
+  }
+
   private currentOrder(): Order {
     return (this.order ??= rules.emptyOrder());
   }
 
-  /** The delivery price for the quote's order; a failed or unusable answer gives nothing. */
-  private fetchDeliveryPrice({ order, request }: PriceQuote): Observable<{ order: Order; price: number }> {
+  /** The delivery price for the quote's order; undefined for a failed or unusable answer. */
+  private fetchDeliveryPrice({ order, request }: PriceQuote): Observable<{ order: Order; price: number | undefined }> {
     return this.http.post<{ price?: number } | null>(apiUrl`api/delivery/price`, request).pipe(
-      switchMap((answer) => (typeof answer?.price === 'number' ? of({ order, price: answer.price }) : EMPTY)),
-      catchError(() => EMPTY),
+      map((answer) => ({ order, price: typeof answer?.price === 'number' ? answer.price : undefined })),
+      catchError(() => of({ order, price: undefined })),
     );
   }
 }

@@ -88,6 +88,18 @@ describe('PaymentsService', () => {
     });
 
     it.each([
+      { status: PaymentState.Successful, nextStep: undefined, kept: false },
+      { status: PaymentState.Security, nextStep: { bankUrl: 'https://bank' }, kept: false },
+      { status: PaymentState.Failed, nextStep: undefined, kept: true },
+    ])('an order payment answered $status keeps the card for a retry: $kept', ({ status, nextStep, kept }) => {
+      const { payments, backend } = setUp();
+      payments.updateSource(card);
+      payOrder(payments).subscribe();
+      backend.expectOne(`${API}/order`).flush({ id: 'p-1', status, nextStep });
+      expect(payments.getSource()).toEqual(kept ? card : null);
+    });
+
+    it.each([
       ['createPayment', payBooking, API],
       ['createOrderPayment', payOrder, `${API}/order`],
     ])('%s forgets both on success and keeps both on failure', (_, pay, url) => {

@@ -124,8 +124,13 @@ export class PaymentsService {
     return this.http.get<Payment>(withQuery(apiUrl`api/v2/payments/process-result/${id}`, { isAuthorization: String(isAuthorization) }));
   }
 
-  createOrderPayment(request: OrderPaymentRequest): Observable<unknown> {
-    return this.http.post<unknown>(apiUrl`api/v2/payments/order`, request).pipe(tap(() => this.clearChoice()));
+  /** Pays for a saved order. As for a booking, only a payment that succeeded or went on to the bank step forgets the card. */
+  createOrderPayment(request: OrderPaymentRequest): Observable<Payment> {
+    return this.http.post<Payment>(apiUrl`api/v2/payments/order`, request).pipe(
+      tap((payment) => {
+        if (payment?.status === PaymentState.Successful || payment?.nextStep) this.clearChoice();
+      }),
+    );
   }
 
   deleteCard(cardId: string): Observable<unknown> {

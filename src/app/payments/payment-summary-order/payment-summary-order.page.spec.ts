@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { type Observable, Subject, of } from 'rxjs';
+import { PaymentState } from '../../core/enums';
 import type { Order, PaymentCard } from '../../core/models';
 import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/services/account.service';
@@ -15,6 +16,7 @@ import { raiseCoordsForMouseEvent } from './raise-coords';
 
 const API = 'http://localhost:3000/';
 const visa: PaymentCard = { cardId: 'card-visa', cardBrand: 'VISA', last4: '4242' };
+const paid = { id: 'pay-1', status: PaymentState.Successful };
 const text = (value: string) => ({ value, description: '' });
 const screens = { selectCardConfirmMenu: { questionText: text('Pay with this card?'), yesBtn: text('Yes'), noBtn: text('No') } };
 const product = (id: string, price: number) => ({ id, name: id, price, quantity: 9 });
@@ -29,13 +31,13 @@ const cart = (): Order => ({
 });
 
 function setUp(order: Order | null = cart()) {
-  const nav = { navigateBack: vi.fn(), navigateRoot: vi.fn(), back: vi.fn() };
+  const nav = { navigateBack: vi.fn(), navigateRoot: vi.fn(() => Promise.resolve(true)), back: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: { get: () => of(undefined), storageReady: { value: false } } },
-      { provide: AccountService, useValue: { getCustomer: () => of({ customerId: 'cust-1' }) } },
+      { provide: AccountService, useValue: { getCustomer: () => of({ customerId: 'cust-1' }), getToken: () => of('token-1') } },
       { provide: OrgService, useValue: { organization: { settings: { screens } }, getCurrentLocale: () => of('en') } },
       { provide: NavController, useValue: nav },
     ],
@@ -48,9 +50,10 @@ function setUp(order: Order | null = cart()) {
   const page = TestBed.runInInjectionContext(() => new PaymentSummaryOrderPage());
   const alert = vi.spyOn(page, 'presentAlert').mockReturnValue(of(undefined));
   const confirm = vi.spyOn(page, 'showConfirmPopUp').mockReturnValue(of(true));
-  const saves = () => http.match(`${API}api/orders`);
+  const saves = () => http.match({ method: 'POST', url: `${API}api/orders` });
+  const lookUps = () => http.match({ method: 'GET', url: `${API}api/orders` });
   const orderPayments = () => http.match(`${API}api/v2/payments/order`);
-  return { page, nav, orders, payments, http, alert, confirm, saves, orderPayments };
+  return { page, nav, orders, payments, http, alert, confirm, saves, lookUps, orderPayments };
 }
 
 describe('PaymentSummaryOrderPage', () => {
@@ -59,21 +62,89 @@ describe('PaymentSummaryOrderPage', () => {
     expect(nav.back).toHaveBeenCalledOnce();
   });
 
-  it('saves the cart as a draft of the customer and pays its item total alone, then confirms as root', () => {
+  it('saves the cart as a draft of the customer and pays the items with the shipping, then confirms as root', () => {
     const { page, saves, orderPayments, nav, payments } = setUp();
-    expect(page.totalPrice).toBe(30);
+    expect(page.totalPrice).toBe(37.9);
     page.pay(new MouseEvent('click'));
     expect(page.loadingOrder).toBe(true);
     const [save] = saves();
-    expect(save.request.body).toMatchObject({ customerId: 'cust-1', isDraft: true, totalPrice: 30 });
+    expect(save.request.body).toMatchObject({ customerId: 'cust-1', isDraft: true, totalPrice: 30, deliveryPrice: 7.9 });
     expect(save.request.body.id).toBeUndefined();
     save.flush({ isSuccess: true, id: 'ord-1' });
     const [payment] = orderPayments();
-    expect(payment.request.body).toEqual({ amount: 30, orderId: 'ord-1', sourceId: 'card-visa' });
-    payment.flush({});
+    expect(payment.request.body).toEqual({ amount: 37.9, orderId: 'ord-1', sourceId: 'card-visa' });
+    payment.flush(paid);
     expect(page.loadingOrder).toBe(false);
     expect(nav.navigateRoot).toHaveBeenCalledWith('confirmation');
     expect(payments.getSource()).toBeNull();
+  });
+
+  it.each([
+    ['a declined payment', { id: 'pay-1', status: PaymentState.Failed, statusMessage: 'Your card was declined' }, 'Your card was declined'],
+    ['a payment still pending', { id: 'pay-1', status: PaymentState.Pending }, 'Payment failed'],
+    ['an empty answer', null, 'Payment failed'],
+  ])('%s alerts "Payment error" and keeps the cart, the card and the draft for a retry', (_, answer, message) => {
+    const { page, saves, orderPayments, lookUps, alert, nav, orders } = setUp();
+    const cartBefore = orders.order;
+    page.onPay();
+    saves()[0].flush({ isSuccess: true, id: 'ord-1' });
+    orderPayments()[0].flush(answer);
+    expect(alert).toHaveBeenCalledWith('Payment error', message);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect([page.loadingOrder, page.card, orders.order]).toEqual([false, visa, cartBefore]);
+
+    page.onPay();
+    lookUps()[0].flush([{ id: 'ord-1', isPayed: false }]);
+    expect(saves()[0].request.body.id).toBe('ord-1');
+  });
+
+  it('hands a payment at the bank step to the confirmation screen and lets the cart go', async () => {
+    const { page, saves, orderPayments, nav, orders, alert } = setUp();
+    page.onPay();
+    saves()[0].flush({ isSuccess: true, id: 'ord-1' });
+    orderPayments()[0].flush({ id: 'pay/7', status: PaymentState.Security, nextStep: { method: 'POST', bankUrl: 'https://bank.test' } });
+    expect(nav.navigateRoot).toHaveBeenCalledWith('payment-confirm', {
+      queryParams: { paymentId: 'pay/7', isRequest: 'true', isAuthorization: 'false' },
+      fragment: 'token=token-1',
+    });
+    await vi.waitFor(() => expect(orders.getCartCount()).toBe(0));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  describe('a retry after an answer that never came', () => {
+    function lostAnswer() {
+      const t = setUp();
+      t.page.onPay();
+      t.saves()[0].flush({ isSuccess: true, id: 'ord-1' });
+      t.orderPayments()[0].error(new ProgressEvent('error'));
+      expect(t.alert).toHaveBeenCalledWith('Payment error', 'Network error');
+      t.page.onPay();
+      return t;
+    }
+
+    it('confirms a draft the server holds as paid, charging nothing again', () => {
+      const { lookUps, saves, orderPayments, nav, payments } = lostAnswer();
+      lookUps()[0].flush([{ id: 'ord-0' }, { id: 'ord-1', isPayed: true }]);
+      expect([saves(), orderPayments()]).toEqual([[], []]);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('confirmation');
+      expect(payments.getSource()).toBeNull();
+    });
+
+    it('pays an unpaid draft again', () => {
+      const { lookUps, saves, orderPayments, nav } = lostAnswer();
+      lookUps()[0].flush([{ id: 'ord-1', isPayed: false }]);
+      saves()[0].flush({ isSuccess: true, id: 'ord-1' });
+      orderPayments()[0].flush(paid);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('confirmation');
+    });
+
+    it('does nothing more when the state cannot be asked', () => {
+      const { lookUps, saves, alert, page } = lostAnswer();
+      lookUps()[0].error(new ProgressEvent('error'));
+      expect(saves()).toEqual([]);
+      expect(alert).toHaveBeenCalledTimes(2);
+      expect(page.loadingOrder).toBe(false);
+    });
   });
 
   it('asks once and sends one save for a fast double tap, and ignores Pay and card taps while paying', () => {
@@ -103,7 +174,7 @@ describe('PaymentSummaryOrderPage', () => {
   });
 
   it('after a failed payment a retry updates the same saved draft and pays it again with the same card', () => {
-    const { page, saves, orderPayments, alert } = setUp();
+    const { page, saves, lookUps, orderPayments, alert } = setUp();
     page.onPay();
     saves()[0].flush({ isSuccess: true, id: 'ord-1' });
     orderPayments()[0].flush({ message: 'Your card was declined' }, { status: 402, statusText: 'Payment Required' });
@@ -112,10 +183,11 @@ describe('PaymentSummaryOrderPage', () => {
     expect(page.card).toEqual(visa);
 
     page.onPay();
+    lookUps()[0].flush([{ id: 'ord-1', isPayed: false }]);
     const [again] = saves();
     expect(again.request.body.id).toBe('ord-1');
     again.flush({ isSuccess: true, id: 'ord-1' });
-    expect(orderPayments()[0].request.body).toEqual({ amount: 30, orderId: 'ord-1', sourceId: 'card-visa' });
+    expect(orderPayments()[0].request.body).toEqual({ amount: 37.9, orderId: 'ord-1', sourceId: 'card-visa' });
   });
 
   it('a new cart is saved as a new draft', () => {

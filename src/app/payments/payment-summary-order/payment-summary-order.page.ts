@@ -1,15 +1,19 @@
 import { DecimalPipe } from '@angular/common';
 import { Component, Injector, inject } from '@angular/core';
 import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonItem, IonLabel, IonList, IonNote, IonProgressBar } from '@ionic/angular';
-import { type Observable, filter, switchMap, take, tap, throwError } from 'rxjs';
+import { EMPTY, type Observable, filter, map, of, switchMap, take, tap, throwError } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
-import type { PaymentCard } from '../../core/models';
+import { PaymentState } from '../../core/enums';
+import type { Payment, PaymentCard } from '../../core/models';
+import { fullPrice } from '../../core/services/order-rules';
 import { AccountService } from '../../core/services/account.service';
 import { OrdersService } from '../../core/services/orders.service';
 import { PaymentsService } from '../../core/services/payments.service';
 import { SingleRun } from '../../core/single-run';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BankStep } from '../bank-step';
 import { PaymentCardComponent } from '../payment-card/payment-card.component';
+import { isSuccessful } from '../payment-summary/summary-rules';
 import { OrderSaveRefused, orderPaymentFailure } from './order-payment-failure';
 import { raiseCoordsForMouseEvent } from './raise-coords';
 
@@ -27,6 +31,7 @@ export class PaymentSummaryOrderPage extends BasePage {
   private ordersService = inject(OrdersService);
   private paymentsService = inject(PaymentsService);
   private accountService = inject(AccountService);
+  private bankStep = inject(BankStep);
 
   loadingOrder = false;
   locale = 'en';
@@ -48,9 +53,10 @@ export class PaymentSummaryOrderPage extends BasePage {
     return !!this.card;
   }
 
-  /** The items' total without the delivery price, which this payment leaves out. */
+  /** What is shown and charged: the items and the shipping. */
   get totalPrice(): number {
-    return this.ordersService.order?.totalPrice ?? 0;
+    const order = this.ordersService.order;
+    return order ? fullPrice(order) : 0;
   }
 
   pay(event: Event): void {
@@ -65,13 +71,12 @@ export class PaymentSummaryOrderPage extends BasePage {
     );
   }
 
-  /** Saves the cart as a draft order and pays it with the chosen card; one attempt at a time. */
+  /**
+   * Saves the cart as a draft order and pays it with the chosen card, then leads on by the answer;
+   * one attempt at a time.
+   */
   onPay(): void {
-    this.paying.start(() => this.saveAndPay(), {
-      next: () => {
-        this.loadingOrder = false;
-        this.onPaySuccess();
-      },
+    this.paying.start(() => this.saveAndPay().pipe(switchMap((payment) => this.leadOn(payment))), {
       error: (error: unknown) => this.onPayError(orderPaymentFailure(error)),
     });
   }
@@ -93,15 +98,49 @@ export class PaymentSummaryOrderPage extends BasePage {
     this.navCtrl.navigateBack('order');
   }
 
-  private saveAndPay(): Observable<unknown> {
+  /**
+   * The payment's answer. An earlier attempt whose answer was lost may have been paid: the draft's
+   * state is asked first, and a paid draft is not charged again.
+   */
+  private saveAndPay(): Observable<Payment> {
     this.loadingOrder = true;
     return this.accountService.getCustomer().pipe(
       take(1),
       switchMap((customer) => {
         if (customer) this.ordersService.updateCustomer(customer);
-        this.ordersService.setDraft();
-        return this.ordersService.savePaymentDraft();
+        return this.ordersService.getPaymentDraft();
       }),
+      switchMap((draft) => {
+        if (!draft?.isPayed) return this.saveAndCharge();
+        this.paymentsService.updateSource(null);
+        return of<Payment>({ status: PaymentState.Successful });
+      }),
+    );
+  }
+
+  /** Only a successful payment is paid; the bank step goes through the confirmation screen; anything else fails. */
+  private leadOn(payment: Payment): Observable<unknown> {
+    if (isSuccessful(payment)) {
+      this.loadingOrder = false;
+      this.onPaySuccess();
+      return EMPTY;
+    }
+    if (payment?.nextStep) {
+      return this.bankStep.handOff(payment, false).pipe(
+        map((handedOff) => {
+          // The bank step ends in the orders list; the web app even starts afresh for it.
+          if (handedOff) this.ordersService.voidOrder();
+          else this.onPayError('Payment failed');
+        }),
+      );
+    }
+    this.onPayError(payment?.statusMessage || 'Payment failed');
+    return EMPTY;
+  }
+
+  private saveAndCharge(): Observable<Payment> {
+    this.ordersService.setDraft();
+    return this.ordersService.savePaymentDraft().pipe(
       switchMap((saved) => {
         if (!saved?.isSuccess || !saved.id) return throwError(() => new OrderSaveRefused(saved?.error ?? ''));
         return this.paymentsService.createOrderPayment({

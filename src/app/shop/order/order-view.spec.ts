@@ -1,6 +1,6 @@
 import { OrderState } from '../../core/enums';
 import type { DeliveryMethod, Order } from '../../core/models';
-import { addressLines, canCheckout, fullPrice, placeButton, statusSteps } from './order-view';
+import { addressLines, canCheckout, placeButton, statusSteps } from './order-view';
 
 const line = { count: 1, product: { id: 'p-1', price: 10 } };
 const pickUp = (extra: Partial<DeliveryMethod> = {}): DeliveryMethod => ({ isShipping: false, ...extra });
@@ -30,11 +30,6 @@ describe('order screen rules', () => {
     ['a saved order', { id: 'o-1', deliveryMethod: shipping({ shippingCountry: { country: 'B', paymentIsRequired: true } }) }, undefined],
   ])('%s is placed with the %s button', (_, order, expected) => {
     expect(placeButton(order)).toBe(expected);
-  });
-
-  it('adds the delivery price to the item total, none counting as 0', () => {
-    expect(fullPrice({ totalPrice: 35.75, deliveryPrice: 7.98 })).toBe(43.73);
-    expect(fullPrice({ totalPrice: 12 })).toBe(12);
   });
 
   describe('status strip', () => {

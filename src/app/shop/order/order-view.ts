@@ -1,7 +1,6 @@
 import { OrderState } from '../../core/enums';
 import type { Address, Order } from '../../core/models';
-import { roundToCents } from '../../core/money';
-import { isShipping, orderStateDescription } from '../../core/services/order-rules';
+import { type DeliveryPriceState, isShipping, orderStateDescription } from '../../core/services/order-rules';
 import type { OrganizationSettings } from '../../core/settings/default-settings';
 
 // What the order screen shows for the current order.
@@ -25,7 +24,11 @@ export function placeButton(order: Order | undefined): 'place' | 'checkout' | un
   return paymentRequired(order) ? 'checkout' : 'place';
 }
 
-export const fullPrice = (order: Order): number => roundToCents((order.totalPrice ?? 0) + (order.deliveryPrice ?? 0));
+/** Why the order cannot be placed yet while its shipping price is not known; none once it is. */
+export function deliveryPriceNote(state: DeliveryPriceState): string | undefined {
+  if (state === 'asking') return 'Calculating…';
+  return state === 'failed' ? 'Could not be calculated' : undefined;
+}
 
 export interface StatusStep {
   text: string;

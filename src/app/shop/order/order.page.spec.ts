@@ -175,6 +175,53 @@ describe('OrderPage', () => {
       expect(text('.shipping-price')).toEqual([]);
     });
 
+    it('while the shipping price is asked, or after it failed, nothing can be placed and the row says why; it can be asked again', () => {
+      const answers: Subject<unknown>[] = [];
+      const price = () => {
+        const answer = new Subject<unknown>();
+        answers.push(answer);
+        return answer;
+      };
+      const { orders, fixture, text, button, element, networkError } = render({
+        order: { items: [{ count: 1, product: clay }], totalPrice: 18.5 },
+        answers: { 'POST api/delivery/price': price },
+      });
+      orders.updateDeliveryMethod(post());
+      orders.updateAddress({ streetAddress: '1 Main St', country: 'Canada' }).subscribe();
+      fixture.detectChanges();
+      expect([text('.shipping-price'), text('.full-price'), button('place')?.disabled]).toEqual([
+        ['Shipping price: Calculating…'],
+        ['Full price: Calculating…'],
+        true,
+      ]);
+
+      answers[0].error(new Error('offline'));
+      fixture.detectChanges();
+      expect(networkError).toHaveBeenCalledOnce();
+      expect(text('.shipping-price')).toEqual(['Shipping price: Could not be calculatedTry again']);
+      expect(button('place')?.disabled).toBe(true);
+
+      element.querySelector<HTMLElement>('.price-retry')!.click();
+      answers[1].next({ price: 6.49 });
+      fixture.detectChanges();
+      expect([text('.shipping-price'), text('.full-price'), button('place')?.disabled]).toEqual([
+        ['Shipping price: $6.49'],
+        ['Full price: $24.99'],
+        false,
+      ]);
+    });
+
+    it('switching to another shipping method leaves the old shipping price out of the full price', () => {
+      const { orders, fixture, text } = render({ order: { items: [{ count: 1, product: clay }], totalPrice: 18.5 } });
+      orders.updateDeliveryMethod(post());
+      orders.updateAddress({ streetAddress: '1 Main St', country: 'Canada' }).subscribe();
+      fixture.detectChanges();
+      expect(text('.full-price')).toEqual(['Full price: $23.50']);
+      orders.updateDeliveryMethod({ ...post(), name: 'Courier' });
+      fixture.detectChanges();
+      expect([text('.shipping-price'), text('.full-price')]).toEqual([[], ['Full price: $18.50']]);
+    });
+
     it('a country that requires payment offers the checkout, which opens the cards without posting the order', () => {
       const { orders, fixture, buttons, page, posts, navCtrl, bookingService } = render({ order: { items: [{ count: 1, product: clay }], totalPrice: 18.5 } });
       orders.updateDeliveryMethod(post(true));

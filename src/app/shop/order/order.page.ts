@@ -1,5 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { AfterViewInit, Component, Injector, type Type, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   ActionSheetController,
   IonButton,
@@ -22,6 +23,7 @@ import type { CartItem, Customer, DeliveryMethod, Order } from '../../core/model
 import { formatMoney } from '../../core/money';
 import { AccountService } from '../../core/services/account.service';
 import { BookingService } from '../../core/services/booking.service';
+import { fullPrice } from '../../core/services/order-rules';
 import { OrdersService } from '../../core/services/orders.service';
 import { ProductsService } from '../../core/services/products.service';
 import { SingleRun } from '../../core/single-run';
@@ -31,7 +33,7 @@ import { loadProviderScript } from '../../payments/provider-script';
 import { DeliveryMethodItemComponent } from '../delivery-methods/delivery-method-item/delivery-method-item.component';
 import { DeliveryMethodsPage } from '../delivery-methods/delivery-methods.page';
 import { CartItemComponent } from './cart-item/cart-item.component';
-import { type StatusStep, addressLines, canCheckout, fullPrice, isNewOrder, paymentRequired, placeButton, statusSteps } from './order-view';
+import { type StatusStep, addressLines, canCheckout, deliveryPriceNote, isNewOrder, paymentRequired, placeButton, statusSteps } from './order-view';
 
 /** The current order: the cart with its delivery while new, a saved order's lines, status and actions otherwise. */
 @Component({
@@ -66,6 +68,7 @@ export class OrderPage extends BasePage implements AfterViewInit {
   constructor() {
     super(inject(Injector));
     this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
+    this.ordersService.deliveryPriceFailed.pipe(takeUntilDestroyed()).subscribe(() => this.networkError());
     if (this.isNew) this.loadDeliveryMethods();
   }
 
@@ -98,8 +101,18 @@ export class OrderPage extends BasePage implements AfterViewInit {
     return this.ordersService.canCancel();
   }
 
+  /** Lines and a complete delivery, and the full price is known. */
   get canCheckout(): boolean {
-    return canCheckout(this.order);
+    return canCheckout(this.order) && !this.priceNote;
+  }
+
+  /** Why the shipping price, and so the full price, is not shown; none once it is known. */
+  get priceNote(): string | undefined {
+    return deliveryPriceNote(this.ordersService.deliveryPriceState);
+  }
+
+  get priceFailed(): boolean {
+    return this.ordersService.deliveryPriceState === 'failed';
   }
 
   get placeButton(): 'place' | 'checkout' | undefined {
@@ -133,6 +146,10 @@ export class OrderPage extends BasePage implements AfterViewInit {
 
   toProducts(): void {
     this.navCtrl.navigateBack('products');
+  }
+
+  askPriceAgain(): void {
+    this.ordersService.updateDeliveryPrice();
   }
 
   // Cart lines

@@ -19,7 +19,7 @@ function render(item: CartItem, disabled = false) {
   widget.onSelect.subscribe(() => emitted.push('select'));
   const minus = element.querySelector<HTMLIonButtonElement>('.minus')!;
   const plus = element.querySelector<HTMLIonButtonElement>('.plus')!;
-  return { element, emitted, minus, plus };
+  return { fixture, element, emitted, minus, plus };
 }
 
 describe('CartItemComponent', () => {
@@ -29,6 +29,16 @@ describe('CartItemComponent', () => {
     expect(element.querySelector('img')?.getAttribute('alt')).toBe('Clay');
     expect(element.querySelector('.count')?.textContent).toBe('3');
     expect(element.querySelector('.price')?.textContent).toBe('€55.50');
+  });
+
+  it('follows a count changed in place: the line price and "+" at the stock limit', () => {
+    const line: CartItem = { count: 1, product: { name: 'Beard Oil', price: 24, quantity: 3 } };
+    const { fixture, element, plus } = render(line);
+    for (const [count, price, plusOff] of [[2, '€48.00', false], [3, '€72.00', true], [2, '€48.00', false]] as const) {
+      line.count = count;
+      fixture.detectChanges();
+      expect([element.querySelector('.price')?.textContent, plus.disabled]).toEqual([price, plusOff]);
+    }
   });
 
   it.each<[string, CartItem, boolean, boolean, boolean]>([

@@ -3,7 +3,8 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/angu
 import { addIcons } from 'ionicons';
 import { remove } from 'ionicons/icons';
 import type { CartItem } from '../../../core/models';
-import { formatMoney, roundToCents } from '../../../core/money';
+import { formatMoney } from '../../../core/money';
+import { linePrice } from '../../../core/services/order-rules';
 import { OrgService } from '../../../core/organization/org.service';
 
 /** One cart line: picture, name, "-", count, "+" and the line price. The host acts on the outputs. */
@@ -23,11 +24,17 @@ export class CartItemComponent {
   readonly onSelect = output<Event>();
 
   readonly image = computed(() => this.item().product?.images?.[0]);
+
+  // The cart changes a line's count in place, so these read the line afresh at every check.
+
   /** Stock binds from the second unit on, as the cart's rule does. */
-  readonly atStock = computed(() => (this.item().count ?? 0) >= (this.item().product?.quantity ?? 0));
-  readonly price = computed(() =>
-    formatMoney(roundToCents((this.item().product?.price ?? 0) * (this.item().count ?? 0)), this.orgService.organization?.currency),
-  );
+  get atStock(): boolean {
+    return (this.item().count ?? 0) >= (this.item().product?.quantity ?? 0);
+  }
+
+  get price(): string {
+    return formatMoney(linePrice(this.item()), this.orgService.organization?.currency);
+  }
 
   constructor() {
     addIcons({ remove });
