@@ -11,7 +11,7 @@ import { OrdersService } from '../../core/services/orders.service';
 import { PaymentsService } from '../../core/services/payments.service';
 import { SingleRun } from '../../core/single-run';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { BankStep } from '../bank-step';
+import { BankStepHandOff } from '../bank-step-hand-off';
 import { PaymentCardComponent } from '../payment-card/payment-card.component';
 import { isSuccessful } from '../payment-summary/summary-rules';
 import { OrderSaveRefused, orderPaymentFailure } from './order-payment-failure';
@@ -31,7 +31,7 @@ export class PaymentSummaryOrderPage extends BasePage {
   private ordersService = inject(OrdersService);
   private paymentsService = inject(PaymentsService);
   private accountService = inject(AccountService);
-  private bankStep = inject(BankStep);
+  private bankStep = inject(BankStepHandOff);
 
   loadingOrder = false;
   locale = 'en';

@@ -1,22 +1,21 @@
 import { DecimalPipe } from '@angular/common';
 import { Component, Injector, inject } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonItem, IonLabel, IonList, IonNote, IonProgressBar, Platform } from '@ionic/angular';
-import { EMPTY, Observable, catchError, defer, filter, from, map, of, switchMap, take, throwError } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonItem, IonLabel, IonList, IonNote, IonProgressBar } from '@ionic/angular';
+import { EMPTY, Observable, catchError, defer, filter, from, map, of, switchMap, take, tap, throwError } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import { PaymentPolicy, PaymentProvider } from '../../core/enums';
 import { failedWithoutAnswer, serverMessage } from '../../core/forms/server-message';
 import type { Booking, BookingSaveResult, CardInputData, Payment, PaymentCard } from '../../core/models';
-import { openInAppBrowser } from '../../core/native/open-url';
 import { AccountService } from '../../core/services/account.service';
 import { BookingService } from '../../core/services/booking.service';
 import { type CardDetails, PaymentsService } from '../../core/services/payments.service';
 import { SingleRun } from '../../core/single-run';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BankStepHandOff } from '../bank-step-hand-off';
 import { BankStepService } from '../payment-confirm/bank-step.service';
 import { PaymentCardComponent } from '../payment-card/payment-card.component';
 import { SumupCardComponent } from '../sumup/sumup-card.component';
-import { PAID_BEFORE, confirmQuery, depositPercentage, depositToPay, isPaid, isSuccessful, tenantConfirmAddress, tokenFragment } from './summary-rules';
+import { PAID_BEFORE, depositPercentage, depositToPay, isPaid, isSuccessful } from './summary-rules';
 
 /** A booking save that the server refused, with its reason. */
 class SaveRefused extends Error {}
@@ -43,7 +42,7 @@ export class PaymentSummaryPage extends BasePage {
   readonly paymentsService = inject(PaymentsService);
   private accountService = inject(AccountService);
   private bankStep = inject(BankStepService);
-  private platform = inject(Platform);
+  private bankStepHandOff = inject(BankStepHandOff);
 
   loadingBooking = false;
   showCardInput = false;
@@ -205,24 +204,14 @@ export class PaymentSummaryPage extends BasePage {
     );
   }
 
-  /** Hands a payment at the bank step to the confirmation screen; natively the tenant's web app runs the bank step. */
+  /** Hands a payment at the bank step to the confirmation screen, keeping its saved booking: on the web the bank step reloads the app. */
   navigateTo3DSPage(payment: Payment, isAuthorization: boolean): Observable<unknown> {
-    return this.accountService.getToken().pipe(
-      take(1),
-      switchMap((token = '') => {
-        const paymentId = payment.id ?? '';
-        const native = this.platform.is('mobile') && !this.platform.is('mobileweb');
-        if (native) {
-          const address = tenantConfirmAddress(this.orgService.organization?.tenant, environment.tenantWebDomain, paymentId, isAuthorization, token);
-          if (!address) {
-            this.onPayError('Payment failed');
-            return EMPTY;
-          }
-          openInAppBrowser(address).subscribe();
-        }
-        const extras = { queryParams: confirmQuery(paymentId, !native, isAuthorization), fragment: tokenFragment(token) };
-        // On the web the bank step reloads the app: the saved booking is kept to be paid again.
-        return this.bankStep.keep(paymentId).pipe(switchMap(() => from(this.navCtrl.navigateRoot('payment-confirm', extras))));
+    return this.bankStep.keep(payment.id ?? '').pipe(
+      switchMap(() => this.bankStepHandOff.handOff(payment, isAuthorization)),
+      tap((handedOff) => {
+        if (handedOff) return;
+        this.bankStep.forget();
+        this.onPayError('Payment failed');
       }),
     );
   }

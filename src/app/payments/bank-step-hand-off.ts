@@ -14,7 +14,7 @@ import { confirmQuery, tenantConfirmAddress, tokenFragment } from './payment-sum
  * while the app waits for the result.
  */
 @Injectable({ providedIn: 'root' })
-export class BankStep {
+export class BankStepHandOff {
   private accountService = inject(AccountService);
   private orgService = inject(OrgService);
   private platform = inject(Platform);
