@@ -364,7 +364,9 @@ for (const theme of themes) {
         await screen.setup?.(page);
         await themeApplied(page);
         await expect(page.locator(screen.ready).first()).toBeVisible();
-        // Checked once entry animations have ended (looping ones, such as spinners, never do).
+        // Checked once late answers (such as each barber's next free time) are in and their entry
+        // animations have ended (looping ones, such as spinners, never do).
+        await page.waitForLoadState('networkidle');
         await page.waitForFunction(() =>
           document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
         );
