@@ -79,7 +79,8 @@ test.describe('bookings list', () => {
     await expect(entries(page)).toHaveCount(5);
     await standIn.scenario({ fail: { path: ALEX_BOOKINGS, status: 500, message: 'Down' } });
     await list(page).locator('ion-segment-button[value="past"]').click();
-    await expect(list(page).locator('.empty-card')).toContainText('No past bookings');
+    await expect(list(page).locator('app-load-failed')).toContainText('Down');
+    await expect(list(page).locator('.empty-card')).toHaveCount(0);
     await expect(entries(page)).toHaveCount(0);
   });
 

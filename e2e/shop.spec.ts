@@ -122,14 +122,15 @@ test.describe('products list', () => {
     await expect(menu.locator('.lines-filter p')).toHaveText('Classic');
   });
 
-  test('a failed products request alerts and shows the empty text', async ({ page, standIn }) => {
+  test('a failed products request alerts and says so instead of an empty result', async ({ page, standIn }) => {
     await standIn.scenario({ fail: { path: '/api/products', status: 503, message: 'Shop closed for stocktaking' } });
     await page.goto('/products');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Failed to load products');
     await expect(alert).toContainText('Shop closed for stocktaking');
     await alert.locator('button', { hasText: 'OK' }).click();
-    await expect(top(page, 'app-list').locator('.no-products')).toHaveText('No products found for the provided filters');
+    await expect(top(page, 'app-list').locator('app-load-failed')).toContainText('Shop closed for stocktaking');
+    await expect(top(page, 'app-list').locator('.no-products')).toHaveCount(0);
   });
 });
 

@@ -131,7 +131,8 @@ describe('BookingsPage reloading', () => {
     bookingService.getBookings.mockReturnValue(failure());
     page.selectTab('past');
     expect(page.bookings).toBeUndefined();
-    expect(page.bookingsEmpty).toBe(true);
+    expect(page.bookingsEmpty).toBe(false);
+    expect(page.loadFailure).toBe('Network error');
   });
 
   it('keeps the list on a failed or list-less reload of the same tab, and after a visit to the waiting tab', () => {
@@ -144,6 +145,36 @@ describe('BookingsPage reloading', () => {
     page.selectTab('upcomming');
     expect(page.bookings).toEqual(upcoming);
     expect(page.bookingsLoading).toBe(false);
+  });
+
+  it.each([
+    ['upcomming', 'the bookings'],
+    ['past', 'the bookings'],
+    ['waiting', 'the waiting-list items'],
+  ])('a failed load of the %s tab says so instead of the empty card, and a retry loads %s', (tab) => {
+    const { page, bookingService, waitingListService } = setUp({ query: { tab } });
+    const down = () => throwError(() => ({ status: 503, error: { message: 'Down for maintenance' } }));
+    bookingService.getBookings.mockReturnValueOnce(down());
+    waitingListService.getItems.mockReturnValueOnce(down());
+    page.ionViewWillEnter();
+    expect(page.loadFailure).toBe('Down for maintenance');
+    expect([page.bookingsEmpty, page.waitingEmpty, page.bookingsLoading]).toEqual([false, false, false]);
+    page.retry();
+    expect(page.tabSelected).toBe(tab);
+    expect(page.loadFailure).toBeUndefined();
+    if (tab === 'waiting') expect(page.waitingItems).toEqual([{ id: 'wl-1' }]);
+    else expect(page.bookings).toEqual(tab === 'past' ? past : upcoming);
+  });
+
+  it("a slow failure of a tab left behind does not stand over the latest tab's answer", () => {
+    const { page, bookingService } = setUp();
+    const slowUpcoming = new Subject<Booking[]>();
+    bookingService.getBookings.mockReturnValueOnce(slowUpcoming);
+    page.ionViewWillEnter();
+    page.selectTab('past');
+    slowUpcoming.error({ status: 500 });
+    expect(page.loadFailure).toBeUndefined();
+    expect(page.bookings).toEqual(past);
   });
 
   it('an empty answer replaces the list and shows the empty card', () => {

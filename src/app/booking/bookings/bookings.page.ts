@@ -24,6 +24,7 @@ import type { Booking, Customer, WaitingListItem } from '../../core/models';
 import { AccountService } from '../../core/services/account.service';
 import { BookingService } from '../../core/services/booking.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { LoadFailedComponent } from '../../core/widgets/load-failed/load-failed.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { WaitingListItemComponent } from '../waiting-list/item/waiting-list-item.component';
 import { WaitingListBasePage } from '../waiting-list/waiting-list-base.page';
@@ -35,7 +36,7 @@ import { type BookingChip, type BookingsTab, bookingChips, isBookingTab, tabOf }
   imports: [
     DatePipe, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonIcon, IonChip, IonCard,
     IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonFab, IonFabButton, ScreenHeaderComponent,
-    WaitingListItemComponent,
+    WaitingListItemComponent, LoadFailedComponent,
   ],
   templateUrl: './bookings.page.html',
   styleUrl: './bookings.page.scss',
@@ -51,6 +52,8 @@ export class BookingsPage extends WaitingListBasePage {
   bookings?: Booking[];
   waitingItems?: WaitingListItem[];
   bookingsLoading = false;
+  /** The text of the shown tab's failed load; none while it loads or once it answered. */
+  loadFailure?: string;
   hasCustomer = false;
   locale = 'en';
   /** The tab whose answer `bookings` holds. */
@@ -93,18 +96,27 @@ export class BookingsPage extends WaitingListBasePage {
     return isBookingTab(this.tabSelected);
   }
 
-  /** A booking tab's card for no bookings: shown once its request has ended. */
+  /** A booking tab's card for no bookings: shown once its request has answered. */
   get bookingsEmpty(): boolean {
-    return this.bookingTabShown && !this.bookingsLoading && !this.bookings?.length;
+    return this.bookingTabShown && this.answered && !this.bookings?.length;
   }
 
   get waitingEmpty(): boolean {
-    return !this.bookingsLoading && !this.waitingItems?.length;
+    return this.answered && !this.waitingItems?.length;
+  }
+
+  private get answered(): boolean {
+    return !this.bookingsLoading && !this.loadFailure;
   }
 
   /** Starts loading a tab, from the query or the segment control. */
   selectTab(value: unknown): void {
     this.selections.next(tabOf(value));
+  }
+
+  /** Loads the shown tab again. */
+  retry(): void {
+    this.selectTab(this.tabSelected);
   }
 
   onSegmentChange(event: CustomEvent<{ value?: unknown }>): void {
@@ -136,17 +148,21 @@ export class BookingsPage extends WaitingListBasePage {
     }
   }
 
-  /** One tab's load: the stored customer, then that tab's list; a failure keeps what is held. */
+  /** One tab's load: the stored customer, then that tab's list; a failure keeps what is held and says so. */
   private load(tab: BookingsTab): Observable<unknown> {
     return defer(() => {
       // One list serves both booking tabs: another tab's bookings never stand under this one.
       if (isBookingTab(tab) && this.bookingsTab !== tab) this.bookings = undefined;
       this.tabSelected = tab;
       this.bookingsLoading = true;
+      this.loadFailure = undefined;
       this.showLoading();
       return this.storedCustomer().pipe(switchMap((customer) => this.fetch(tab, customer)));
     }).pipe(
-      catchError(() => of(undefined)),
+      catchError((error: unknown) => {
+        this.loadFailure = this.getErrorMessage(error);
+        return of(undefined);
+      }),
       finalize(() => {
         this.bookingsLoading = false;
         this.hideLoading();

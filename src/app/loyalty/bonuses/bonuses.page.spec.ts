@@ -134,13 +134,18 @@ describe('BonusesPage', () => {
     it.each([
       ['the bonuses', 'getBonuses'],
       ['the card', 'getBonusCard'],
-    ] as const)('when %s fail sets neither, shows 0 points and the error', async (_, failing) => {
+    ] as const)('when %s fail sets neither and shows the error; a retry loads both', async (_, failing) => {
       const { page, bonusesService, alertCtrl } = setUpAndFail(failing);
       expect(page.bonuses).toBeUndefined();
       expect(page.bonusCard).toBeUndefined();
-      expect(page.bonusPoints).toBe(0);
+      expect(page.loadFailure).toBe('Loyalty is down');
       expect(bonusesService.getBonuses).toHaveBeenCalled();
       expect(alertCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Error', subHeader: 'Bonuses', message: 'Loyalty is down' }));
+      bonusesService[failing].mockReset(); // back to the sample answer
+      page.retry();
+      expect(page.loadFailure).toBeUndefined();
+      expect(page.bonuses).toEqual([coffee, marco]);
+      expect(page.bonusPoints).toBe(120);
     });
 
     it('a change of the query reloads in the new mode, and only the latest answers are applied', () => {
@@ -294,11 +299,15 @@ describe('BonusesPage', () => {
       expect(notes).toEqual([null, 'Not enough points']);
     });
 
-    it('shows neither rows nor the card before the answer', () => {
-      const { element } = render(({ bonusesService }) => bonusesService.getBonuses.mockReturnValue(NEVER));
-      expect(element.querySelector('.points-heading')?.textContent).toContain('Points: 0');
+    it.each([
+      ['before the answer', NEVER, false],
+      ['after a failure', throwError(() => failure), true],
+    ])('shows no points, rows or card %s', (_, answer, failed) => {
+      const { element } = render(({ bonusesService }) => bonusesService.getBonuses.mockReturnValue(answer));
+      expect(element.querySelector('.points-heading')).toBeNull();
       expect(element.querySelector('app-bonus-item')).toBeNull();
       expect(element.querySelector('.empty-card')).toBeNull();
+      expect(element.querySelector('app-load-failed') !== null).toBe(failed);
     });
   });
 });

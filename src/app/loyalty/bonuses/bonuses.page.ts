@@ -12,7 +12,7 @@ import {
   IonLabel,
   IonList,
 } from '@ionic/angular';
-import { EMPTY, type Observable, catchError, finalize, forkJoin, from, map, switchMap, tap } from 'rxjs';
+import { EMPTY, type Observable, Subject, catchError, finalize, forkJoin, from, map, merge, switchMap, tap } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import type { Bonus, BonusCard } from '../../core/models';
 import { AccountService } from '../../core/services/account.service';
@@ -20,6 +20,7 @@ import { BonusesService } from '../../core/services/bonuses.service';
 import { BookingService } from '../../core/services/booking.service';
 import { SingleRun } from '../../core/single-run';
 import { StorageService } from '../../core/storage/storage.service';
+import { LoadFailedComponent } from '../../core/widgets/load-failed/load-failed.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { BonusItemComponent } from '../bonus-item/bonus-item.component';
 import { storedToken } from '../stored-token';
@@ -31,7 +32,7 @@ import { canApply, pointsLeft, pointsUsed } from './points-left';
   selector: 'app-bonuses',
   imports: [
     IonContent, IonList, IonItem, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton,
-    ScreenHeaderComponent, BonusItemComponent,
+    ScreenHeaderComponent, BonusItemComponent, LoadFailedComponent,
   ],
   templateUrl: './bonuses.page.html',
   styleUrl: './bonuses.page.scss',
@@ -48,12 +49,19 @@ export class BonusesPage extends BasePage {
   /** Not set until answered. */
   bonuses?: Bonus[];
   bonusCard?: BonusCard;
+  /** The text of the last load's failure; none while loading or once answered. */
+  loadFailure?: string;
+  /** Loads asked for again after a failure, in the mode shown. */
+  private retries = new Subject<void>();
 
   constructor() {
     super(inject(Injector));
-    this.route.queryParams
+    merge(
+      this.route.queryParams.pipe(map((params) => isBookingMode(params['isFromBooking']))),
+      this.retries.pipe(map(() => this.isFromBooking)),
+    )
       .pipe(
-        switchMap((params) => this.open(isBookingMode(params['isFromBooking']))),
+        switchMap((bookingMode) => this.open(bookingMode)),
         takeUntilDestroyed(),
       )
       .subscribe();
@@ -75,6 +83,10 @@ export class BonusesPage extends BasePage {
     if (this.isFromBooking) {
       if (!this.refusal(bonus)) this.apply(bonus);
     } else if (bonus.id) this.navCtrl.navigateForward(['/bonuses', bonus.id]);
+  }
+
+  retry(): void {
+    this.retries.next();
   }
 
   back(): void {
@@ -133,8 +145,9 @@ export class BonusesPage extends BasePage {
     return this.load(this.bonusesService.getBookingBonuses(request));
   }
 
-  /** The bonuses and the card together; either failing leaves both unset. */
+  /** The bonuses and the card together; either failing leaves both unset and says so. */
   private load(bonuses: Observable<Bonus[] | null>): Observable<unknown> {
+    this.loadFailure = undefined;
     this.showLoading();
     return forkJoin([bonuses, this.bonusesService.getBonusCard()]).pipe(
       map(([answer, card]) => {
@@ -142,6 +155,9 @@ export class BonusesPage extends BasePage {
         this.bonusCard = card ?? undefined;
       }),
       catchError((error: unknown) => {
+        // A list of another mode must not stand under the failure.
+        this.bonuses = this.bonusCard = undefined;
+        this.loadFailure = this.getErrorMessage(error);
         this.failed(error);
         return EMPTY;
       }),

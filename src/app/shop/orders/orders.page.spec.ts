@@ -66,6 +66,16 @@ describe('OrdersPage', () => {
     expect(networkError).toHaveBeenCalledOnce();
   });
 
+  it('a failed first load shows no empty card and says so; a retry that answers clears it', async () => {
+    let answer: () => Observable<Order[]> = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    const { page } = setUp(alex, () => answer());
+    await created();
+    expect([page.empty, page.loadFailure]).toEqual([false, 'Network error']);
+    answer = () => of(first);
+    page.refresh();
+    expect([page.empty, page.loadFailure, page.orders]).toEqual([false, undefined, first]);
+  });
+
   it('an empty answer shows the empty card, whose button opens the products as root', async () => {
     const { page, navCtrl } = setUp(alex, () => of([]));
     await created();

@@ -27,6 +27,7 @@ import type { Order } from '../../core/models';
 import { AccountService } from '../../core/services/account.service';
 import { OrdersService } from '../../core/services/orders.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { LoadFailedComponent } from '../../core/widgets/load-failed/load-failed.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { type OrderStatus, orderStatus } from './order-status';
 
@@ -41,6 +42,7 @@ interface PullEvent {
   imports: [
     DatePipe, IonContent, IonProgressBar, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonChip,
     IonBadge, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, ScreenHeaderComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './orders.page.html',
   styleUrl: './orders.page.scss',
@@ -52,6 +54,8 @@ export class OrdersPage extends BasePage {
 
   orders: Order[] = [];
   loading = false;
+  /** The text of the last load's failure; none while loading or once answered. */
+  loadFailure?: string;
   locale = 'en';
   /** Loads asked for; a newer one drops the answer of the one before. */
   private loads = new Subject<PullEvent | undefined>();
@@ -70,8 +74,9 @@ export class OrdersPage extends BasePage {
     queueMicrotask(() => this.loads.next(undefined));
   }
 
+  /** No orders answered: a failed load is not an empty list. */
   get empty(): boolean {
-    return !this.loading && this.orders.length === 0;
+    return !this.loading && !this.loadFailure && this.orders.length === 0;
   }
 
   get dateFormat(): string {
@@ -82,7 +87,7 @@ export class OrdersPage extends BasePage {
     return orderStatus(order, this.orgService.organization?.settings);
   }
 
-  refresh(event: PullEvent): void {
+  refresh(event?: PullEvent): void {
     this.loads.next(event);
   }
 
@@ -103,6 +108,7 @@ export class OrdersPage extends BasePage {
   private load(event: PullEvent | undefined): Observable<unknown> {
     return defer(() => {
       this.loading = true;
+      this.loadFailure = undefined;
       return this.storage.whenOpen().pipe(
         switchMap(() => this.accountService.getCustomer()),
         catchError(() => of(undefined)),
@@ -116,8 +122,12 @@ export class OrdersPage extends BasePage {
               if (Array.isArray(orders)) this.orders = orders;
             }),
             catchError((error: unknown) => {
-              if (error instanceof HttpErrorResponse && error.status === 401) this.navCtrl.navigateForward('login');
-              else this.networkError();
+              if (error instanceof HttpErrorResponse && error.status === 401) {
+                this.navCtrl.navigateForward('login');
+              } else {
+                this.loadFailure = this.getErrorMessage(error);
+                this.networkError();
+              }
               return EMPTY;
             }),
           );

@@ -132,16 +132,18 @@ describe('ProductsListPage paging', () => {
 
 describe('ProductsListPage failed load', () => {
   it.each([
-    ['with a server message', { status: 500, error: { message: 'Catalogue offline' } }, 'Catalogue offline'],
-    ['without an answer', { status: 0 }, 'Try again later'],
-  ])('%s alerts, shows nothing and sets up no controls; a later load fetches again', async (_, error, message) => {
+    ['with a server message', { status: 500, error: { message: 'Catalogue offline' } }, 'Catalogue offline', 'Catalogue offline'],
+    ['without an answer', { status: 0 }, 'Try again later', 'Network error'],
+  ])('%s alerts, says so and sets up no controls; a retry fetches again', async (_, error, message, note) => {
     const { page, productsService, alerts, settle } = setUp([throwError(() => error), of(catalogue(5))]);
     page.ngOnInit();
     await settle();
     expect(alerts()).toEqual([['Error', 'Failed to load products', message]]);
+    expect(page.loadFailure).toBe(note);
     expect(page.shownProducts).toEqual([]);
     expect([page.filters, page.currentSortingOrder]).toEqual([undefined, undefined]);
-    page.applyFilters();
+    page.retry();
+    expect(page.loadFailure).toBeUndefined();
     expect(productsService.getAllProducts).toHaveBeenCalledTimes(2);
     expect(page.shownProducts.length).toBe(5);
     expect(page.currentSortingOrder).toBe(SotringOrder.Default);

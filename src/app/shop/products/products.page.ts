@@ -40,6 +40,7 @@ import { ProductsService } from '../../core/services/products.service';
 import { SingleRun } from '../../core/single-run';
 import type { SearchItem } from '../../core/widgets/searching-list/searching-list-rules';
 import { SearchingListComponent } from '../../core/widgets/searching-list/searching-list.component';
+import { LoadFailedComponent } from '../../core/widgets/load-failed/load-failed.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { CartButtonComponent } from '../cart-button/cart-button.component';
@@ -67,6 +68,7 @@ type ChoiceKey = 'productLines' | 'productCategories';
     IonMenu, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonProgressBar,
     IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonRadioGroup, IonRadio, IonList, IonItem, IonLabel, IonInput,
     IonRange, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, ScreenHeaderComponent, ProductCardComponent, CartButtonComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './products.page.html',
   styleUrl: './products.page.scss',
@@ -96,6 +98,8 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
   /** What the filters button counts with; unset counts every product. */
   currentListFilters?: ProductFilters;
   productsLoading = false;
+  /** The text of the failed fetch of the products; none while loading or once they are there. */
+  loadFailure?: string;
   /** Cells shown before a bottom reach keep still; the new ones come in one after another. */
   entryOffset = 0;
   private picker = new SingleRun();
@@ -136,6 +140,11 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
     if (this.currentSortingOrder === SotringOrder.Ascending) return texts?.acsendingOrderText?.value;
     if (this.currentSortingOrder === SotringOrder.Descending) return texts?.descendingOrderText?.value;
     return texts?.defaultOrderText?.value;
+  }
+
+  /** Fetches the products again after a failed fetch. */
+  retry(): void {
+    this.reload();
   }
 
   onBottomReached(event: Event): void {
@@ -250,11 +259,13 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
   private load(event: LoadEvent): Observable<unknown> {
     return defer(() => {
       this.productsLoading = true;
+      this.loadFailure = undefined;
       if (this.ordersService.order?.id) this.ordersService.voidOrder();
       return this.products ? of(this.products) : this.fetchProducts();
     }).pipe(
       tap((products) => this.showPage(products, !!event)),
       catchError((error: unknown) => {
+        this.loadFailure = this.getErrorMessage(error);
         this.presentAlert('Failed to load products', serverMessage(error) ?? 'Try again later');
         return EMPTY;
       }),

@@ -1,0 +1,26 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+
+/**
+ * Stands where a list or a balance would be when its load failed, so that a failure never reads
+ * as an empty result; its button runs the load again.
+ */
+@Component({
+  selector: 'app-load-failed',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton],
+  template: `
+    <ion-card class="load-failed" role="status">
+      <ion-card-header>
+        <ion-card-title>{{ message() }}</ion-card-title>
+      </ion-card-header>
+      <ion-card-content>
+        <ion-button class="retry-button" expand="block" color="secondary" (click)="retry.emit()">Try again</ion-button>
+      </ion-card-content>
+    </ion-card>
+  `,
+})
+export class LoadFailedComponent {
+  /** What went wrong: the server's message, else "Network error". */
+  readonly message = input('Network error');
+  readonly retry = output<void>();
+}
