@@ -212,3 +212,58 @@ test.describe('login', () => {
     await expect.poll(() => stored(page, 'token')).toBe('token-sam');
   });
 });
+
+/** How a failed account request is answered: by the server with its message, or not at all. */
+const failures = [
+  { name: 'a server error', message: 'Database unavailable', fail: { status: 500, message: 'Database unavailable' } },
+  { name: 'no answer', message: 'Network error', fail: undefined },
+];
+
+async function failing(page: Page, standIn: StandIn, path: string, fail: (typeof failures)[number]['fail']): Promise<void> {
+  if (fail) await standIn.scenario({ fail: { path, ...fail } });
+  else await page.route(`${STAND_IN}${path}`, (route) => route.abort('internetdisconnected'));
+}
+
+test.describe('failure messages of the account forms', () => {
+  for (const { name, message, fail } of failures) {
+    test(`a login that meets ${name} says "${message}", not that the password is wrong`, async ({ page, standIn }) => {
+      await failing(page, standIn, '/api/account/login', fail);
+      await page.goto('/login');
+      await logIn(page, '5550100001', 'secret1');
+      await expect(alert(page)).toContainText(message);
+      await expect(alert(page)).not.toContainText('Wrong phone number or password');
+      await alert(page).locator('button', { hasText: 'OK' }).click();
+      await expect(field(page, 'app-login', 'password')).toHaveValue('secret1');
+    });
+
+    test(`a reset that meets ${name} says "${message}" under the screen's title`, async ({ page, standIn }) => {
+      await failing(page, standIn, '/api/account/password/reset', fail);
+      await page.goto('/reset');
+      await phoneField(page, 'app-reset').fill('5550100002');
+      await field(page, 'app-reset', 'password').fill('fresh-pass');
+      await field(page, 'app-reset', 'repeatPassword').fill('fresh-pass');
+      await top(page, 'app-reset').locator('.reset-button').click();
+      await expect(alert(page)).toContainText('Reset password');
+      await expect(alert(page)).toContainText(message);
+      await expect(page).toHaveURL(/\/reset$/);
+    });
+  }
+});
+
+test.describe('a phone number given with its dial code', () => {
+  test('pasted or autofilled, it logs in with the dial code sent once', async ({ page, standIn }) => {
+    await page.goto('/login');
+    await logIn(page, '+15550100001', 'secret1');
+    await expect.poll(() => stored(page, 'token')).toBe('token-alex');
+    const [login] = await standIn.requests('/api/account/login');
+    expect((login.body as { username: string }).username).toBe('+15550100001');
+  });
+
+  test('typed key by key, the field keeps the "+" until the code is read, then shows the rest', async ({ page }) => {
+    await page.goto('/login');
+    const phone = phoneField(page, 'app-login');
+    await phone.pressSequentially('+447400123456');
+    await expect(phone).toHaveValue('7400123456');
+    await expect(top(page, 'app-login').locator('app-phone-input .dial-code')).toContainText('(GB) +44');
+  });
+});

@@ -213,3 +213,18 @@ test.describe('product screen and cart', () => {
     await expect.poll(perView).toBe(3);
   });
 });
+
+test.describe('sold out', () => {
+  test('the card and the product screen say that a product is sold out; others say nothing', async ({ page }) => {
+    const list = await openProducts(page);
+    const card = (name: string) => list.locator('app-product-card', { has: page.locator('ion-card-title', { hasText: name }) });
+    await expect(card('Sea Salt Spray').locator('.sold-out')).toHaveText(/sold out/i);
+    await expect(card('Matte Clay').locator('.sold-out')).toHaveCount(0);
+
+    await card('Sea Salt Spray').click();
+    const product = top(page, 'app-product');
+    await expect(product.locator('.name')).toHaveText('Sea Salt Spray');
+    await expect(product.locator('.sold-out')).toBeVisible();
+    await expect(product.locator('.sold-out')).toHaveText(/sold out/i);
+  });
+});

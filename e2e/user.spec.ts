@@ -136,3 +136,26 @@ test.describe('address for a mobile location', () => {
     await expect(addressForm(page).locator('app-country-input')).toContainText('New Zealand');
   });
 });
+
+test.describe('home screen of a logged-in customer', () => {
+  test('at 420 px no floating action button covers a menu row or a store badge', async ({ page, standIn }) => {
+    await standIn.scenario({ birthdayBonus: true });
+    await logInAsAlex(page);
+    await page.goto('/');
+    const home = top(page, 'app-home');
+    await expect(home.locator('ion-fab-button')).toHaveCount(5);
+    await expect(home.locator('.menu ion-item').first()).toBeVisible();
+    // The buttons pop in from twice their size: measure once they have settled.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('app-home ion-fab-button')].every((button) => button.getAnimations().every((run) => run.playState === 'finished')),
+    );
+    const covered = await page.evaluate(() => {
+      const boxOf = (element: Element) => element.getBoundingClientRect();
+      const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      const buttons = [...document.querySelectorAll('app-home ion-fab-button')].map(boxOf);
+      const controls = [...document.querySelectorAll('app-home .menu ion-item, app-home .badge')];
+      return controls.filter((control) => buttons.some((button) => overlap(button, boxOf(control)))).map((control) => control.textContent?.trim());
+    });
+    expect(covered).toEqual([]);
+  });
+});

@@ -97,3 +97,25 @@ test.describe('waiting list', () => {
     expect(await standIn.requests('/api/waitinglist/wl-1002/cancel')).toHaveLength(1);
   });
 });
+
+test.describe('waiting list save failure', () => {
+  test('a failed save keeps the request on its screen, and Add tries again from there', async ({ page, standIn }) => {
+    await logInAsAlex(page);
+    await page.goto('/booking?lid=loc-1&sid=svc-classic');
+    await expect(top(page, 'app-booking').locator('app-service-item')).toBeVisible();
+    await top(page, 'app-booking').locator('.waiting-list-card ion-button').click();
+    await expect(page).toHaveURL(/\/waiting-list-item$/);
+    await page.route('http://localhost:3000/api/waitinglist', (route) => route.abort('internetdisconnected'), { times: 1 });
+
+    const add = item(page).locator('.add-button');
+    await add.click();
+    await expect(page.locator('ion-alert')).toContainText('Failed to add item to waiting list');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(page).toHaveURL(/\/waiting-list-item$/);
+    await expect(item(page).locator('app-service-item')).toHaveCount(1);
+
+    await add.click();
+    await expect(page.locator('ion-alert')).toContainText('Added to waiting list');
+    expect((await standIn.requests('/api/waitinglist')).filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+});

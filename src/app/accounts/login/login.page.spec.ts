@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
@@ -104,11 +105,17 @@ describe('LoginPage', () => {
     expect(setup.navCtrl.navigateRoot).toHaveBeenCalledWith('');
   });
 
-  it("a refusal shows the screen's own text, not the server's, and the form can be sent again", () => {
+  it.each([
+    ['a refusal', new HttpErrorResponse({ status: 400, error: { message: 'Account locked' } }), 'Wrong phone number or password'],
+    ['an unauthorised answer', new HttpErrorResponse({ status: 401 }), 'Wrong phone number or password'],
+    ['a server error', new HttpErrorResponse({ status: 500, error: { message: 'Database unavailable' } }), 'Database unavailable'],
+    ['a server error without a message', new HttpErrorResponse({ status: 503 }), 'Network error'],
+    ['a failure without an answer', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), 'Network error'],
+  ])('%s alerts %j under the title; the form can be sent again', (_, error, message) => {
     const { page, accountService, alerts } = filledIn();
-    accountService.logIn.mockReturnValueOnce(throwError(() => ({ error: { message: 'Account locked' } })) as never);
+    accountService.logIn.mockReturnValueOnce(throwError(() => error) as never);
     page.login();
-    expect(alerts).toHaveBeenCalledWith('Log in', 'Wrong phone number or password');
+    expect(alerts).toHaveBeenCalledWith('Log in', message);
     expect(page.saving).toBe(false);
     expect(page.password).toBe('secret1');
   });

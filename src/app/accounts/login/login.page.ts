@@ -12,6 +12,7 @@ import { BookingService } from '../../core/services/booking.service';
 import { PhoneInputComponent } from '../../core/widgets/phone-input/phone-input.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { goOnAfterLogin } from './after-login';
+import { loginFailureMessage } from './login-failure';
 
 /** Logs a registered customer in with phone number and password. */
 @Component({
@@ -66,7 +67,8 @@ export class LoginPage extends BasePage {
       )
       .subscribe({
         next: () => goOnAfterLogin(this.navCtrl, this.bookingService, this.resumeBooking, () => this.back()),
-        error: () => this.presentAlert(this.screens?.login?.toolbarText?.value, this.screens?.login?.validation?.value),
+        error: (error: unknown) =>
+          this.presentAlert(this.screens?.login?.toolbarText?.value, loginFailureMessage(error, this.screens?.login?.validation?.value)),
       });
   }
 

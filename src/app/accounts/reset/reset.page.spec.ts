@@ -66,7 +66,8 @@ describe('ResetPage', () => {
 
   it.each([
     ['a refusal', new HttpErrorResponse({ status: 400, error: { message: 'Unknown phone number' } }), 'Unknown phone number'],
-    ['a failure without a body', new HttpErrorResponse({ status: 0 }), undefined],
+    ['a server error', new HttpErrorResponse({ status: 500, error: { message: 'SMS gateway down' } }), 'SMS gateway down'],
+    ['a failure without an answer', new HttpErrorResponse({ status: 0 }), 'Network error'],
   ])("%s clears the hand-off and alerts under the screen's title", (_, error, message) => {
     const { page, accountService, alerts, navCtrl } = setUp(throwError(() => error));
     page.reset();

@@ -5,7 +5,6 @@ import { finalize } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import { FormFieldComponent } from '../../core/forms/form-field/form-field.component';
 import { isPasswordValid, isPhoneValid, isRepeatPasswordValid, joinedPhoneNumber } from '../../core/forms/form-checks';
-import { serverMessage } from '../../core/forms/server-message';
 import type { PhoneNumber } from '../../core/models';
 import { navigationState } from '../../core/navigation-state';
 import { AccountService, type ResetRequest } from '../../core/services/account.service';
@@ -67,7 +66,7 @@ export class ResetPage extends BasePage {
         },
         error: (error: unknown) => {
           this.accountService.clearHandOff();
-          this.presentAlert(this.screens?.reset?.toolbarText?.value, serverMessage(error));
+          this.presentAlert(this.screens?.reset?.toolbarText?.value, this.getErrorMessage(error));
         },
       });
   }

@@ -36,14 +36,24 @@ describe('order screen rules', () => {
     it('marks the steps up to a confirmed shipping order reached, the second reading "Shipped"', () => {
       const steps = statusSteps({ id: 'o-1', state: OrderState.Confirmed, deliveryMethod: shipping() }, undefined);
       expect(steps).toEqual([
-        { text: 'We are preparing your order', reached: true },
-        { text: 'Shipped', reached: true },
-        { text: 'Completed', reached: false },
+        { label: '✓ We are preparing your order', reached: true },
+        { label: '✓ Shipped', reached: true },
+        { label: 'Completed', reached: false },
       ]);
     });
 
     it('reads "Ready for collection" for a confirmed pick-up order', () => {
-      expect(statusSteps({ id: 'o-1', state: OrderState.Confirmed, deliveryMethod: pickUp() }, undefined)?.[1].text).toBe('Ready for collection');
+      expect(statusSteps({ id: 'o-1', state: OrderState.Confirmed, deliveryMethod: pickUp() }, undefined)?.[1].label).toBe('✓ Ready for collection');
+    });
+
+    it.each([
+      [OrderState.Created, [true, false, false]],
+      [OrderState.Confirmed, [true, true, false]],
+      [OrderState.Completed, [true, true, true]],
+    ])('ticks only the steps that state %s has reached', (state, reached) => {
+      const steps = statusSteps({ id: 'o-1', state, deliveryMethod: pickUp() }, undefined) ?? [];
+      expect(steps.map((step) => step.reached)).toEqual(reached);
+      expect(steps.map((step) => step.label.startsWith('✓'))).toEqual(reached);
     });
 
     it.each<[string, Order]>([

@@ -31,7 +31,8 @@ export function deliveryPriceNote(state: DeliveryPriceState): string | undefined
 }
 
 export interface StatusStep {
-  text: string;
+  /** The step's text, ticked once the order has reached it. */
+  label: string;
   reached: boolean;
 }
 
@@ -41,10 +42,11 @@ const STEPS = [OrderState.Created, OrderState.Confirmed, OrderState.Completed];
 export function statusSteps(order: Order | undefined, settings: OrganizationSettings | undefined): StatusStep[] | undefined {
   const state = order?.state;
   if (isNewOrder(order) || state === OrderState.Draft || state === OrderState.Canceled) return undefined;
-  return STEPS.map((step) => ({
-    text: orderStateDescription(settings, step, isShipping(order)),
-    reached: state !== undefined && step <= state,
-  }));
+  return STEPS.map((step) => {
+    const text = orderStateDescription(settings, step, isShipping(order));
+    const reached = state !== undefined && step <= state;
+    return { label: reached ? `✓ ${text}` : text, reached };
+  });
 }
 
 const joined = (parts: (string | undefined)[]): string => parts.filter((part) => !!part).join(', ');

@@ -338,7 +338,7 @@ describe('OrderPage', () => {
       });
       expect(text('.number')).toEqual(['# 1002']);
       expect(text('.created')).toEqual(['03.02.2025']);
-      expect(text('.step')).toEqual(['✓ We are preparing your order', '✓ Shipped', '✓ Completed']);
+      expect(text('.step')).toEqual(['✓ We are preparing your order', '✓ Shipped', 'Completed']);
       expect(text('.step.reached')).toHaveLength(2);
       expect(buttons()).toEqual([]);
       expect(element.querySelector<HTMLButtonElement>('app-cart-item button.name')?.disabled).toBe(true);

@@ -17,6 +17,7 @@ function render(product: Product, clickable?: boolean) {
     price: element.querySelector('.price')?.textContent?.trim(),
     ripple: !!element.querySelector('ion-ripple-effect'),
     pointer: !!element.querySelector('ion-card.clickable'),
+    soldOut: element.querySelector('.sold-out')?.textContent?.trim() ?? null,
   };
 }
 
@@ -29,7 +30,16 @@ describe('ProductCardComponent', () => {
       price: '$1,234.50',
       ripple: true,
       pointer: true,
+      soldOut: null,
     });
+  });
+
+  it.each([
+    [0, 'Sold out'],
+    [1, null],
+    [undefined, null],
+  ])('with stock %s says %j', (quantity, soldOut) => {
+    expect(render({ name: 'Sea Salt Spray', price: 14, quantity }).soldOut).toBe(soldOut);
   });
 
   it('leaves out a missing picture and category, and the ripple when not clickable', () => {

@@ -3,8 +3,9 @@ import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, 
 import type { Product } from '../../core/models';
 import { formatMoney } from '../../core/money';
 import { OrgService } from '../../core/organization/org.service';
+import { SOLD_OUT_TEXT, isOutOfStock } from '../product/product-rules';
 
-/** A product's card in the shop grid: first picture, category, name and price. The grid cell around it acts on a tap. */
+/** A product's card in the shop grid: first picture, category, name, price, and whether it is sold out. The grid cell around it acts on a tap. */
 @Component({
   selector: 'app-product-card',
   imports: [IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonRippleEffect],
@@ -16,6 +17,8 @@ export class ProductCardComponent {
   readonly product = input<Product>();
   /** Shows the pointer and a ripple when touched. */
   readonly clickable = input(true);
+  readonly isOutOfStock = isOutOfStock;
+  readonly soldOutText = SOLD_OUT_TEXT;
 
   /** Read on every view refresh: the organization, with its currency, may arrive after the card. */
   get price(): string {

@@ -1,5 +1,8 @@
 import type { Product } from '../../core/models';
 
+/** Said of a product without stock; the settings have no text of their own for it. */
+export const SOLD_OUT_TEXT = 'Sold out';
+
 /** Known to have no stock left; a product without a stock figure is not. */
 export const isOutOfStock = (product: Product): boolean => typeof product.quantity === 'number' && product.quantity <= 0;
 

@@ -150,9 +150,13 @@ describe('ProductPage view', () => {
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('order');
   });
 
-  it('disables the button of a product without stock', () => {
-    const { element } = render({ ...clay, quantity: 0 });
-    expect((element.querySelector('.to-cart') as HTMLIonButtonElement).disabled).toBe(true);
+  it.each([
+    [0, true, 'Sold out'],
+    [3, false, undefined],
+  ])('with stock %s the button is disabled: %s, and the screen says %j', (quantity, disabled, note) => {
+    const { element, text } = render({ ...clay, quantity });
+    expect((element.querySelector('.to-cart') as HTMLIonButtonElement).disabled).toBe(disabled);
+    expect(text('.sold-out')).toBe(note);
   });
 });
 

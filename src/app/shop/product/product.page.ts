@@ -11,7 +11,7 @@ import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-h
 import { CartButtonComponent } from '../cart-button/cart-button.component';
 import { ProductPicturesComponent } from '../product-pictures/product-pictures.component';
 import { ShopBasePage } from '../shop-base-page';
-import { isOutOfStock, lineAndCategory } from './product-rules';
+import { SOLD_OUT_TEXT, isOutOfStock, lineAndCategory } from './product-rules';
 
 /** One product with its pictures, line, category, description and price; puts it into the cart. */
 @Component({
@@ -31,6 +31,7 @@ export class ProductPage extends ShopBasePage {
   readonly adding = new SingleRun();
   readonly lineAndCategory = lineAndCategory;
   readonly isOutOfStock = isOutOfStock;
+  readonly soldOutText = SOLD_OUT_TEXT;
 
   constructor() {
     super(inject(Injector));

@@ -180,14 +180,16 @@ describe('WaitingListItemPage', () => {
     expect(waitingList.getItem()).toBe(page.item);
   });
 
-  it('reports a failed save and goes one step back', () => {
-    const { page, alert, navCtrl, success } = setUp({
+  it('reports a failed save and stays, with the item held, for another try', () => {
+    const { page, alert, navCtrl, success, waitingList } = setUp({
       held: { services: [cut], location: north, employee: marco, date: '2026-03-06T00:00:00' },
       answers: { 'POST api/waitinglist': () => throwError(() => new Error('500')) },
     });
     page.onAdd();
     expect(alert).toHaveBeenCalledWith('Failed to add item to waiting list', 'Try again later');
-    expect([success.mock.calls.length, navCtrl.back.mock.calls.length, page.itemLoading]).toEqual([0, 1, false]);
+    expect([success.mock.calls.length, page.itemLoading, page.canBeSaved]).toEqual([0, false, true]);
+    expect([navCtrl.back, navCtrl.navigateBack, navCtrl.navigateForward].map((go) => go.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(waitingList.getItem()).toBe(page.item);
   });
 
   it.each([

@@ -182,7 +182,10 @@ export class WaitingListItemPage extends WaitingListBasePage {
     this.onAvailableOptionsClick(this.item);
   }
 
-  /** Saves the item; the stream ends once the outcome's alert is up and the screen is being left. */
+  /**
+   * Saves the item; the stream ends once the outcome's alert is up. A saved item leaves for the
+   * waiting list; a failed save keeps the screen, with the item as it was, to try again.
+   */
   onAddToWaitingList(clearItem: boolean): Observable<void> {
     const texts = this.texts;
     this.itemLoading = true;
@@ -192,7 +195,7 @@ export class WaitingListItemPage extends WaitingListBasePage {
       catchError(() => of(false)),
       switchMap((saved) => {
         this.itemLoading = false;
-        if (!saved) return this.presentAlert('Failed to add item to waiting list', 'Try again later').pipe(tap(() => this.navCtrl.back()));
+        if (!saved) return this.presentAlert('Failed to add item to waiting list', 'Try again later');
         return this.presentSuccessAlert(texts?.successAddedTitle?.value, texts?.successAddedMessage?.value).pipe(
           tap(() => {
             this.back();

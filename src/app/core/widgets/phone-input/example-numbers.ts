@@ -4,14 +4,24 @@ import { Observable, from } from 'rxjs';
 /** A region's example mobile number in E.164, when the region has one. */
 export type ExampleNumberOf = (region: string) => string | undefined;
 
-let loading: Promise<ExampleNumberOf> | undefined;
+/** Reads an international number ("+" and digits): its calling code, the rest, and the region when known. */
+export type ParseNumber = (text: string) => { countryCallingCode: string; nationalNumber: string; country?: string } | undefined;
 
-/** Loads the phone-number library on first use, so that it stays out of the app's start. */
+let library: Promise<typeof import('libphonenumber-js/min')> | undefined;
+let examples: Promise<ExampleNumberOf> | undefined;
+
+/** The phone-number library, loaded on first use so that it stays out of the app's start. */
+const phoneLibrary = () => (library ??= import('libphonenumber-js/min'));
+
 export function loadExampleNumbers(): Observable<ExampleNumberOf> {
-  loading ??= Promise.all([import('libphonenumber-js/min'), import('libphonenumber-js/mobile/examples')]).then(
-    ([library, examples]) =>
+  examples ??= Promise.all([phoneLibrary(), import('libphonenumber-js/mobile/examples')]).then(
+    ([numbers, mobileExamples]) =>
       (region: string) =>
-        library.getExampleNumber(region as CountryCode, examples.default)?.format('E.164'),
+        numbers.getExampleNumber(region as CountryCode, mobileExamples.default)?.format('E.164'),
   );
-  return from(loading);
+  return from(examples);
+}
+
+export function loadNumberParser(): Observable<ParseNumber> {
+  return from(phoneLibrary().then((numbers): ParseNumber => (text) => numbers.parsePhoneNumberFromString(text)));
 }

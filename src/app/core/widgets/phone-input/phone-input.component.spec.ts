@@ -72,4 +72,25 @@ describe('PhoneInputComponent', () => {
     component.onInput({ target: field(), detail: { value: '555 12a' } } as unknown as Event);
     expect([record.phone, field().value]).toEqual(['55512', '55512']);
   });
+
+  it.each([
+    ['+15550100001', { code: '+1', phone: '5550100001' }, '(US) +1'],
+    ['+447400123456', { code: '+44', phone: '7400123456' }, '(GB) +44'],
+  ])('moves the dial code of %s onto the button', async (typed, record, button) => {
+    const phoneNumber: PhoneNumber = { code: '+49', phone: '' };
+    const { component, field, shown } = setUp(phoneNumber);
+    component.onInput({ target: field(), detail: { value: typed } } as unknown as Event);
+    expect(phoneNumber.phone).toBe(typed);
+    await vi.waitFor(() => expect(phoneNumber).toEqual(record));
+    expect(shown()).toMatchObject({ button, value: record.phone });
+  });
+
+  it('a "+" whose dial code was never completed is dropped when the field loses focus', async () => {
+    const phoneNumber: PhoneNumber = { code: '+49', phone: '' };
+    const { component, field } = setUp(phoneNumber);
+    component.onInput({ target: field(), detail: { value: '+4' } } as unknown as Event);
+    await examplesLoaded();
+    component.keepDigits({ target: field() } as unknown as Event);
+    expect([phoneNumber, field().value]).toEqual([{ code: '+49', phone: '4' }, '4']);
+  });
 });

@@ -7,8 +7,8 @@ import type { PhoneNumber } from '../../models';
 import { OrgService } from '../../organization/org.service';
 import { CodesComponent } from '../codes/codes.component';
 import { countryDialCodes, type CountryDialCode } from '../codes/country-dial-codes';
-import { loadExampleNumbers } from './example-numbers';
-import { digitsOnly, examplePlaceholder, initialisePhoneNumber } from './phone-rules';
+import { loadExampleNumbers, loadNumberParser } from './example-numbers';
+import { digitsOnly, examplePlaceholder, initialisePhoneNumber, splitDialCode, typedNumber } from './phone-rules';
 
 /** A phone number field with a dial-code button; edits the host's PhoneNumber record in place. */
 @Component({
@@ -40,12 +40,16 @@ export class PhoneInputComponent implements OnInit {
     this.updatePlaceholder();
   }
 
+  /** Keeps the digits, and a leading "+" until the dial code after it is read and moved onto the button. */
   onInput(event: Event): void {
-    this.phoneNumber().phone = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-    this.keepDigits(event);
+    const field = event.target as HTMLIonInputElement;
+    const record = this.phoneNumber();
+    record.phone = typedNumber((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+    field.value = record.phone;
+    if (record.phone.startsWith('+')) this.takeDialCode(record.phone, field);
   }
 
-  /** Leaves only digits in the record and in the field. */
+  /** Leaves only digits in the record and in the field (also a "+" whose dial code was never read). */
   keepDigits(event: Event): void {
     const record = this.phoneNumber();
     if (!record.phone) return;
@@ -62,9 +66,24 @@ export class PhoneInputComponent implements OnInit {
   /** Takes the list's entry with the chosen ISO code; the typed number stays. */
   selectCountry(chosen: CountryDialCode | null | undefined): void {
     const country = chosen && this.countries.find((entry) => entry.code === chosen.code);
-    if (!country) return;
+    if (country) this.useCountry(country, country.dialCode);
+  }
+
+  /** A number typed with its dial code: the code goes to the button, the field keeps the rest. */
+  private takeDialCode(typed: string, field: HTMLIonInputElement): void {
+    loadNumberParser().subscribe((parse) => {
+      const record = this.phoneNumber();
+      if (record.phone !== typed) return;
+      const split = splitDialCode(typed, parse, this.orgService.organization, this.countries);
+      if (!split) return;
+      record.phone = field.value = split.national;
+      this.useCountry(split.country, split.dialCode);
+    });
+  }
+
+  private useCountry(country: CountryDialCode, dialCode: string): void {
     this.selectedCountry = country;
-    this.phoneNumber().code = country.dialCode;
+    this.phoneNumber().code = dialCode;
     this.updatePlaceholder();
   }
 

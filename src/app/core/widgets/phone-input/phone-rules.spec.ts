@@ -1,9 +1,9 @@
-import { getExampleNumber, type CountryCode } from 'libphonenumber-js/min';
+import { getExampleNumber, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
 import mobileExamples from 'libphonenumber-js/mobile/examples';
 import type { Organization, PhoneNumber } from '../../models';
 import { countryDialCodes } from '../codes/country-dial-codes';
 import { sortByName } from '../codes/dial-code-search';
-import { digitsOnly, examplePlaceholder, initialisePhoneNumber, normalizePhoneText } from './phone-rules';
+import { digitsOnly, examplePlaceholder, initialisePhoneNumber, normalizePhoneText, splitDialCode, typedNumber } from './phone-rules';
 
 const UK = 'United Kingdom of Great Britain and Northern Ireland';
 const exampleNumberOf = (region: string) => getExampleNumber(region as CountryCode, mobileExamples)?.format('E.164');
@@ -31,6 +31,40 @@ describe('phone text rules', () => {
     [null, null],
   ])('keeps the digits of %j', (text, expected) => {
     expect(digitsOnly(text)).toBe(expected);
+  });
+});
+
+describe('a number typed with its dial code', () => {
+  it.each([
+    ['555 12a', '55512'],
+    ['+1 (555) 010-0001', '+15550100001'],
+    [' +44 7400 123456', '+447400123456'],
+    ['1+555', '1555'],
+    ['+', '+'],
+    ['', ''],
+  ])('%j is kept as %j', (text, expected) => {
+    expect(typedNumber(text)).toBe(expected);
+  });
+
+  const split = (typed: string, organization?: Organization) => {
+    const result = splitDialCode(typed, parsePhoneNumberFromString, organization, countryDialCodes);
+    return result && { dialCode: result.dialCode, iso: result.country.code, national: result.national };
+  };
+
+  it.each([
+    ['+15550100001', org('United States'), { dialCode: '+1', iso: 'US', national: '5550100001' }],
+    ['+15550100001', org('Canada'), { dialCode: '+1', iso: 'CA', national: '5550100001' }],
+    ['+447400123456', org('United States'), { dialCode: '+44', iso: 'GB', national: '7400123456' }],
+    ['+4930123456', org('United States'), { dialCode: '+49', iso: 'DE', national: '30123456' }],
+    // American Samoa's entry carries its area code; the number keeps it, under "+1".
+    ['+16845551234', org('United States'), { dialCode: '+1', iso: 'US', national: '6845551234' }],
+    ['+155', org('United States'), { dialCode: '+1', iso: 'US', national: '55' }],
+  ])('%s with %j splits as %j', (typed, organization, expected) => {
+    expect(split(typed, organization)).toEqual(expected);
+  });
+
+  it.each([['+1'], ['+44'], ['+999123456'], ['15550100001'], ['']])('%j is left as it is', (typed) => {
+    expect(split(typed, org('United States'))).toBeUndefined();
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Organization, PhoneNumber } from '../../models';
 import type { CountryDialCode } from '../codes/country-dial-codes';
-import type { ExampleNumberOf } from './example-numbers';
+import type { ExampleNumberOf, ParseNumber } from './example-numbers';
 
 const CANADA = 'Canada';
 const UNITED_KINGDOM = 'United Kingdom of Great Britain and Northern Ireland';
@@ -15,6 +15,12 @@ export function normalizePhoneText<T extends string | null | undefined>(text: T)
 /** Keeps only the digits 0-9; an empty text stays as it is. */
 export function digitsOnly<T extends string | null | undefined>(text: T): T | string {
   return text ? text.replace(/[^0-9]/g, '') : text;
+}
+
+/** As typed into the field: the digits, after a leading "+" when the number starts with its dial code. */
+export function typedNumber(text: string): string {
+  const normalized = normalizePhoneText(text);
+  return normalized.startsWith('+') ? `+${digitsOnly(normalized.slice(1))}` : digitsOnly(normalized);
 }
 
 const byIsoCode = (countries: readonly CountryDialCode[], code: string) => countries.find((country) => country.code === code);
@@ -67,4 +73,34 @@ export function initialisePhoneNumber(
 /** The region's example mobile number in E.164 less the entry's dial code; undefined when the region has none. */
 export function examplePlaceholder(country: CountryDialCode, exampleNumberOf: ExampleNumberOf): string | undefined {
   return exampleNumberOf(country.code)?.replace(country.dialCode, '');
+}
+
+/** A number typed with its dial code, split into that code, its entry in the table and the number without it. */
+export interface DialCodeSplit {
+  dialCode: string;
+  country: CountryDialCode;
+  national: string;
+}
+
+/**
+ * Splits a number that starts with "+" and its dial code, once the phone-number library can read
+ * that code: the region the library names when the table has it with that code, else the entry
+ * the dial code gives. Undefined for any other text, and while the code is not yet complete.
+ */
+export function splitDialCode(
+  typed: string | undefined,
+  parse: ParseNumber,
+  organization: Organization | undefined,
+  countries: readonly CountryDialCode[],
+): DialCodeSplit | undefined {
+  if (!typed?.startsWith('+')) return undefined;
+  const parsed = parse(typed);
+  if (!parsed) return undefined;
+  const dialCode = `+${parsed.countryCallingCode}`;
+  const withCode = (country: CountryDialCode | undefined) => (country?.dialCode === dialCode ? country : undefined);
+  const country =
+    withCode(parsed.country ? byIsoCode(countries, parsed.country) : undefined) ??
+    countryForDialCode(dialCode, organization, countries) ??
+    countries.find((entry) => entry.dialCode === dialCode);
+  return country && { dialCode, country, national: parsed.nationalNumber };
 }
