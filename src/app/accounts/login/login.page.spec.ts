@@ -16,7 +16,7 @@ function setUp({ resumeBooking = false, draft = true, canGoBack = true } = {}) {
   const stored = new Subject<string | undefined>();
   const accountService = { logIn: vi.fn(() => answer), setUser: vi.fn(() => stored) };
   const bookingService = { booking: draft ? { serviceIds: ['svc-cut'] } : undefined, keepBooking: false };
-  const navCtrl = { navigateRoot: vi.fn(), back: vi.fn(), navigateForward: vi.fn() };
+  const navCtrl = { navigateRoot: vi.fn(), navigateBack: vi.fn(), back: vi.fn(), navigateForward: vi.fn() };
   const screens = { login: { toolbarText: { value: 'Log in' }, validation: { value: 'Wrong phone number or password' } } };
   const org = { phoneCode: '+44', settings: { screens } };
   TestBed.configureTestingModule({
@@ -102,7 +102,7 @@ describe('LoginPage', () => {
     setup.page.login();
     loggedIn(setup);
     expect(setup.navCtrl.back).not.toHaveBeenCalled();
-    expect(setup.navCtrl.navigateRoot).toHaveBeenCalledWith('');
+    expect(setup.navCtrl.navigateBack).toHaveBeenCalledWith('', { replaceUrl: true });
   });
 
   it.each([

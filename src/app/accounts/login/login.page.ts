@@ -1,6 +1,6 @@
 import { Component, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonList, IonProgressBar, IonRouterOutlet } from '@ionic/angular';
+import { IonButton, IonContent, IonList, IonProgressBar } from '@ionic/angular';
 import { finalize, switchMap } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import { FormFieldComponent } from '../../core/forms/form-field/form-field.component';
@@ -24,7 +24,6 @@ import { loginFailureMessage } from './login-failure';
 export class LoginPage extends BasePage {
   private accountService = inject(AccountService);
   private bookingService = inject(BookingService);
-  private outlet = inject(IonRouterOutlet, { optional: true });
   /** Opened by the book-button flow; handed on to registration and reset. */
   readonly resumeBooking = navigationState(inject(Router)).resumeBooking === true;
 
@@ -49,8 +48,7 @@ export class LoginPage extends BasePage {
 
   /** Back to the screen that opened the login; home when the login is the first screen of the run. */
   back(): void {
-    if (this.outlet?.canGoBack()) this.navCtrl.back();
-    else this.navCtrl.navigateRoot('');
+    this.historyBack();
   }
 
   /** Checks both fields, logs in, and goes on once customer and token are stored. */

@@ -38,7 +38,7 @@ function setUp({ token = of('token-alex'), customer = alex, hasShop = false, has
   const opened = new ReplaySubject<void>(1);
   if (storeOpen) opened.next();
   const storage = { opened, whenOpen: () => opened };
-  const navCtrl = { navigateForward: vi.fn(), back: vi.fn() };
+  const navCtrl = { navigateForward: vi.fn(), navigateRoot: vi.fn(), back: vi.fn() };
   const org = { hasShop, hasLoyalty, settings: defaultSettings };
   TestBed.configureTestingModule({
     providers: [
@@ -86,7 +86,8 @@ describe('UserMenuPage', () => {
     ['a failed read', throwError(() => new Error('store'))],
   ])('with %s gives way to the login screen and asks nothing', (_, token) => {
     const { navCtrl, accountService, bonusesService } = enter({ token });
-    expect(navCtrl.navigateForward).toHaveBeenCalledWith('login');
+    // In the menu's place: Back from the login must not return to the menu, which would send it on again.
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('login', { replaceUrl: true });
     expect(accountService.getCustomer).not.toHaveBeenCalled();
     expect(bonusesService.countBonuses).not.toHaveBeenCalled();
   });
@@ -161,7 +162,7 @@ describe('UserMenuPage', () => {
       expect(confirm).toHaveBeenCalledWith(click, '', defaultSettings.screens.userMenu.closeAccountWarning.value);
       expect(accountService.remove).toHaveBeenCalledWith('cust-1');
       expect(accountService.logOut).toHaveBeenCalled();
-      expect(navCtrl.navigateForward).toHaveBeenLastCalledWith('');
+      expect(navCtrl.navigateRoot).toHaveBeenCalledExactlyOnceWith('', { replaceUrl: true });
     });
 
     it('does nothing on no', () => {
@@ -208,7 +209,8 @@ describe('UserMenuPage', () => {
     page.logOut(click);
     expect(confirm).toHaveBeenCalledWith(click, 'Log out');
     expect(accountService.logOut).toHaveBeenCalledTimes(times);
-    expect(navCtrl.navigateForward).toHaveBeenCalledTimes(times);
+    // Home in the menu's place, so that Back does not return to an account screen.
+    expect(navCtrl.navigateRoot.mock.calls).toEqual(yes ? [['', { replaceUrl: true }]] : []);
   });
 
   describe('view', () => {

@@ -72,10 +72,6 @@ export class UserMenuPage extends BasePage {
     return showsDiscount(this.discount, this.hasLoyalty);
   }
 
-  back(): void {
-    this.navCtrl.back();
-  }
-
   logOut(event: Event): void {
     this.confirmation.start(() =>
       this.showConfirmPopUp(event, this.screens?.userMenu?.logoutBtn?.value ?? '').pipe(
@@ -106,7 +102,8 @@ export class UserMenuPage extends BasePage {
       catchError(() => of(undefined)),
       switchMap((token) => {
         if (!token) {
-          this.navCtrl.navigateForward('login');
+          // In this screen's place, so that Back from the login does not return here and bounce again.
+          this.navCtrl.navigateForward('login', { replaceUrl: true });
           return EMPTY;
         }
         return this.accountService.getCustomer().pipe(catchError(() => of(undefined)));
@@ -150,6 +147,7 @@ export class UserMenuPage extends BasePage {
 
   private leave(): void {
     this.accountService.logOut();
-    this.navCtrl.navigateForward('');
+    // Home in the account screen's place: Back cannot return to a screen that needs the login.
+    this.navCtrl.navigateRoot('', { replaceUrl: true });
   }
 }

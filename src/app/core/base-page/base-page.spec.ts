@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, LoadingController, NavController } from '@ionic/angular';
 import { throwError } from 'rxjs';
 import { OrgService } from '../organization/org.service';
 import { StorageService } from '../storage/storage.service';
@@ -107,5 +107,26 @@ describe('BasePage organization fallback', () => {
     await vi.waitFor(() =>
       expect(create).toHaveBeenCalledWith(expect.objectContaining({ subHeader: 'Network error', message: 'Check internet connection and try again' })),
     );
+  });
+});
+
+describe('BasePage historyBack', () => {
+  it.each<[string, { canGoBack: () => boolean } | undefined, string | undefined, string]>([
+    ['an earlier screen of the app goes back to it', { canGoBack: () => true }, 'bonuses', 'back'],
+    ['a screen opened first (a link or a reload) goes to its parent', { canGoBack: () => false }, 'bonuses', 'bonuses'],
+    ['a view outside the screen stack goes to its parent', undefined, 'bonuses', 'bonuses'],
+    ['without a parent goes home', { canGoBack: () => false }, undefined, ''],
+  ])('%s', (_, outlet, parent, to) => {
+    const navCtrl = { back: vi.fn(), navigateBack: vi.fn(() => Promise.resolve(true)) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavController, useValue: navCtrl },
+        { provide: OrgService, useValue: { organization: { name: 'N' } } },
+        ...(outlet ? [{ provide: IonRouterOutlet, useValue: outlet }] : []),
+      ],
+    });
+    new Screen(TestBed.inject(Injector)).historyBack(parent);
+    expect(navCtrl.back).toHaveBeenCalledTimes(to === 'back' ? 1 : 0);
+    expect(navCtrl.navigateBack.mock.calls).toEqual(to === 'back' ? [] : [[to, { replaceUrl: true }]]);
   });
 });

@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injector } from '@angular/core';
-import { AlertController, LoadingController, NavController, Platform, PopoverController } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, LoadingController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { Observable, from, map, of, switchMap } from 'rxjs';
 import type { Organization } from '../models';
+import { historyBack } from '../navigation/history-back';
 import { OrgService } from '../organization/org.service';
 import { AccountService } from '../services/account.service';
 import type { ImageSettings, Screens } from '../settings/default-settings';
@@ -139,6 +140,14 @@ export abstract class BasePage {
   completeEvent(event?: CompletableEvent): void {
     const target = event?.target;
     if (target && typeof target.complete === 'function') target.complete();
+  }
+
+  /**
+   * Back to the earlier screen of the app; a screen opened first (by a link or a reload) goes
+   * to `parent`, home unless told, instead of leaving the app.
+   */
+  historyBack(parent = ''): void {
+    historyBack(this.navCtrl, this.injector.get(IonRouterOutlet, null), parent);
   }
 
   showUserMenu(_event?: Event): void {

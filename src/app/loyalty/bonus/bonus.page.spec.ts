@@ -1,7 +1,7 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular';
+import { IonRouterOutlet, LoadingController, NavController } from '@ionic/angular';
 import { BehaviorSubject, type Observable, of, throwError } from 'rxjs';
 import { registerIcons } from '../../core/icons';
 import type { Bonus, BonusCard } from '../../core/models';
@@ -26,15 +26,16 @@ interface Options {
   bonus?: Bonus;
   token?: string;
   card?: Observable<BonusCard>;
+  canGoBack?: boolean;
 }
 
-function setUp({ bonus = downtownShave, token = 'token-alex', card = of({ pointsCurrent: 120 }) }: Options = {}) {
+function setUp({ bonus = downtownShave, token = 'token-alex', card = of({ pointsCurrent: 120 }), canGoBack = true }: Options = {}) {
   const params = new BehaviorSubject(convertToParamMap({ id: bonus.id }));
   const bonusesService = {
     getBonus: vi.fn((): Observable<Bonus> => of(bonus)),
     getBonusCard: vi.fn(() => card),
   };
-  const navCtrl = { navigateForward: vi.fn(), back: vi.fn() };
+  const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn(), back: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: ActivatedRoute, useValue: { paramMap: params } },
@@ -42,6 +43,7 @@ function setUp({ bonus = downtownShave, token = 'token-alex', card = of({ points
       { provide: BonusesService, useValue: bonusesService },
       { provide: StorageService, useValue: { whenOpen: () => of(undefined) } },
       { provide: NavController, useValue: navCtrl },
+      { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
       { provide: LoadingController, useValue: { create: () => new Promise(() => undefined) } },
       { provide: OrgService, useValue: { organization: { currency: '$', settings: defaultSettings } } },
     ],
@@ -92,15 +94,19 @@ describe('BonusPage', () => {
     expect(navCtrl.back).not.toHaveBeenCalled();
   });
 
-  it('closes itself without a message when the bonus cannot be loaded', () => {
+  it.each([
+    ['goes back', true, 'back'],
+    ['opened by a link, goes to the bonuses list', false, 'bonuses'],
+  ])('closes itself without a message when the bonus cannot be loaded: %s', (_, canGoBack, to) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const services = setUp();
+    const services = setUp({ canGoBack });
     const failure = new Error('404');
     services.bonusesService.getBonus.mockReturnValue(throwError(() => failure));
     const page = TestBed.runInInjectionContext(() => new BonusPage());
     expect(page.bonus).toBeUndefined();
     expect(error).toHaveBeenCalledWith('Error loading bonus:', failure);
-    expect(services.navCtrl.back).toHaveBeenCalled();
+    expect(services.navCtrl.back).toHaveBeenCalledTimes(to === 'back' ? 1 : 0);
+    expect(services.navCtrl.navigateBack.mock.calls).toEqual(to === 'back' ? [] : [[to, { replaceUrl: true }]]);
     error.mockRestore();
   });
 

@@ -84,7 +84,7 @@ export class BonusPage extends BasePage {
   }
 
   back(): void {
-    this.navCtrl.back();
+    this.historyBack('bonuses');
   }
 
   /** Opens the screen of what the bonus is limited to. */

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, LoadingController, NavController } from '@ionic/angular';
 import { BehaviorSubject, NEVER, type Observable, Subject, of, throwError } from 'rxjs';
 import { registerIcons } from '../../core/icons';
 import type { Bonus, BonusCard, Booking, PriceChange } from '../../core/models';
@@ -61,6 +61,7 @@ function setUp({ isFromBooking, token = 'token-alex', booking = draft() }: Optio
       { provide: BookingService, useValue: bookingService },
       { provide: StorageService, useValue: { whenOpen: () => of(undefined) } },
       { provide: NavController, useValue: navCtrl },
+      { provide: IonRouterOutlet, useValue: { canGoBack: () => true } },
       { provide: AlertController, useValue: alertCtrl },
       { provide: LoadingController, useValue: { create: () => new Promise(() => undefined) } },
       { provide: OrgService, useValue: { organization: { settings: defaultSettings } } },

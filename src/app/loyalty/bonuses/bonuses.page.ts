@@ -90,7 +90,7 @@ export class BonusesPage extends BasePage {
   }
 
   back(): void {
-    if (this.isFromBooking) this.navCtrl.back();
+    if (this.isFromBooking) this.historyBack('booking/summary');
     else this.navCtrl.navigateRoot('tabs/home');
   }
 

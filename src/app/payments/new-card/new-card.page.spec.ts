@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 import { PaymentPolicy, PaymentProvider } from '../../core/enums';
 import type { NavigationState } from '../../core/navigation-state';
@@ -35,6 +35,7 @@ function render({ provider = of(PaymentProvider.SquareUp), payTime = PaymentPoli
       { provide: BookingService, useValue: { payTimeStateSelected: payTime, getBarberId: () => 'st-3' } },
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
       { provide: NavController, useValue: navCtrl },
+      { provide: IonRouterOutlet, useValue: { canGoBack: () => true } },
       { provide: AlertController, useValue: alertCtrl },
       { provide: OrgService, useValue: { organization: { settings: defaultSettings } } },
     ],

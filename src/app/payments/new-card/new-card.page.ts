@@ -44,7 +44,7 @@ export class NewCardPage extends CardFormBase {
       error: () => {
         this.formLoading = false;
         this.networkError();
-        this.navCtrl.back();
+        this.historyBack();
       },
     });
   }

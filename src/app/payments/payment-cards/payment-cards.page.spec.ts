@@ -1,7 +1,7 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { BehaviorSubject, type Observable, Subject, of } from 'rxjs';
 import { PaymentPolicy } from '../../core/enums';
 import { registerIcons } from '../../core/icons';
@@ -58,6 +58,7 @@ function provide(options: Options = {}) {
       { provide: PaymentsService, useValue: payments },
       { provide: Router, useValue: router },
       { provide: NavController, useValue: nav },
+      { provide: IonRouterOutlet, useValue: { canGoBack: () => true } },
       { provide: StorageService, useValue: { storageReady: new BehaviorSubject(false) } },
     ],
   });

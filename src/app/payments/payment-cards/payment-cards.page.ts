@@ -43,7 +43,7 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
       )
       .subscribe();
     if (hasNothingToServe(this.mode, this.bookingService.payTimeStateSelected)) {
-      this.navCtrl.back();
+      this.historyBack();
       return;
     }
     this.loadCards();
@@ -84,7 +84,7 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
     this.paymentsService.updateSource(card);
     const route = chosenCardRoute(this.mode);
     if (route) this.navCtrl.navigateForward(route);
-    else this.navCtrl.back();
+    else this.historyBack('cancel');
   }
 
   onAddCard(): void {

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { type Observable, Subject, of } from 'rxjs';
 import { PaymentState } from '../../core/enums';
 import type { Order, PaymentCard } from '../../core/models';
@@ -40,6 +40,7 @@ function setUp(order: Order | null = cart()) {
       { provide: AccountService, useValue: { getCustomer: () => of({ customerId: 'cust-1' }), getToken: () => of('token-1') } },
       { provide: OrgService, useValue: { organization: { settings: { screens } }, getCurrentLocale: () => of('en') } },
       { provide: NavController, useValue: nav },
+      { provide: IonRouterOutlet, useValue: { canGoBack: () => true } },
     ],
   });
   const orders = TestBed.inject(OrdersService);

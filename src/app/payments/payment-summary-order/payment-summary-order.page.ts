@@ -41,7 +41,7 @@ export class PaymentSummaryOrderPage extends BasePage {
 
   constructor() {
     super(inject(Injector));
-    if (!this.ordersService.order) this.navCtrl.back();
+    if (!this.ordersService.order) this.historyBack();
     this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
   }
 

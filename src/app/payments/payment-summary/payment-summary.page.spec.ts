@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController, Platform } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, LoadingController, NavController, Platform } from '@ionic/angular';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { PaymentPolicy, PaymentProvider, PaymentState } from '../../core/enums';
 import type { Booking, BookingPaymentSettings, BookingSaveResult, Payment, PaymentCard } from '../../core/models';
@@ -87,6 +87,7 @@ function setUp(options: Options = {}) {
       { provide: BankStepService, useValue: bankStep },
       { provide: AccountService, useValue: { getCustomer: () => of(customer), getToken: () => of('tok en/1') } },
       { provide: NavController, useValue: navCtrl },
+      { provide: IonRouterOutlet, useValue: { canGoBack: () => true } },
       { provide: AlertController, useValue: alertCtrl },
       { provide: LoadingController, useValue: { create: () => Promise.resolve(overlay) } },
       { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },

@@ -60,7 +60,7 @@ export class PaymentSummaryPage extends BasePage {
   ionViewWillEnter(): void {
     this.cardInputData = {};
     this.showCardInput = !this.getCard;
-    if (!this.bookingService.booking?.services?.length) this.navCtrl.back();
+    if (!this.bookingService.booking?.services?.length) this.historyBack();
   }
 
   get getCard(): PaymentCard | null {

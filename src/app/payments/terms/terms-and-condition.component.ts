@@ -1,4 +1,4 @@
-import { Component, type OnInit, inject, output, signal } from '@angular/core';
+import { Component, Injector, type OnInit, inject, output, signal } from '@angular/core';
 import { IonCheckbox, IonItem, ModalController } from '@ionic/angular';
 import { OrgService } from '../../core/organization/org.service';
 import { TermsAndConditionsPage } from './terms-and-conditions.page';
@@ -13,6 +13,7 @@ import { TermsAndConditionsPage } from './terms-and-conditions.page';
 export class TermsAndConditionComponent implements OnInit {
   private orgService = inject(OrgService);
   private modalCtrl = inject(ModalController);
+  private injector = inject(Injector);
   readonly isAccepted = signal(false);
   readonly accept = output<boolean>();
   private modalOpen = false;
@@ -44,6 +45,8 @@ export class TermsAndConditionComponent implements OnInit {
       const modal = await this.modalCtrl.create({
         component: TermsAndConditionsPage,
         componentProps: { isAccepted: this.isAccepted() },
+        // The modal goes back within this screen's stack when it cannot show the terms.
+        injector: this.injector,
         htmlAttributes: { 'aria-labelledby': 'terms-title' },
       });
       await modal.present();

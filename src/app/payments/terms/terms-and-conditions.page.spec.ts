@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController, NavController } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { registerIcons } from '../../core/icons';
 import { OrgService } from '../../core/organization/org.service';
@@ -24,6 +24,7 @@ function render(terms: Observable<string | undefined>, isAccepted = true, barber
       { provide: BookingService, useValue: { getBarberId: () => barberId } },
       { provide: ModalController, useValue: modalCtrl },
       { provide: NavController, useValue: navCtrl },
+      { provide: IonRouterOutlet, useValue: { canGoBack: () => true } },
       { provide: AlertController, useValue: alertCtrl },
       { provide: OrgService, useValue: { organization: { settings: defaultSettings } } },
     ],

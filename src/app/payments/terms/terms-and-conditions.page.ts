@@ -64,6 +64,6 @@ export class TermsAndConditionsPage extends BasePage implements OnInit {
   private async leave(): Promise<void> {
     await this.shown;
     await this.modalCtrl.dismiss();
-    this.navCtrl.back();
+    this.historyBack();
   }
 }

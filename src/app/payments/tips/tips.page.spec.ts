@@ -1,7 +1,7 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { registerIcons } from '../../core/icons';
 import type { Booking, EmployeeProviderData } from '../../core/models';
@@ -20,12 +20,12 @@ const tipsOn = (tipsValues = [{ percentAmount: 10, isActive: true }]): EmployeeP
 });
 const draft: Booking = { employeeId: 'barber-1', services: [{ id: 's-1', price: 43.5 }] };
 
-function provide(state: NavigationState = {}, booking: Booking | null = draft, tips: Record<string, unknown> = allTexts) {
+function provide(state: NavigationState = {}, booking: Booking | null = draft, tips: Record<string, unknown> = allTexts, canGoBack = true) {
   const providerData = new Subject<EmployeeProviderData>();
   const payments = { getEmployeeProviderData: vi.fn(() => providerData), updateTips: vi.fn(), clearTips: vi.fn() };
   const bookingService = { booking: booking ?? undefined, getBarberId: () => booking?.employeeId, getTotalPrice: () => 43.5 };
   const router = { url: '/tips', currentNavigation: () => ({ extras: { state } }) };
-  const nav = { navigateForward: vi.fn(), back: vi.fn() };
+  const nav = { navigateForward: vi.fn(), navigateBack: vi.fn(), back: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: OrgService, useValue: { organization: { settings: { screens: { tips } } }, getCurrentLocale: () => of('en') } },
@@ -33,14 +33,15 @@ function provide(state: NavigationState = {}, booking: Booking | null = draft, t
       { provide: PaymentsService, useValue: payments },
       { provide: Router, useValue: router },
       { provide: NavController, useValue: nav },
+      { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
       { provide: StorageService, useValue: { storageReady: new BehaviorSubject(false) } },
     ],
   });
   return { providerData, payments, router, nav };
 }
 
-function setUp(state?: NavigationState, booking?: Booking | null) {
-  const stubs = provide(state, booking);
+function setUp(state?: NavigationState, booking?: Booking | null, canGoBack?: boolean) {
+  const stubs = provide(state, booking, undefined, canGoBack);
   return { ...stubs, page: TestBed.runInInjectionContext(() => new TipsPage()) };
 }
 
@@ -64,6 +65,13 @@ describe('TipsPage', () => {
     providerData.next(answer);
     expect(nav.back).toHaveBeenCalledOnce();
     expect(page.tips).toBeUndefined();
+  });
+
+  it('opened by a link with nothing to serve goes home, not to the browser page before the app', () => {
+    const { providerData, nav } = setUp({}, null, false);
+    providerData.next(tipsOn());
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith('', { replaceUrl: true });
   });
 
   it('after a failed settings call stays, without percentage buttons', () => {

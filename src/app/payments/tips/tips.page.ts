@@ -42,7 +42,7 @@ export class TipsPage extends BasePage implements OnDestroy {
           this.bookingPrice = this.bookingService.getTotalPrice();
           this.tips = settings.tipsValues;
         } else {
-          this.navCtrl.back();
+          this.historyBack();
         }
       },
       // The customer can still choose no tip or an own amount.

@@ -90,7 +90,7 @@ describe('ProductPage loading', () => {
     expect(alerts()).toEqual([['Error', 'Network error', 'Check internet connection and try again']]);
     expect(page.product).toBeUndefined();
     if (to === 'back') expect(navCtrl.back).toHaveBeenCalledOnce();
-    else expect(navCtrl.navigateBack).toHaveBeenCalledWith('products');
+    else expect(navCtrl.navigateBack).toHaveBeenCalledWith('products', { replaceUrl: true });
   });
 });
 

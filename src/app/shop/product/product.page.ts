@@ -1,6 +1,6 @@
 import { Component, Injector, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonButtons, IonChip, IonContent, IonProgressBar, IonRouterOutlet } from '@ionic/angular';
+import { IonButton, IonButtons, IonChip, IonContent, IonProgressBar } from '@ionic/angular';
 import { defer, finalize } from 'rxjs';
 import type { Product } from '../../core/models';
 import { formatMoney } from '../../core/money';
@@ -23,7 +23,6 @@ import { SOLD_OUT_TEXT, isOutOfStock, lineAndCategory } from './product-rules';
 export class ProductPage extends ShopBasePage {
   private productsService = inject(ProductsService);
   private ordersService = inject(OrdersService);
-  private outlet = inject(IonRouterOutlet, { optional: true });
 
   product?: Product;
   loading = true;
@@ -72,7 +71,6 @@ export class ProductPage extends ShopBasePage {
   /** Back where the customer came from; opened by a link, to the products list. */
   private failed(): void {
     this.networkError();
-    if (this.outlet?.canGoBack()) this.navCtrl.back();
-    else this.navCtrl.navigateBack('products');
+    this.historyBack('products');
   }
 }

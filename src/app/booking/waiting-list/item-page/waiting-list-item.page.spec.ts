@@ -1,7 +1,7 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { HttpService } from '../../../core/http/http.service';
 import type { Customer, Location, Service, Stylist, WaitingListItem } from '../../../core/models';
@@ -49,6 +49,7 @@ function setUp({ id, held, answers = {}, locations = () => of([north, south]), s
     providers: [
       { provide: HttpService, useValue: http },
       { provide: NavController, useValue: navCtrl },
+      { provide: IonRouterOutlet, useValue: { canGoBack: () => true } },
       { provide: AccountService, useValue: account },
       { provide: StorageService, useValue: storage },
       { provide: LocationsService, useValue: locationsService },

@@ -169,7 +169,7 @@ export class WaitingListItemPage extends WaitingListBasePage {
           this.itemLoading = true;
           return this.onCalcel(event, this.item).pipe(
             tap(() => {
-              this.navCtrl.back();
+              this.historyBack('bookings?tab=waiting');
               this.itemLoading = false;
             }),
           );
