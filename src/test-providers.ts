@@ -1,4 +1,4 @@
-import { provideZoneChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 
-export default [provideZoneChangeDetection(), provideIonicAngular({ animated: false, useSetInputAPI: true })];
+export default [provideZonelessChangeDetection(), provideIonicAngular({ animated: false, useSetInputAPI: true })];
