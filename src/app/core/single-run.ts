@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { type Observable, type Observer, finalize } from 'rxjs';
 
 /**
@@ -5,18 +6,19 @@ import { type Observable, type Observer, finalize } from 'rxjs';
  * double tap sends one request.
  */
 export class SingleRun {
-  private going = false;
+  private readonly going = signal(false);
 
+  /** A run is going; reading it in a template re-renders on a change. */
   get running(): boolean {
-    return this.going;
+    return this.going();
   }
 
   /** Subscribes to the work unless a run is going; the run ends when the work completes or fails. */
   start<T>(work: () => Observable<T>, observer?: Partial<Observer<T>>): boolean {
-    if (this.going) return false;
-    this.going = true;
+    if (this.going()) return false;
+    this.going.set(true);
     work()
-      .pipe(finalize(() => (this.going = false)))
+      .pipe(finalize(() => this.going.set(false)))
       .subscribe(observer);
     return true;
   }

@@ -94,7 +94,7 @@ describe('ConfirmPage', () => {
     expect(alerts).toHaveBeenCalledWith('Confirmation code', 'Wrong confirmation code');
     expect(accountService.clearHandOff).not.toHaveBeenCalled();
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
-    expect(page.saving).toBe(false);
+    expect(page.saving()).toBe(false);
   });
 
   it('a double tap sends one confirmation', () => {
@@ -116,22 +116,22 @@ describe('ConfirmPage', () => {
       vi.useFakeTimers();
       const { page, accountService } = setUp();
       page.ionViewWillEnter();
-      const seen = [page.nextSmsWaitSec];
+      const seen = [page.nextSmsWaitSec()];
       for (let second = 0; second < 60; second++) {
         page.resend();
         vi.advanceTimersByTime(1000);
-        seen.push(page.nextSmsWaitSec);
+        seen.push(page.nextSmsWaitSec());
       }
       expect(seen).toEqual(Array.from({ length: 61 }, (_, i) => 60 - i));
       expect(accountService.register).not.toHaveBeenCalled();
       vi.advanceTimersByTime(5000);
-      expect(page.nextSmsWaitSec).toBe(0);
+      expect(page.nextSmsWaitSec()).toBe(0);
 
       page.resend();
       expect(accountService.register).toHaveBeenCalledWith(registration);
-      expect(page.nextSmsWaitSec).toBe(60);
+      expect(page.nextSmsWaitSec()).toBe(60);
       vi.advanceTimersByTime(1000);
-      expect(page.nextSmsWaitSec).toBe(59);
+      expect(page.nextSmsWaitSec()).toBe(59);
     });
 
     it('in reset mode re-posts the reset', () => {
@@ -151,8 +151,8 @@ describe('ConfirmPage', () => {
       vi.advanceTimersByTime(60_000);
       page.resend();
       expect(alerts).toHaveBeenCalledWith('SMS', 'Too many messages');
-      expect(page.nextSmsWaitSec).toBe(0);
-      expect(page.saving).toBe(false);
+      expect(page.nextSmsWaitSec()).toBe(0);
+      expect(page.saving()).toBe(false);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton, IonCard, IonCardContent, IonContent, IonInput, IonItem, IonProgressBar } from '@ionic/angular';
@@ -33,8 +33,8 @@ export class ConfirmPage extends BasePage {
   readonly isResetProcess = this.accountService.confirmationFlow === 'reset';
   /** Kept as text, so that a leading zero reaches the server. */
   confirmCode = '';
-  saving = false;
-  nextSmsWaitSec = 0;
+  readonly saving = signal(false);
+  readonly nextSmsWaitSec = signal(0);
 
   constructor() {
     super(inject(Injector));
@@ -46,7 +46,7 @@ export class ConfirmPage extends BasePage {
   }
 
   ionViewWillEnter(): void {
-    this.saving = false;
+    this.saving.set(false);
     this.startCountdown();
   }
 
@@ -60,9 +60,9 @@ export class ConfirmPage extends BasePage {
   }
 
   confirm(): void {
-    if (this.saving || !this.confirmCode) return;
+    if (this.saving() || !this.confirmCode) return;
     const confirmation = { confirmationCode: this.confirmCode, phoneNumber: this.phoneNumber ?? '' };
-    this.saving = true;
+    this.saving.set(true);
     const confirmed: Observable<LoginResult> = this.isResetProcess
       ? this.accountService.resetPasswordConfirmCode(confirmation)
       : this.accountService.confirmPhone(confirmation);
@@ -72,7 +72,7 @@ export class ConfirmPage extends BasePage {
           this.accountService.forgetReferralCode().pipe(catchError(() => of(undefined))).subscribe();
           return this.accountService.setUser(result);
         }),
-        finalize(() => (this.saving = false)),
+        finalize(() => this.saving.set(false)),
       )
       .subscribe({
         next: () => {
@@ -85,12 +85,12 @@ export class ConfirmPage extends BasePage {
 
   /** Posts the held request again, once the countdown has run out. */
   resend(): void {
-    if (this.nextSmsWaitSec > 0 || this.saving) return;
+    if (this.nextSmsWaitSec() > 0 || this.saving()) return;
     const { currentRegistrationRequest, currentResetRequest } = this.accountService;
     const sent = this.isResetProcess ? currentResetRequest && this.accountService.reset(currentResetRequest) : currentRegistrationRequest && this.accountService.register(currentRegistrationRequest);
     if (!sent) return;
-    this.saving = true;
-    sent.pipe(finalize(() => (this.saving = false))).subscribe({
+    this.saving.set(true);
+    sent.pipe(finalize(() => this.saving.set(false))).subscribe({
       next: () => this.startCountdown(),
       error: (error: unknown) => this.presentAlert('SMS', this.getErrorMessage(error)),
     });
@@ -102,9 +102,9 @@ export class ConfirmPage extends BasePage {
 
   private startCountdown(): void {
     this.countdown?.unsubscribe();
-    this.nextSmsWaitSec = SMS_WAIT_SECONDS;
+    this.nextSmsWaitSec.set(SMS_WAIT_SECONDS);
     this.countdown = interval(1000)
       .pipe(take(SMS_WAIT_SECONDS), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.nextSmsWaitSec--);
+      .subscribe(() => this.nextSmsWaitSec.update((seconds) => seconds - 1));
   }
 }

@@ -33,27 +33,27 @@ const search = (value: string) => new CustomEvent('ionInput', { detail: { value 
 describe('CountriesComponent', () => {
   it("lists the organization's countries; a search keeps those whose name holds the text in any case", () => {
     const { picker } = open(false);
-    expect(picker.loading).toBe(false);
-    expect(picker.filteredCountries).toEqual(offered);
+    expect(picker.loading()).toBe(false);
+    expect(picker.filteredCountries()).toEqual(offered);
     picker.onSearch(search('STATES'));
-    expect(picker.filteredCountries).toEqual([{ name: 'United States of America' }]);
+    expect(picker.filteredCountries()).toEqual([{ name: 'United States of America' }]);
     picker.onSearch(search('wAy'));
-    expect(picker.filteredCountries).toEqual([{ name: 'Norway' }]);
+    expect(picker.filteredCountries()).toEqual([{ name: 'Norway' }]);
     picker.onSearch(search(''));
-    expect(picker.filteredCountries).toEqual(offered);
+    expect(picker.filteredCountries()).toEqual(offered);
   });
 
   it("in order mode lists only the delivery method's countries, in their order, and asks nothing", () => {
     const order: Order = { deliveryMethod: { isShipping: true, countries: [{ country: 'Sweden', deliveryDays: 5 }, { country: 'Norway', deliveryDays: 3 }] } };
     const { picker, orgService } = open(true, of(offered), order);
-    expect(picker.filteredCountries).toEqual([{ name: 'Sweden' }, { name: 'Norway' }]);
+    expect(picker.filteredCountries()).toEqual([{ name: 'Sweden' }, { name: 'Norway' }]);
     expect(orgService.getCountries).not.toHaveBeenCalled();
   });
 
   it('stops loading and says so when the list cannot be fetched', () => {
     const { picker, networkError } = open(false, throwError(() => new HttpErrorResponse({ status: 0 })));
-    expect(picker.loading).toBe(false);
-    expect(picker.filteredCountries).toEqual([]);
+    expect(picker.loading()).toBe(false);
+    expect(picker.filteredCountries()).toEqual([]);
     expect(networkError).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { Component, Injector, OnInit, inject, input } from '@angular/core';
+import { Component, Injector, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -41,8 +41,8 @@ export class CountriesComponent extends BasePage implements OnInit {
   readonly isFromOrder = input(false);
 
   countries: Country[] = [];
-  filteredCountries: Country[] = [];
-  loading = false;
+  readonly filteredCountries = signal<Country[]>([]);
+  readonly loading = signal(false);
   private closed = false;
 
   constructor() {
@@ -51,20 +51,20 @@ export class CountriesComponent extends BasePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.loading = true;
+    this.loading.set(true);
     this.countryList()
-      .pipe(finalize(() => (this.loading = false)))
+      .pipe(finalize(() => this.loading.set(false)))
       .subscribe({
         next: (countries) => {
           this.countries = countries ?? [];
-          this.filteredCountries = this.countries;
+          this.filteredCountries.set(this.countries);
         },
         error: () => this.networkError(),
       });
   }
 
   onSearch(event: Event): void {
-    this.filteredCountries = filterByText(this.countries, searchTextOf(event), (country) => [country.name]);
+    this.filteredCountries.set(filterByText(this.countries, searchTextOf(event), (country) => [country.name]));
   }
 
   choose(country: Country): void {

@@ -29,7 +29,7 @@ describe('CountryInputComponent', () => {
     answer({ name: 'Sweden' });
     await vi.waitFor(() => expect(input.country()).toBe('Sweden'));
     expect(changes).toEqual(['Sweden']);
-    expect(input.picking).toBe(false);
+    expect(input.picking()).toBe(false);
   });
 
   it('closing the picker without a country changes nothing', async () => {
@@ -37,7 +37,7 @@ describe('CountryInputComponent', () => {
     input.pick();
     await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalled());
     answer(undefined);
-    await vi.waitFor(() => expect(input.picking).toBe(false));
+    await vi.waitFor(() => expect(input.picking()).toBe(false));
     expect(input.country()).toBe('Norway');
     expect(changes).toEqual([]);
   });

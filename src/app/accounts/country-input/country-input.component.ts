@@ -1,4 +1,4 @@
-import { Component, inject, input, model } from '@angular/core';
+import { Component, inject, input, model, signal } from '@angular/core';
 import { IonButton, IonIcon, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
@@ -11,7 +11,7 @@ import { CountriesComponent } from '../countries/countries.component';
   selector: 'app-country-input',
   imports: [IonButton, IonIcon],
   template: `
-    <ion-button class="country-button" expand="full" fill="clear" [attr.aria-label]="accessibleName" [disabled]="picking" (click)="pick()">
+    <ion-button class="country-button" expand="full" fill="clear" [attr.aria-label]="accessibleName" [disabled]="picking()" (click)="pick()">
       <span class="country">{{ country() }}</span>
       <ion-icon aria-hidden="true" slot="end" name="caret-down"></ion-icon>
     </ion-button>
@@ -35,7 +35,7 @@ export class CountryInputComponent {
   /** The field's label, read out with the country. */
   readonly label = input<string>();
   /** The picker is open. */
-  picking = false;
+  readonly picking = signal(false);
 
   constructor() {
     addIcons({ 'caret-down': caretDown });
@@ -46,8 +46,8 @@ export class CountryInputComponent {
   }
 
   pick(): void {
-    if (this.picking) return;
-    this.picking = true;
+    if (this.picking()) return;
+    this.picking.set(true);
     from(
       this.modalCtrl.create({
         component: CountriesComponent,
@@ -58,10 +58,10 @@ export class CountryInputComponent {
       .pipe(switchMap((modal) => from(modal.present().then(() => modal.onDidDismiss<Country>()))))
       .subscribe({
         next: ({ data }) => {
-          this.picking = false;
+          this.picking.set(false);
           if (data?.name !== undefined) this.country.set(data.name);
         },
-        error: () => (this.picking = false),
+        error: () => this.picking.set(false),
       });
   }
 }

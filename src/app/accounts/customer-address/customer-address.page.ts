@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Injector, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, OnInit, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -53,6 +53,8 @@ export class CustomerAddressPage extends BasePage implements OnInit, AddressChec
   private ordersService = inject(OrdersService);
   private accountService = inject(AccountService);
   private modalCtrl = inject(ModalController);
+  /** The form is a plain model filled from answers: each answer marks the view. */
+  private changeDetector = inject(ChangeDetectorRef);
   readonly isFromOrder = input(false);
   readonly receiverFields = RECEIVER_FIELDS;
   readonly placeFields = PLACE_FIELDS;
@@ -146,7 +148,10 @@ export class CustomerAddressPage extends BasePage implements OnInit, AddressChec
     this.accountService
       .getCustomerApi()
       .pipe(catchError(() => of(undefined)))
-      .subscribe((customer) => Object.assign(this.address, customer ? addressOfCustomer(customer) : addressOfLocation(location)));
+      .subscribe((customer) => {
+        Object.assign(this.address, customer ? addressOfCustomer(customer) : addressOfLocation(location));
+        this.changeDetector.markForCheck();
+      });
   }
 
   private openForOrder(): void {
@@ -163,6 +168,7 @@ export class CustomerAddressPage extends BasePage implements OnInit, AddressChec
       .pipe(catchError(() => of(undefined)))
       .subscribe((customer) => {
         if (customer) Object.assign(this.address, { firstName: customer.firstName, lastName: customer.lastName });
+        this.changeDetector.markForCheck();
       });
   }
 }

@@ -36,7 +36,7 @@ function setUp({ resumeBooking = false, draft = true, canGoBack = true } = {}) {
 
 function filledIn(options?: Parameters<typeof setUp>[0]) {
   const setup = setUp(options);
-  setup.page.phone!.phone = '7400123456';
+  setup.page.phone()!.phone = '7400123456';
   setup.page.password = 'secret1';
   return setup;
 }
@@ -56,7 +56,7 @@ describe('LoginPage', () => {
     ['both too short', '74001', 'secre', { phoneIsValid: false, passwordIsValid: false }],
   ])('with %s marks only the failing fields and sends nothing', (_, digits, password, marks) => {
     const { page, accountService } = setUp();
-    page.phone!.phone = digits;
+    page.phone()!.phone = digits;
     page.password = password;
     page.login();
     expect(page).toMatchObject(marks);
@@ -81,7 +81,7 @@ describe('LoginPage', () => {
     setup.stored.next('token-alex');
     setup.stored.complete();
     expect(setup.navCtrl.back).toHaveBeenCalled();
-    expect(setup.page.saving).toBe(false);
+    expect(setup.page.saving()).toBe(false);
   });
 
   it.each([
@@ -116,7 +116,7 @@ describe('LoginPage', () => {
     accountService.logIn.mockReturnValueOnce(throwError(() => error) as never);
     page.login();
     expect(alerts).toHaveBeenCalledWith('Log in', message);
-    expect(page.saving).toBe(false);
+    expect(page.saving()).toBe(false);
     expect(page.password).toBe('secret1');
   });
 

@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonList, IonProgressBar } from '@ionic/angular';
 import { finalize, switchMap } from 'rxjs';
@@ -27,19 +27,19 @@ export class LoginPage extends BasePage {
   /** Opened by the book-button flow; handed on to registration and reset. */
   readonly resumeBooking = navigationState(inject(Router)).resumeBooking === true;
 
-  phone?: PhoneNumber;
+  readonly phone = signal<PhoneNumber | undefined>(undefined);
   password = '';
-  saving = false;
+  readonly saving = signal(false);
   phoneIsValid = true;
   passwordIsValid = true;
 
   constructor() {
     super(inject(Injector));
-    this.orgService.organizationReady$.subscribe((org) => (this.phone = { code: org.phoneCode }));
+    this.orgService.organizationReady$.subscribe((org) => this.phone.set({ code: org.phoneCode }));
   }
 
   validatePhone(): boolean {
-    return (this.phoneIsValid = isPhoneValid(this.phone));
+    return (this.phoneIsValid = isPhoneValid(this.phone()));
   }
 
   validatePassword(): boolean {
@@ -53,15 +53,16 @@ export class LoginPage extends BasePage {
 
   /** Checks both fields, logs in, and goes on once customer and token are stored. */
   login(): void {
-    if (this.saving) return;
+    if (this.saving()) return;
     const checks = [this.validatePhone(), this.validatePassword()];
-    if (checks.includes(false) || !this.phone) return;
-    this.saving = true;
+    const phone = this.phone();
+    if (checks.includes(false) || !phone) return;
+    this.saving.set(true);
     this.accountService
-      .logIn({ username: joinedPhoneNumber(this.phone), password: this.password })
+      .logIn({ username: joinedPhoneNumber(phone), password: this.password })
       .pipe(
         switchMap((result) => this.accountService.setUser(result)),
-        finalize(() => (this.saving = false)),
+        finalize(() => this.saving.set(false)),
       )
       .subscribe({
         next: () => goOnAfterLogin(this.navCtrl, this.bookingService, this.resumeBooking, () => this.back()),

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -40,6 +41,7 @@ function setUp(options: Options = {}) {
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: {} } }) } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(options.inviteId ? { id: options.inviteId } : {}) } } },
       { provide: OrgService, useValue: { organization: org, organizationReady$: of(org), get: () => NEVER } },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new RegisterPage());
@@ -113,7 +115,7 @@ describe('RegisterPage', () => {
     expect(accountService.clearHandOff).toHaveBeenCalled();
     expect(alerts).toHaveBeenCalledWith('Register', 'An account with this phone number already exists');
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
-    expect(page.saving).toBe(false);
+    expect(page.saving()).toBe(false);
   });
 
   describe('invite mode', () => {

@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonList, IonProgressBar } from '@ionic/angular';
 import { NEVER, type Observable, catchError, finalize, map, merge, of, switchMap, take } from 'rxjs';
@@ -32,6 +32,8 @@ import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-h
 })
 export class RegisterPage extends BasePage {
   private accountService = inject(AccountService);
+  /** The form is a plain model filled from answers: each answer marks the view. */
+  private changeDetector = inject(ChangeDetectorRef);
   private readonly inviteId = inject(ActivatedRoute).snapshot.paramMap.get('id');
   /** Opened from a login of the book-button flow; handed on to the confirmation. */
   private readonly resumeBooking = navigationState(inject(Router)).resumeBooking === true;
@@ -40,7 +42,7 @@ export class RegisterPage extends BasePage {
   phone: PhoneNumber = {};
   password = '';
   repeatPassword = '';
-  saving = false;
+  readonly saving = signal(false);
   firstNameIsValid = true;
   lastNameIsValid = true;
   emailIsValid = true;
@@ -59,10 +61,12 @@ export class RegisterPage extends BasePage {
       .subscribe((stored) => {
         // An invite that came first stays.
         if (stored && !this.isInvite) this.customer = { ...stored };
+        this.changeDetector.markForCheck();
       });
     this.showLoading();
     this.organization().subscribe((org) => {
       this.phone.code = org.phoneCode;
+      this.changeDetector.markForCheck();
       if (this.inviteId) this.askInvite(this.inviteId);
       else this.askInvitePolicy();
     });
@@ -102,7 +106,7 @@ export class RegisterPage extends BasePage {
 
   /** Checks every field (all of them, so that each failing one shows), then registers with any unexpired referral code. */
   register(): void {
-    if (this.saving) return;
+    if (this.saving()) return;
     const checks = [
       this.validateFirstName(),
       this.validateLastName(),
@@ -113,7 +117,7 @@ export class RegisterPage extends BasePage {
     ];
     if (checks.includes(false)) return;
     this.showLoading();
-    this.saving = true;
+    this.saving.set(true);
     this.accountService
       .referralCode()
       .pipe(
@@ -124,7 +128,7 @@ export class RegisterPage extends BasePage {
           return this.accountService.register(request).pipe(map((answer) => ({ answer, referralCode })));
         }),
         finalize(() => {
-          this.saving = false;
+          this.saving.set(false);
           this.hideLoading();
         }),
       )
@@ -156,8 +160,12 @@ export class RegisterPage extends BasePage {
         this.phone.phone = invite.phoneNumber;
         this.isInvite = true;
         this.isInvitePolicyChecked = true;
+        this.changeDetector.markForCheck();
       },
-      error: () => (this.isInvitePolicyChecked = true),
+      error: () => {
+        this.isInvitePolicyChecked = true;
+        this.changeDetector.markForCheck();
+      },
     });
   }
 
@@ -169,10 +177,12 @@ export class RegisterPage extends BasePage {
         next: (inviteOnly) => {
           this.isInviteOnly = inviteOnly === true;
           this.isInvitePolicyChecked = true;
+          this.changeDetector.markForCheck();
         },
         error: (error: unknown) => {
           console.error('Failed to check the registration policy', error);
           this.isInvitePolicyChecked = true;
+          this.changeDetector.markForCheck();
         },
       });
   }

@@ -21,7 +21,7 @@ function setUp(answer: Observable<unknown> = of(null)) {
   });
   const page = TestBed.runInInjectionContext(() => new ResetPage());
   const alerts = vi.spyOn(page, 'presentAlert').mockReturnValue(of(undefined));
-  page.phone!.phone = '5550100002';
+  page.phone()!.phone = '5550100002';
   page.password = page.repeatPassword = 'fresh-pass';
   return { page, accountService, navCtrl, alerts };
 }
@@ -39,7 +39,7 @@ describe('ResetPage', () => {
 
   it('a short phone is marked only when the form is sent', () => {
     const { page } = setUp();
-    page.phone!.phone = '55501';
+    page.phone()!.phone = '55501';
     page.validatePassword();
     page.validateRepeatPassword();
     expect(page.phoneIsValid).toBe(true);

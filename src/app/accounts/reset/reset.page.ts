@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonList, IonProgressBar } from '@ionic/angular';
 import { finalize } from 'rxjs';
@@ -23,17 +23,17 @@ export class ResetPage extends BasePage {
   /** Opened from a login of the book-button flow; handed on to the confirmation. */
   private readonly resumeBooking = navigationState(inject(Router)).resumeBooking === true;
 
-  phone?: PhoneNumber;
+  readonly phone = signal<PhoneNumber | undefined>(undefined);
   password = '';
   repeatPassword = '';
-  saving = false;
+  readonly saving = signal(false);
   phoneIsValid = true;
   passwordIsValid = true;
   repeatPasswordIsValid = true;
 
   constructor() {
     super(inject(Injector));
-    this.orgService.organizationReady$.subscribe((org) => (this.phone = { code: org.phoneCode }));
+    this.orgService.organizationReady$.subscribe((org) => this.phone.set({ code: org.phoneCode }));
   }
 
   validatePassword(): boolean {
@@ -50,15 +50,16 @@ export class ResetPage extends BasePage {
 
   /** Checks all three fields (the phone only here), then asks for the SMS code. */
   reset(): void {
-    if (this.saving) return;
-    const checks = [(this.phoneIsValid = isPhoneValid(this.phone)), this.validatePassword(), this.validateRepeatPassword()];
-    if (checks.includes(false) || !this.phone) return;
-    this.saving = true;
-    const request: ResetRequest = { phoneNumber: joinedPhoneNumber(this.phone), password: this.password };
+    if (this.saving()) return;
+    const phone = this.phone();
+    const checks = [(this.phoneIsValid = isPhoneValid(phone)), this.validatePassword(), this.validateRepeatPassword()];
+    if (checks.includes(false) || !phone) return;
+    this.saving.set(true);
+    const request: ResetRequest = { phoneNumber: joinedPhoneNumber(phone), password: this.password };
     this.accountService.handOffReset(request);
     this.accountService
       .reset(request)
-      .pipe(finalize(() => (this.saving = false)))
+      .pipe(finalize(() => this.saving.set(false)))
       .subscribe({
         next: () => {
           this.accountService.phoneNumber = request.phoneNumber;

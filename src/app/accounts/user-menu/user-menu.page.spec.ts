@@ -97,12 +97,13 @@ describe('UserMenuPage', () => {
     expect(accountService.getToken).not.toHaveBeenCalled();
     storage.opened.next();
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
-    expect(page.userName).toBe('Alex Morgan');
+    expect(page.details().userName).toBe('Alex Morgan');
   });
 
   it('shows the customer and the three counts', () => {
     const { page, bonusesService, bookingService } = enter();
-    expect(page).toMatchObject({ userName: 'Alex Morgan', userPhone: '+15550100001', email: 'alex@example.com', bookingsCount: 2, discount: 15 });
+    expect(page.details()).toEqual({ userName: 'Alex Morgan', userPhone: '+15550100001', email: 'alex@example.com' });
+    expect([page.bookingsCount(), page.discount()]).toEqual([2, 15]);
     expect(bonusesService.availableBonuses).toBe(3);
     expect(bookingService.getBookings).toHaveBeenCalledWith('cust-1', true);
     expect(bonusesService.getActiveDiscount).toHaveBeenCalledWith(true);
@@ -110,9 +111,9 @@ describe('UserMenuPage', () => {
 
   it('hides a failed count and keeps the others', () => {
     const { page, bonusesService, bookingService } = setUpFailingCounts();
-    expect(page.bookingsCount).toBe(0);
+    expect(page.bookingsCount()).toBe(0);
     expect(bonusesService.availableBonuses).toBe(0);
-    expect(page.discount).toBe(15);
+    expect(page.discount()).toBe(15);
     expect(bookingService.getBookings).toHaveBeenCalled();
   });
 
@@ -125,14 +126,14 @@ describe('UserMenuPage', () => {
     page.ionViewWillEnter();
     slow.next([{}, {}, {}]);
     expect(services.bookingService.getBookings).toHaveBeenCalledTimes(2);
-    expect(page.bookingsCount).toBe(1);
+    expect(page.bookingsCount()).toBe(1);
   });
 
   it('with a token but no stored customer shows no details, no close item and asks no counts', () => {
     const { page, bonusesService } = enter({ customer: null });
-    expect(page.customer).toBeUndefined();
-    expect(page.userName).toBe('');
-    expect(page.userPhone).toBeUndefined();
+    expect(page.customer()).toBeUndefined();
+    expect(page.details().userName).toBe('');
+    expect(page.details().userPhone).toBeUndefined();
     expect(bonusesService.countBonuses).not.toHaveBeenCalled();
   });
 
@@ -196,7 +197,7 @@ describe('UserMenuPage', () => {
       page.closeAccount(click);
       expect(confirm).toHaveBeenCalledTimes(1);
       expect(accountService.remove).toHaveBeenCalledTimes(1);
-      expect(page.removing).toBe(true);
+      expect(page.removing()).toBe(true);
     });
   });
 

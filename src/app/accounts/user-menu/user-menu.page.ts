@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonProgressBar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -30,15 +30,14 @@ export class UserMenuPage extends BasePage {
   /** Each entry of the screen; a new one drops the answers still awaited for the previous. */
   private entries = new Subject<void>();
 
-  customer?: Customer;
-  userName = '';
-  userPhone?: string;
-  email?: string;
-  bookingsCount = 0;
-  discount?: number;
+  readonly customer = signal<Customer | undefined>(undefined);
+  /** Name, phone and e-mail of the customer shown. */
+  readonly details = computed(() => userDetails(this.customer()));
+  readonly bookingsCount = signal(0);
+  readonly discount = signal<number | undefined>(undefined);
   /** One log-out or account closing at a time, from its question to its end. */
   private confirmation = new SingleRun();
-  removing = false;
+  readonly removing = signal(false);
 
   constructor() {
     super(inject(Injector));
@@ -69,7 +68,7 @@ export class UserMenuPage extends BasePage {
   }
 
   get showsDiscount(): boolean {
-    return showsDiscount(this.discount, this.hasLoyalty);
+    return showsDiscount(this.discount(), this.hasLoyalty);
   }
 
   logOut(event: Event): void {
@@ -83,7 +82,7 @@ export class UserMenuPage extends BasePage {
   }
 
   closeAccount(event: Event): void {
-    const customer = this.customer;
+    const customer = this.customer();
     if (!customer?.customerId) return;
     this.confirmation.start(() =>
       this.showConfirmPopUp(event, '', this.screens?.userMenu?.closeAccountWarning?.value ?? '').pipe(
@@ -109,8 +108,7 @@ export class UserMenuPage extends BasePage {
         return this.accountService.getCustomer().pipe(catchError(() => of(undefined)));
       }),
       switchMap((customer) => {
-        this.customer = customer;
-        Object.assign(this, userDetails(customer));
+        this.customer.set(customer);
         return customer && customer.customerId !== environment.testUserId ? this.counts(customer) : EMPTY;
       }),
     );
@@ -127,9 +125,9 @@ export class UserMenuPage extends BasePage {
       bookings.pipe(
         map((upcoming) => upcoming?.length ?? 0),
         catchError(() => of(0)),
-        tap((count) => (this.bookingsCount = count)),
+        tap((count) => this.bookingsCount.set(count)),
       ),
-      this.bonusesService.getActiveDiscount(true).pipe(tap((discount) => (this.discount = discount))),
+      this.bonusesService.getActiveDiscount(true).pipe(tap((discount) => this.discount.set(discount))),
     );
   }
 
@@ -137,11 +135,11 @@ export class UserMenuPage extends BasePage {
     if (customerId === environment.testUserId) {
       return this.presentPopUp("Don't kill tester", '', "It works fine but please don't remove test user");
     }
-    this.removing = true;
+    this.removing.set(true);
     return this.accountService.remove(customerId).pipe(
       tap(() => this.leave()),
       catchError((error: unknown) => this.presentError(error)),
-      finalize(() => (this.removing = false)),
+      finalize(() => this.removing.set(false)),
     );
   }
 

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import type { LoadingController } from '@ionic/angular';
 
 type Overlay = HTMLIonLoadingElement;
@@ -11,13 +12,18 @@ export class LoadingOverlay {
   loader?: Promise<Overlay>;
   /** The overlay once shown. */
   instance?: Overlay;
-  inProgress = false;
+  private readonly showing = signal(false);
+
+  /** From `show` until `hide`; reading it in a template re-renders on a change. */
+  get inProgress(): boolean {
+    return this.showing();
+  }
 
   constructor(private loadingCtrl: () => LoadingController) {}
 
   show(): void {
     if (this.loader || this.instance) return;
-    this.inProgress = true;
+    this.showing.set(true);
     const loader = this.loadingCtrl().create({ cssClass: 'custom-loading' });
     this.loader = loader;
     loader.then((overlay) => {
@@ -35,7 +41,7 @@ export class LoadingOverlay {
   }
 
   hide(): void {
-    this.inProgress = false;
+    this.showing.set(false);
     this.loader = undefined;
     const overlay = this.instance;
     this.instance = undefined;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ActivatedRoute, type Params } from '@angular/router';
 import { BehaviorSubject, Observable, catchError, filter, finalize, from, map, of, share, switchMap, take, throwError } from 'rxjs';
 import { apiUrl, withQuery } from '../http/api-url';
@@ -22,16 +22,34 @@ export class OrgService {
   private languageSource = new BehaviorSubject<string>('defaultLanguage');
   readonly language$ = this.languageSource.asObservable();
   readonly currentLanguageStorageKey = 'lang';
-  organization?: Organization;
+  private readonly current = signal<Organization | undefined>(undefined);
+  private readonly changing = signal(false);
   private applied = new BehaviorSubject<Organization | undefined>(undefined);
   /** The first organization applied (at once when one already is); then ends. */
   readonly organizationReady$ = this.applied.pipe(
     filter((org): org is Organization => !!org),
     take(1),
   );
-  changingLanguage = false;
   /** Fetches under way, by language, so that callers asking at once share one request. */
   private inFlight = new Map<string, Observable<Organization>>();
+
+  /** The organization in use; reading it in a template re-renders on a change. */
+  get organization(): Organization | undefined {
+    return this.current();
+  }
+
+  set organization(org: Organization | undefined) {
+    this.current.set(org);
+  }
+
+  /** A language switch is under way. */
+  get changingLanguage(): boolean {
+    return this.changing();
+  }
+
+  set changingLanguage(changing: boolean) {
+    this.changing.set(changing);
+  }
 
   getLanguageConfig(lang?: string | null): Observable<Organization> {
     const key = lang ?? '';

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, Subject, catchError, forkJoin, map, of, shareReplay, switchMap, tap } from 'rxjs';
 import { apiUrl } from '../http/api-url';
 import { HttpService } from '../http/http.service';
@@ -40,13 +40,22 @@ export const REFERRAL_CODE_KEY = '_ref_code';
 export class AccountService {
   private http = inject(HttpService);
   private storage = inject(StorageService);
-  currentUser?: Customer;
+  private readonly user = signal<Customer | undefined>(undefined);
   /** The registration or reset in progress, handed to the SMS confirmation. */
   phoneNumber?: string;
   currentRegistrationRequest?: RegistrationRequest;
   currentResetRequest?: ResetRequest;
   /** Emits whenever the customer on this device changes (log-in or log-out). */
   readonly userChanged = new Subject<void>();
+
+  /** The stored customer; reading it in a template re-renders on a change. */
+  get currentUser(): Customer | undefined {
+    return this.user();
+  }
+
+  set currentUser(customer: Customer | undefined) {
+    this.user.set(customer);
+  }
 
   constructor() {
     this.getCustomer().subscribe((customer) => (this.currentUser = customer));

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, catchError, defer, map, of, switchMap, take, tap } from 'rxjs';
 import { apiUrl, withQuery } from '../http/api-url';
@@ -46,14 +46,22 @@ export class BonusesService {
   private http = inject(HttpService);
   private accountService = inject(AccountService);
   readonly CACHE_DURATION = 300000;
-  /** Bonuses the customer can take now, for badges. */
-  availableBonuses = 0;
+  private readonly available = signal(0);
   cachedCard?: BonusCard;
   cacheTimestamp = 0;
   /** The bonuses applied to booking drafts, by id, so that the points they took are known on a later visit. */
   readonly appliedBonusRecords = new Map<string, Bonus>();
   /** Counts customer changes, so that an answer asked for by the previous customer is not cached. */
   private userGeneration = 0;
+
+  /** Bonuses the customer can take now, for badges; reading it in a template re-renders on a change. */
+  get availableBonuses(): number {
+    return this.available();
+  }
+
+  set availableBonuses(count: number) {
+    this.available.set(count);
+  }
 
   constructor() {
     this.accountService.userChanged.pipe(takeUntilDestroyed()).subscribe(() => {

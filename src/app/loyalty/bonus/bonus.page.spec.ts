@@ -75,22 +75,22 @@ describe('BonusPage', () => {
   ])('logged in with %s colours the badge by the card', (_, card, points, color) => {
     const { page, bonusesService } = open({ card: of(card) });
     expect(bonusesService.getBonus).toHaveBeenCalledWith('bonus-shave-downtown');
-    expect(page.bonus).toEqual(downtownShave);
-    expect(page.points).toBe(points);
-    expect(page.color).toBe(color);
+    expect(page.bonus()).toEqual(downtownShave);
+    expect(page.points()).toBe(points);
+    expect(page.color()).toBe(color);
   });
 
   it('logged out shows the badge in "secondary" and asks for no card', () => {
     const { page, bonusesService } = open({ token: '' });
-    expect(page.isLoggedIn).toBe(false);
-    expect(page.color).toBe('secondary');
+    expect(page.isLoggedIn()).toBe(false);
+    expect(page.color()).toBe('secondary');
     expect(bonusesService.getBonusCard).not.toHaveBeenCalled();
   });
 
   it('keeps "warning" and stays when the card cannot be read', () => {
     const { page, navCtrl } = open({ card: throwError(() => new Error('offline')) });
-    expect(page.color).toBe('warning');
-    expect(page.bonus).toEqual(downtownShave);
+    expect(page.color()).toBe('warning');
+    expect(page.bonus()).toEqual(downtownShave);
     expect(navCtrl.back).not.toHaveBeenCalled();
   });
 
@@ -103,7 +103,7 @@ describe('BonusPage', () => {
     const failure = new Error('404');
     services.bonusesService.getBonus.mockReturnValue(throwError(() => failure));
     const page = TestBed.runInInjectionContext(() => new BonusPage());
-    expect(page.bonus).toBeUndefined();
+    expect(page.bonus()).toBeUndefined();
     expect(error).toHaveBeenCalledWith('Error loading bonus:', failure);
     expect(services.navCtrl.back).toHaveBeenCalledTimes(to === 'back' ? 1 : 0);
     expect(services.navCtrl.navigateBack.mock.calls).toEqual(to === 'back' ? [] : [[to, { replaceUrl: true }]]);

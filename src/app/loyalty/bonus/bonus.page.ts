@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -49,18 +49,18 @@ export class BonusPage extends BasePage {
   private bonusesService = inject(BonusesService);
 
   /** Not set until loaded. */
-  bonus?: Bonus;
+  readonly bonus = signal<Bonus | undefined>(undefined);
   /** The customer's current points. */
-  points = 0;
-  color: BadgeColor = 'warning';
-  isLoggedIn = false;
+  readonly points = signal(0);
+  readonly color = signal<BadgeColor>('warning');
+  readonly isLoggedIn = signal(false);
 
   constructor() {
     super(inject(Injector));
     // A link may open this screen first: the login is read once the store is open.
     storedToken(this.storage, this.accountService)
       .pipe(
-        tap((token) => (this.isLoggedIn = !!token)),
+        tap((token) => this.isLoggedIn.set(!!token)),
         switchMap(() => this.route.paramMap),
         map((params) => params.get('id')),
         filter((id): id is string => !!id),
@@ -71,11 +71,11 @@ export class BonusPage extends BasePage {
   }
 
   get pointsShown(): boolean {
-    return needsPoints(this.bonus?.pointsNeeded);
+    return needsPoints(this.bonus()?.pointsNeeded);
   }
 
   get hasLimits(): boolean {
-    const bonus = this.bonus;
+    const bonus = this.bonus();
     return !!(bonus?.location || bonus?.employee || bonus?.service || bonus?.category);
   }
 
@@ -97,7 +97,7 @@ export class BonusPage extends BasePage {
     this.showLoading();
     return this.bonusesService.getBonus(id).pipe(
       finalize(() => this.hideLoading()),
-      tap((bonus) => (this.bonus = bonus)),
+      tap((bonus) => this.bonus.set(bonus)),
       switchMap((bonus) => this.colourFor(bonus)),
       catchError((error: unknown) => {
         console.error('Error loading bonus:', error);
@@ -108,14 +108,15 @@ export class BonusPage extends BasePage {
   }
 
   private colourFor(bonus: Bonus): Observable<unknown> {
-    if (!this.isLoggedIn) {
-      this.color = 'secondary';
+    if (!this.isLoggedIn()) {
+      this.color.set('secondary');
       return EMPTY;
     }
     return this.bonusesService.getBonusCard().pipe(
       tap((card) => {
-        this.points = card?.pointsCurrent ?? 0;
-        this.color = badgeColor(bonus.pointsNeeded, this.points);
+        const points = card?.pointsCurrent ?? 0;
+        this.points.set(points);
+        this.color.set(badgeColor(bonus.pointsNeeded, points));
       }),
       // Without the card the badge keeps "warning".
       catchError(() => EMPTY),

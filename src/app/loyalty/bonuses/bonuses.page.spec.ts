@@ -96,16 +96,16 @@ describe('BonusesPage', () => {
 
     it.each(['false', '1', 'yes', undefined])('isFromBooking %j lists every bonus with the card', (isFromBooking) => {
       const { page, bonusesService } = open({ isFromBooking });
-      expect(page.isFromBooking).toBe(false);
+      expect(page.isFromBooking()).toBe(false);
       expect(bonusesService.getBonuses).toHaveBeenCalledTimes(1);
       expect(bonusesService.getBookingBonuses).not.toHaveBeenCalled();
-      expect(page.bonuses).toEqual([coffee, marco]);
+      expect(page.bonuses()).toEqual([coffee, marco]);
       expect(page.bonusPoints).toBe(120);
     });
 
     it.each(['true', true])('isFromBooking %j asks for the bonuses that fit the draft', (isFromBooking) => {
       const { page, bonusesService } = open({ isFromBooking });
-      expect(page.isFromBooking).toBe(true);
+      expect(page.isFromBooking()).toBe(true);
       expect(bonusesService.getBonuses).not.toHaveBeenCalled();
       expect(bonusesService.getBookingBonuses).toHaveBeenCalledWith({
         customerId: 'cust-1',
@@ -116,7 +116,7 @@ describe('BonusesPage', () => {
         usedPoints: 0,
         appliedBonuses: ['bonus-5off'],
       });
-      expect(page.bonuses).toEqual([coffee]);
+      expect(page.bonuses()).toEqual([coffee]);
     });
 
     it('booking mode without a draft goes home as root', () => {
@@ -137,15 +137,15 @@ describe('BonusesPage', () => {
       ['the card', 'getBonusCard'],
     ] as const)('when %s fail sets neither and shows the error; a retry loads both', async (_, failing) => {
       const { page, bonusesService, alertCtrl } = setUpAndFail(failing);
-      expect(page.bonuses).toBeUndefined();
-      expect(page.bonusCard).toBeUndefined();
-      expect(page.loadFailure).toBe('Loyalty is down');
+      expect(page.bonuses()).toBeUndefined();
+      expect(page.bonusCard()).toBeUndefined();
+      expect(page.loadFailure()).toBe('Loyalty is down');
       expect(bonusesService.getBonuses).toHaveBeenCalled();
       expect(alertCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Error', subHeader: 'Bonuses', message: 'Loyalty is down' }));
       bonusesService[failing].mockReset(); // back to the sample answer
       page.retry();
-      expect(page.loadFailure).toBeUndefined();
-      expect(page.bonuses).toEqual([coffee, marco]);
+      expect(page.loadFailure()).toBeUndefined();
+      expect(page.bonuses()).toEqual([coffee, marco]);
       expect(page.bonusPoints).toBe(120);
     });
 
@@ -156,8 +156,8 @@ describe('BonusesPage', () => {
       const page = TestBed.runInInjectionContext(() => new BonusesPage());
       services.query.next({ isFromBooking: 'true' });
       slow.next([marco]);
-      expect(page.isFromBooking).toBe(true);
-      expect(page.bonuses).toEqual([coffee]);
+      expect(page.isFromBooking()).toBe(true);
+      expect(page.bonuses()).toEqual([coffee]);
     });
   });
 

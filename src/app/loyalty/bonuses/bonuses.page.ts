@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -45,12 +45,12 @@ export class BonusesPage extends BasePage {
   private bookingService = inject(BookingService);
   private applyRun = new SingleRun();
 
-  isFromBooking = false;
+  readonly isFromBooking = signal(false);
   /** Not set until answered. */
-  bonuses?: Bonus[];
-  bonusCard?: BonusCard;
+  readonly bonuses = signal<Bonus[] | undefined>(undefined);
+  readonly bonusCard = signal<BonusCard | undefined>(undefined);
   /** The text of the last load's failure; none while loading or once answered. */
-  loadFailure?: string;
+  readonly loadFailure = signal<string | undefined>(undefined);
   /** Loads asked for again after a failure, in the mode shown. */
   private retries = new Subject<void>();
 
@@ -58,7 +58,7 @@ export class BonusesPage extends BasePage {
     super(inject(Injector));
     merge(
       this.route.queryParams.pipe(map((params) => isBookingMode(params['isFromBooking']))),
-      this.retries.pipe(map(() => this.isFromBooking)),
+      this.retries.pipe(map(() => this.isFromBooking())),
     )
       .pipe(
         switchMap((bookingMode) => this.open(bookingMode)),
@@ -69,18 +69,18 @@ export class BonusesPage extends BasePage {
 
   /** The card's points; in booking mode less those the draft's applied bonuses took. */
   get bonusPoints(): number {
-    return pointsLeft(this.bonusCard?.pointsCurrent, this.isFromBooking ? this.appliedBonuses() : []);
+    return pointsLeft(this.bonusCard()?.pointsCurrent, this.isFromBooking() ? this.appliedBonuses() : []);
   }
 
   /** Why a bonus cannot be applied to the draft, or nothing when it can (and in list mode). */
   refusal(bonus: Bonus): string | undefined {
-    if (!this.isFromBooking || canApply(bonus, this.bonusPoints)) return undefined;
+    if (!this.isFromBooking() || canApply(bonus, this.bonusPoints)) return undefined;
     return this.screens?.bonus?.notEnoughPointsText?.value || 'Not enough points';
   }
 
   /** Booking mode applies the bonus when its points are left; the list opens its screen. */
   select(bonus: Bonus): void {
-    if (this.isFromBooking) {
+    if (this.isFromBooking()) {
       if (!this.refusal(bonus)) this.apply(bonus);
     } else if (bonus.id) this.navCtrl.navigateForward(['/bonuses', bonus.id]);
   }
@@ -90,7 +90,7 @@ export class BonusesPage extends BasePage {
   }
 
   back(): void {
-    if (this.isFromBooking) this.historyBack('booking/summary');
+    if (this.isFromBooking()) this.historyBack('booking/summary');
     else this.navCtrl.navigateRoot('tabs/home');
   }
 
@@ -121,7 +121,7 @@ export class BonusesPage extends BasePage {
 
   /** One opening of the screen; a later change of the query replaces a load still running. */
   private open(bookingMode: boolean): Observable<unknown> {
-    this.isFromBooking = bookingMode;
+    this.isFromBooking.set(bookingMode);
     return storedToken(this.storage, this.accountService).pipe(
       switchMap((token) => {
         if (!token) {
@@ -147,17 +147,18 @@ export class BonusesPage extends BasePage {
 
   /** The bonuses and the card together; either failing leaves both unset and says so. */
   private load(bonuses: Observable<Bonus[] | null>): Observable<unknown> {
-    this.loadFailure = undefined;
+    this.loadFailure.set(undefined);
     this.showLoading();
     return forkJoin([bonuses, this.bonusesService.getBonusCard()]).pipe(
       map(([answer, card]) => {
-        this.bonuses = answer ?? [];
-        this.bonusCard = card ?? undefined;
+        this.bonuses.set(answer ?? []);
+        this.bonusCard.set(card ?? undefined);
       }),
       catchError((error: unknown) => {
         // A list of another mode must not stand under the failure.
-        this.bonuses = this.bonusCard = undefined;
-        this.loadFailure = this.getErrorMessage(error);
+        this.bonuses.set(undefined);
+        this.bonusCard.set(undefined);
+        this.loadFailure.set(this.getErrorMessage(error));
         this.failed(error);
         return EMPTY;
       }),

@@ -38,7 +38,7 @@ describe('InvitePage', () => {
     const german = structuredClone(defaultSettings);
     german.screens.invite.cardTitle.value = 'Freunde einladen';
     const { page, shareService } = open(of(program), german);
-    expect(page.refInfo).toEqual(program);
+    expect(page.refInfo()).toEqual(program);
     page.share();
     expect(shareService.shareContent).toHaveBeenCalledWith({
       title: 'Join Now with My Referral!',
@@ -61,7 +61,7 @@ describe('InvitePage', () => {
     ['no answer', of(null)],
   ])('goes home at once on %s', (_, answer) => {
     const { page, navCtrl } = open(answer);
-    expect(page.refInfo).toBeUndefined();
+    expect(page.refInfo()).toBeUndefined();
     expect(navCtrl.navigateBack).toHaveBeenCalledWith('');
   });
 

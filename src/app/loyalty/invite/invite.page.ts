@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonItem, IonItemDivider, IonLabel } from '@ionic/angular';
 import type { ReferralProgram } from '../../core/models';
 import { ShareService } from '../../core/services/share.service';
@@ -24,7 +24,7 @@ export class InvitePage extends SocialBonusPage {
   private shareService = inject(ShareService);
   private shareRun = new SingleRun();
   /** Not set until loaded. */
-  refInfo?: ReferralProgram;
+  readonly refInfo = signal<ReferralProgram | undefined>(undefined);
 
   constructor() {
     super(inject(Injector));
@@ -32,12 +32,12 @@ export class InvitePage extends SocialBonusPage {
       this.bonusesService.getReferralProgramInformation(),
       (info) => !!info?.referralBonusEnabled,
       'Failed to load referral information',
-    ).subscribe((info) => (this.refInfo = info));
+    ).subscribe((info) => this.refInfo.set(info));
   }
 
   /** Hands the referral link to the platform's sharing, one share at a time. */
   share(): void {
-    const info = this.refInfo;
+    const info = this.refInfo();
     if (!info) return;
     this.shareRun.start(() =>
       this.shareService.shareContent({

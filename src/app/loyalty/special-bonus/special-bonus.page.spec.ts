@@ -34,7 +34,7 @@ describe('SpecialBonusPage', () => {
   it('logged in asks for the kind of the route without a referral code, and books', () => {
     const { page, bonusesService, navCtrl } = open('token-alex');
     expect(bonusesService.getSpecialBonus).toHaveBeenCalledWith('birthday', undefined);
-    expect(page.specialBonus).toEqual(birthday);
+    expect(page.specialBonus()).toEqual(birthday);
     expect(page.buttonText).toBe(defaultSettings.screens.specialBonus.bookButtonText.value);
     page.book();
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('/booking');
@@ -51,7 +51,7 @@ describe('SpecialBonusPage', () => {
     ['no answer', null],
   ])('goes home on %s', (_, answer) => {
     const { page, navCtrl } = open('token-alex', of(answer));
-    expect(page.specialBonus).toBeUndefined();
+    expect(page.specialBonus()).toBeUndefined();
     expect(navCtrl.navigateBack).toHaveBeenCalledWith('');
   });
 });

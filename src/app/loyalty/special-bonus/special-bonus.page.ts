@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { EMPTY, switchMap } from 'rxjs';
@@ -20,7 +20,7 @@ export class SpecialBonusPage extends SocialBonusPage {
   private route = inject(ActivatedRoute);
   private storage = inject(StorageService);
   private accountService = inject(AccountService);
-  specialBonus?: SpecialBonus;
+  readonly specialBonus = signal<SpecialBonus | undefined>(undefined);
 
   constructor() {
     super(inject(Injector));
@@ -35,7 +35,7 @@ export class SpecialBonusPage extends SocialBonusPage {
           return this.loadSpecialBonus(kind);
         }),
       )
-      .subscribe((special) => (this.specialBonus = special));
+      .subscribe((special) => this.specialBonus.set(special));
   }
 
   get buttonText(): string | undefined {

@@ -69,7 +69,7 @@ describe('WelcomePage', () => {
     expect(request.request.urlWithParams).toBe(`${WELCOME}?ref=ABC`);
     expect(database.data.get(REFERRAL_CODE_KEY)).toEqual({ value: 'ABC', expiry: Date.now() + 30 * DAY });
     request.flush(welcome);
-    expect(page.specialBonus).toEqual(welcome);
+    expect(page.specialBonus()).toEqual(welcome);
     expect(page.buttonText).toBe(defaultSettings.screens.appointment.loginButtonText.value);
     page.act();
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('/login');
@@ -112,7 +112,7 @@ describe('WelcomePage', () => {
     database.open();
     (await welcomeRequest(http)).flush(welcome);
     expect(database.data.get(REFERRAL_CODE_KEY)).toMatchObject({ value: 'ABC' });
-    expect(page.isLoggedIn).toBe(true);
+    expect(page.isLoggedIn()).toBe(true);
     expect(page.buttonText).toBe(defaultSettings.screens.service.bookButtonText.value);
     page.act();
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('/booking');
@@ -126,7 +126,7 @@ describe('WelcomePage', () => {
     database.open();
     const page = open();
     (await welcomeRequest(http)).flush(answer);
-    expect(page.specialBonus).toBeUndefined();
+    expect(page.specialBonus()).toBeUndefined();
     expect(navCtrl.navigateBack).toHaveBeenCalledWith('');
   });
 

@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { type Observable, catchError, map, of, switchMap, tap } from 'rxjs';
@@ -23,27 +23,27 @@ export class WelcomePage extends SocialBonusPage {
   private route = inject(ActivatedRoute);
   private storage = inject(StorageService);
   private accountService = inject(AccountService);
-  specialBonus?: SpecialBonus;
-  isLoggedIn = false;
+  readonly specialBonus = signal<SpecialBonus | undefined>(undefined);
+  readonly isLoggedIn = signal(false);
 
   constructor() {
     super(inject(Injector));
     // Often the first screen of a run: the login and the code are read and written once the store is open.
     storedToken(this.storage, this.accountService)
       .pipe(
-        tap((token) => (this.isLoggedIn = !!token)),
+        tap((token) => this.isLoggedIn.set(!!token)),
         switchMap(() => this.referralCode(this.route.snapshot.queryParamMap.get('r'))),
         switchMap((code) => this.loadSpecialBonus('welcome', code)),
       )
-      .subscribe((special) => (this.specialBonus = special));
+      .subscribe((special) => this.specialBonus.set(special));
   }
 
   get buttonText(): string | undefined {
-    return this.isLoggedIn ? this.screens?.service?.bookButtonText?.value : this.screens?.appointment?.loginButtonText?.value;
+    return this.isLoggedIn() ? this.screens?.service?.bookButtonText?.value : this.screens?.appointment?.loginButtonText?.value;
   }
 
   act(): void {
-    this.navCtrl.navigateForward(this.isLoggedIn ? '/booking' : '/login');
+    this.navCtrl.navigateForward(this.isLoggedIn() ? '/booking' : '/login');
   }
 
   /**

@@ -61,7 +61,7 @@ describe('HomePage opening steps', () => {
     expect(bonuses.getShareInformation).not.toHaveBeenCalled();
     openStore();
     expect(init).not.toHaveBeenCalled();
-    expect(page.showShareButton).toBe(true);
+    expect(page.showShareButton()).toBe(true);
   });
 
   it('with a store that failed to open skips push and still runs the later steps', () => {
@@ -69,6 +69,6 @@ describe('HomePage opening steps', () => {
     failStore();
     expect(init).not.toHaveBeenCalled();
     expect(bonuses.getSpecialBonus.mock.calls).toEqual([['welcome'], ['birthday']]);
-    expect(page.showShareButton).toBe(true);
+    expect(page.showShareButton()).toBe(true);
   });
 });

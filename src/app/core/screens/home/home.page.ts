@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -51,14 +51,14 @@ export class HomePage extends BasePage {
   private shareService = inject(ShareService);
   private confettiService = inject(ConfettiService);
   private storage = inject(StorageService);
-  hasLoyalty = false;
+  readonly hasLoyalty = signal(false);
   /** The install prompt or the store badges, as far as they apply to this browser. */
-  appOffer?: AppOffer;
+  readonly appOffer = signal<AppOffer | undefined>(undefined);
   shareInfo?: ShareInfo;
-  showShareButton = false;
-  showReferralButton = false;
-  welcomeBonus?: SpecialBonus;
-  birthdayBonus?: SpecialBonus;
+  readonly showShareButton = signal(false);
+  readonly showReferralButton = signal(false);
+  readonly welcomeBonus = signal<SpecialBonus | undefined>(undefined);
+  readonly birthdayBonus = signal<SpecialBonus | undefined>(undefined);
   hasCelebratedBirthday = false;
 
   constructor() {
@@ -85,8 +85,8 @@ export class HomePage extends BasePage {
 
   initLoyalty() {
     return this.orgService.organizationReady$.pipe(
-      tap((org) => (this.hasLoyalty = !!org.hasLoyalty)),
-      switchMap(() => (this.hasLoyalty ? this.accountService.isLoggedIn() : of(false))),
+      tap((org) => this.hasLoyalty.set(!!org.hasLoyalty)),
+      switchMap(() => (this.hasLoyalty() ? this.accountService.isLoggedIn() : of(false))),
       switchMap((loggedIn) => (loggedIn ? this.accountService.getCustomer() : EMPTY)),
       tap((customer) => (this.accountService.currentUser = customer)),
       switchMap(() => this.bonusesService.countBonuses()),
@@ -98,7 +98,7 @@ export class HomePage extends BasePage {
 
   initAppsInformation(): void {
     loadAppOffer(this.appsService, this.platform).subscribe({
-      next: (offer) => (this.appOffer = offer),
+      next: (offer) => this.appOffer.set(offer),
       error: () => undefined,
     });
   }
@@ -117,9 +117,9 @@ export class HomePage extends BasePage {
       .subscribe(([shareInfo, referral]) => {
         if (shareInfo) {
           this.shareInfo = shareInfo;
-          this.showShareButton = !!shareInfo.shareIsActive;
+          this.showShareButton.set(!!shareInfo.shareIsActive);
         }
-        this.showReferralButton = !!referral;
+        this.showReferralButton.set(!!referral);
       });
   }
 
@@ -128,8 +128,8 @@ export class HomePage extends BasePage {
       this.bonusesService.getSpecialBonus('welcome').pipe(catchError(() => of(undefined))),
       this.bonusesService.getSpecialBonus('birthday').pipe(catchError(() => of(undefined))),
     ]).subscribe(([welcome, birthday]) => {
-      this.welcomeBonus = welcome;
-      this.birthdayBonus = birthday;
+      this.welcomeBonus.set(welcome);
+      this.birthdayBonus.set(birthday);
       if (birthday?.isActive && !this.hasCelebratedBirthday) {
         this.confettiService.celebrate();
         this.hasCelebratedBirthday = true;

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -34,7 +34,7 @@ export class CodesComponent {
   private modalCtrl = inject(ModalController);
   readonly orgService = inject(OrgService);
   readonly allCountries = countryDialCodes;
-  filteredCountries: CountryDialCode[] = [];
+  readonly filteredCountries = signal<CountryDialCode[]>([]);
 
   constructor() {
     addIcons({ close });
@@ -50,11 +50,11 @@ export class CodesComponent {
 
   /** Sorts the shared table by name each time the picker opens, and shows all of it. */
   ionViewWillEnter(): void {
-    this.filteredCountries = [...sortByName(this.allCountries)];
+    this.filteredCountries.set([...sortByName(this.allCountries)]);
   }
 
   onSearch(event: Event): void {
-    this.filteredCountries = searchCountries(this.allCountries, (event as CustomEvent<{ value?: string | null }>).detail.value);
+    this.filteredCountries.set(searchCountries(this.allCountries, (event as CustomEvent<{ value?: string | null }>).detail.value));
   }
 
   choose(country: CountryDialCode): void {

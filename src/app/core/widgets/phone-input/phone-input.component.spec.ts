@@ -29,7 +29,9 @@ function setUp(phoneNumber: PhoneNumber, organization: Organization | undefined 
     fixture.detectChanges();
     return { button: element.querySelector('.dial-code')?.textContent?.trim(), value: field().value, placeholder: field().placeholder };
   };
-  return { component: fixture.componentInstance, field, shown };
+  /** What a host does after changing its record in place: marks its view, and so this field, for check. */
+  const hostChanged = () => fixture.componentRef.changeDetectorRef.markForCheck();
+  return { component: fixture.componentInstance, field, shown, hostChanged };
 }
 
 describe('PhoneInputComponent', () => {
@@ -46,9 +48,10 @@ describe('PhoneInputComponent', () => {
 
   it('chooses the country once: a later code leaves the button, a later number shows', () => {
     const record: PhoneNumber = { code: '+44', phone: '' };
-    const { shown } = setUp(record);
+    const { shown, hostChanged } = setUp(record);
     record.code = '+49';
     record.phone = '301234';
+    hostChanged();
     expect(shown()).toMatchObject({ button: '(GB) +44', value: '301234' });
   });
 

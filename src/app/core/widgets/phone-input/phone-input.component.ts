@@ -1,4 +1,4 @@
-import { Component, OnInit, booleanAttribute, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, booleanAttribute, inject, input, signal } from '@angular/core';
 import { IonButton, IonIcon, IonInput, IonItem, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
@@ -20,15 +20,16 @@ import { digitsOnly, examplePlaceholder, initialisePhoneNumber, splitDialCode, t
 export class PhoneInputComponent implements OnInit {
   private modalCtrl = inject(ModalController);
   private orgService = inject(OrgService);
+  private changeDetector = inject(ChangeDetectorRef);
   readonly phoneNumber = input.required<PhoneNumber>();
   readonly label = input<string>();
   readonly placeholder = input<string>();
   readonly isInvalid = input(false, { transform: booleanAttribute });
   readonly disabled = input(false, { transform: booleanAttribute });
   readonly countries = countryDialCodes;
-  selectedCountry?: CountryDialCode;
+  readonly selectedCountry = signal<CountryDialCode | undefined>(undefined);
   /** The selected region's example number; once known it replaces the host's placeholder. */
-  examplePlaceholder?: string;
+  readonly examplePlaceholder = signal<string | undefined>(undefined);
 
   constructor() {
     addIcons({ 'caret-down': caretDown });
@@ -36,7 +37,7 @@ export class PhoneInputComponent implements OnInit {
 
   /** The country is chosen once, at creation; later changes of the record's code do not move it. */
   ngOnInit(): void {
-    this.selectedCountry = initialisePhoneNumber(this.phoneNumber(), this.orgService.organization, this.countries);
+    this.selectedCountry.set(initialisePhoneNumber(this.phoneNumber(), this.orgService.organization, this.countries));
     this.updatePlaceholder();
   }
 
@@ -78,21 +79,23 @@ export class PhoneInputComponent implements OnInit {
       if (!split) return;
       record.phone = field.value = split.national;
       this.useCountry(split.country, split.dialCode);
+      // The record is the host's plain object: its new number is no signal.
+      this.changeDetector.markForCheck();
     });
   }
 
   private useCountry(country: CountryDialCode, dialCode: string): void {
-    this.selectedCountry = country;
+    this.selectedCountry.set(country);
     this.phoneNumber().code = dialCode;
     this.updatePlaceholder();
   }
 
   private updatePlaceholder(): void {
-    const country = this.selectedCountry;
+    const country = this.selectedCountry();
     if (!country) return;
     loadExampleNumbers().subscribe((exampleNumberOf) => {
-      if (this.selectedCountry === country) {
-        this.examplePlaceholder = examplePlaceholder(country, exampleNumberOf) ?? this.examplePlaceholder;
+      if (this.selectedCountry() === country) {
+        this.examplePlaceholder.update((shown) => examplePlaceholder(country, exampleNumberOf) ?? shown);
       }
     });
   }

@@ -47,17 +47,17 @@ describe('SearchingListComponent, several items', () => {
   it('enables apply while a tick differs from the opening', () => {
     const { picker, applyDisabled } = open(lines());
     expect(applyDisabled()).toBe(true);
-    picker.onTick(picker.filteredItems[0], tick(false));
+    picker.onTick(picker.filteredItems()[0], tick(false));
     expect(applyDisabled()).toBe(false);
-    picker.onTick(picker.filteredItems[0], tick(true));
+    picker.onTick(picker.filteredItems()[0], tick(true));
     expect(applyDisabled()).toBe(true);
   });
 
   it('applies the ticked items in list order as copies, leaving the given items alone', () => {
     const given = lines();
     const { picker, result } = open(given);
-    picker.onTick(picker.filteredItems[0], tick(false));
-    picker.onTick(picker.filteredItems[1], tick(true));
+    picker.onTick(picker.filteredItems()[0], tick(false));
+    picker.onTick(picker.filteredItems()[1], tick(true));
     picker.apply();
     expect(result()).toEqual([
       { id: 'l2', name: 'Studio', checked: true },
@@ -72,14 +72,14 @@ describe('SearchingListComponent, several items', () => {
   ])('reset %s leaves apply disabled: %s', (_, items, disabled) => {
     const { picker, applyDisabled } = open(items);
     picker.reset();
-    expect(picker.editedItems.every((item) => item.checked === false)).toBe(true);
+    expect(picker.editedItems().every((item) => item.checked === false)).toBe(true);
     expect(applyDisabled()).toBe(disabled);
   });
 
   it('closes with null whatever was ticked, and the given items stay as they were', () => {
     const given = lines();
     const { picker, result } = open(given);
-    picker.onTick(picker.filteredItems[1], tick(true));
+    picker.onTick(picker.filteredItems()[1], tick(true));
     picker.close();
     expect(result()).toBeNull();
     expect(given).toEqual(lines());
@@ -99,7 +99,7 @@ describe('SearchingListComponent, several items', () => {
   it('a tick on a searched row is kept when the search changes', () => {
     const { picker, result } = open(lines());
     picker.onSearch(search('stu'));
-    picker.onTick(picker.filteredItems[0], tick(true));
+    picker.onTick(picker.filteredItems()[0], tick(true));
     picker.onSearch(search(''));
     picker.apply();
     expect(result().map((item: SearchItem) => item.id)).toEqual(['l1', 'l2', 'l3']);
@@ -111,7 +111,7 @@ describe('SearchingListComponent, one item', () => {
 
   it('applies the one chosen item', () => {
     const { picker, applyDisabled, result } = open(noneTicked(), false);
-    expect(picker.selectedItemId).toBeUndefined();
+    expect(picker.selectedItemId()).toBeUndefined();
     picker.onSelect(select('l2'));
     expect(applyDisabled()).toBe(false);
     picker.apply();
@@ -120,7 +120,7 @@ describe('SearchingListComponent, one item', () => {
 
   it('starts on the first ticked item; choosing it again leaves apply disabled', () => {
     const { picker, applyDisabled } = open(lines(), false);
-    expect(picker.selectedItemId).toBe('l1');
+    expect(picker.selectedItemId()).toBe('l1');
     picker.onSelect(select('l3'));
     picker.onSelect(select('l1'));
     expect(applyDisabled()).toBe(true);

@@ -1,4 +1,4 @@
-import { Component, Injector, type OnInit, inject, input } from '@angular/core';
+import { Component, Injector, type OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -43,10 +43,11 @@ export class SearchingListComponent extends BasePage implements OnInit {
   readonly multiple = input(true);
 
   /** Copies of the given items, edited by the check boxes. */
-  editedItems: SearchItem[] = [];
+  readonly editedItems = signal<SearchItem[]>([]);
   initialItems: SearchItem[] = [];
-  filteredItems: SearchItem[] = [];
-  selectedItemId?: string;
+  private readonly searchText = signal<string | null | undefined>('');
+  readonly filteredItems = computed(() => searchItems(this.editedItems(), this.searchText()));
+  readonly selectedItemId = signal<string | undefined>(undefined);
   initialSelectedItemId?: string;
 
   constructor() {
@@ -55,40 +56,41 @@ export class SearchingListComponent extends BasePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.editedItems = copyItems(this.items() ?? []);
-    this.initialItems = copyItems(this.editedItems);
-    this.filteredItems = this.editedItems;
+    this.editedItems.set(copyItems(this.items() ?? []));
+    this.initialItems = copyItems(this.editedItems());
     if (!this.multiple()) {
-      this.selectedItemId = this.initialSelectedItemId = this.editedItems.find((item) => item.checked)?.id;
+      this.initialSelectedItemId = this.editedItems().find((item) => item.checked)?.id;
+      this.selectedItemId.set(this.initialSelectedItemId);
     }
   }
 
   /** Something differs from the opening state. */
-  get canApply(): boolean {
-    return this.multiple() ? ticksChanged(this.initialItems, this.editedItems) : this.selectedItemId !== this.initialSelectedItemId;
-  }
+  readonly canApply = computed(() =>
+    this.multiple() ? ticksChanged(this.initialItems, this.editedItems()) : this.selectedItemId() !== this.initialSelectedItemId,
+  );
 
   onSearch(event: Event): void {
-    this.filteredItems = searchItems(this.editedItems, (event as CustomEvent<{ value?: string | null }>).detail.value);
+    this.searchText.set((event as CustomEvent<{ value?: string | null }>).detail.value);
   }
 
   onTick(item: SearchItem, event: Event): void {
-    item.checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.editedItems.update((items) => items.map((entry) => (entry === item ? { ...entry, checked } : entry)));
   }
 
   onSelect(event: Event): void {
-    this.selectedItemId = (event as CustomEvent<{ value?: string }>).detail.value;
+    this.selectedItemId.set((event as CustomEvent<{ value?: string }>).detail.value);
   }
 
   apply(): void {
-    this.modalCtrl.dismiss(chosenItems(this.editedItems, this.multiple(), this.selectedItemId));
+    this.modalCtrl.dismiss(chosenItems(this.editedItems(), this.multiple(), this.selectedItemId()));
   }
 
   /** Clears every choice and shows every item again; the picker stays open. */
   reset(): void {
-    this.selectedItemId = undefined;
-    this.editedItems = clearedItems(this.initialItems);
-    this.filteredItems = this.editedItems;
+    this.selectedItemId.set(undefined);
+    this.editedItems.set(clearedItems(this.initialItems));
+    this.searchText.set('');
   }
 
   close(): void {
