@@ -239,6 +239,21 @@ describe('UserMenuPage', () => {
       expect(element.querySelector('.orders-item')).toBeNull();
     });
 
+    it('draws the counts that arrive after the page is shown, with no further event', async () => {
+      const bookings = new Subject<Booking[]>();
+      const discount = new Subject<number>();
+      const { fixture, text } = render({}, ({ bookingService, bonusesService }) => {
+        bookingService.getBookings.mockReturnValue(bookings);
+        bonusesService.getActiveDiscount.mockReturnValue(discount);
+      });
+      expect(text('.user-name')).toBe('Alex Morgan');
+      expect(text('.bookings-item ion-badge')).toBeUndefined();
+      bookings.next([{ id: 'bk-1' }, { id: 'bk-2' }, { id: 'bk-3' }]);
+      discount.next(20);
+      await fixture.whenStable();
+      expect([text('.bookings-item ion-badge'), text('.discount-item ion-badge')]).toEqual(['3', '20%']);
+    });
+
     it('hides the discount level while loyalty is off, whatever the card says', () => {
       const { element } = render({ hasLoyalty: false });
       expect(element.querySelector('.discount-item')).toBeNull();

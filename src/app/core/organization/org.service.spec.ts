@@ -1,6 +1,7 @@
 import { formatDate } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, type Params } from '@angular/router';
 import { BehaviorSubject, Subject, firstValueFrom, map, of } from 'rxjs';
@@ -196,5 +197,27 @@ describe('OrgService', () => {
       const { org } = setUp();
       expect(await firstValueFrom(org.language$)).toBe('defaultLanguage');
     });
+  });
+});
+
+/** A template that reads the service as screens of every area do. */
+@Component({
+  template: `{{ orgService.organization?.name ?? 'none' }}|{{ orgService.changingLanguage }}`,
+})
+class OrganizationNameComponent {
+  readonly orgService = inject(OrgService);
+}
+
+describe('OrgService in a template', () => {
+  it('redraws the organization and the language switch when they change later', async () => {
+    const { org } = setUp();
+    const fixture = TestBed.createComponent(OrganizationNameComponent);
+    await fixture.whenStable();
+    const shown = () => (fixture.nativeElement as HTMLElement).textContent;
+    expect(shown()).toBe('none|false');
+    org.initSettings({ name: 'Fade Street' });
+    org.changingLanguage = true;
+    await fixture.whenStable();
+    expect(shown()).toBe('Fade Street|true');
   });
 });

@@ -300,6 +300,17 @@ describe('BonusesPage', () => {
       expect(notes).toEqual([null, 'Not enough points']);
     });
 
+    it('draws the points and rows of an answer that arrives after the page is shown', async () => {
+      const later = new Subject<Bonus[]>();
+      const { fixture, element } = render(({ bonusesService }) => bonusesService.getBonuses.mockReturnValue(later));
+      expect(element.querySelector('.points-heading')).toBeNull();
+      later.next([coffee, marco]);
+      later.complete();
+      await fixture.whenStable();
+      expect(element.querySelector('.points-heading')?.textContent).toContain('Points: 120');
+      expect(element.querySelectorAll('app-bonus-item')).toHaveLength(2);
+    });
+
     it.each([
       ['before the answer', NEVER, false],
       ['after a failure', throwError(() => failure), true],
