@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController } from '@ionic/angular';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { registerIcons } from '../../core/icons';
 import type { Address, Booking, Customer, DeliveryMethod, Order } from '../../core/models';
 import { OrgService } from '../../core/organization/org.service';
@@ -89,6 +89,15 @@ describe('CustomerAddressPage', () => {
     ])('without an address prefills from %s', (_, details, expected) => {
       const { page } = open({ booking: { location: mobile }, details });
       expect(page.address).toEqual(expected);
+    });
+
+    it('draws the customer details that arrive after the form is shown', async () => {
+      const details = new Subject<Customer | undefined>();
+      const { fixture } = open({ booking: { location: mobile }, details });
+      const value = (name: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(`ion-input[name="${name}"]`)?.value;
+      details.next({ customerId: 'cust-1', ...home });
+      await fixture.whenStable();
+      expect([value('streetAddress'), value('zipCode')]).toEqual(['12 Elm Street', '62701']);
     });
 
     it('without a draft goes to the booking screen', () => {
