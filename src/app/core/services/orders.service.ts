@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, Subject, catchError, map, of, switchMap, tap } from 'rxjs';
 import type { OrderState } from '../enums';
@@ -28,8 +28,7 @@ export class OrdersService {
   private http = inject(HttpService);
 
   order?: Order;
-  /** Until it is `known`, the order cannot be placed: its full price is not known. */
-  deliveryPriceState: rules.DeliveryPriceState = 'known';
+  private readonly priceState = signal<rules.DeliveryPriceState>('known');
   /** The draft saved to pay a cart, with that cart. */
   private paymentDraft?: { order: Order; id: string };
   private readonly priceFailures = new Subject<void>();
@@ -41,6 +40,15 @@ export class OrdersService {
    * always ends as the answer for the order as it last stood.
    */
   private readonly quotes = new Subject<PriceQuote | undefined>();
+
+  /** Until it is `known`, the order cannot be placed: its full price is not known. Reactive in templates. */
+  get deliveryPriceState(): rules.DeliveryPriceState {
+    return this.priceState();
+  }
+
+  set deliveryPriceState(state: rules.DeliveryPriceState) {
+    this.priceState.set(state);
+  }
 
   constructor() {
     this.quotes
