@@ -63,14 +63,15 @@ describe('StorageService', () => {
   it('a database that fails to open fails the operations that wait for it', async () => {
     const { fake, service } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const waiting = [
+    // Settled as they fail, so that no rejection goes unhandled while the store fails.
+    const waiting = Promise.allSettled([
       firstValueFrom(service.whenOpen()),
       firstValueFrom(service.setWithExpiry('_ref_code', 'ABC', 60)),
       firstValueFrom(service.getWithExpiry('_ref_code')),
       firstValueFrom(service.getWhenOpen('organization')),
-    ];
+    ]);
     await fake.fail();
-    const outcomes = await Promise.allSettled(waiting);
+    const outcomes = await waiting;
     expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected']);
     await expect(firstValueFrom(service.getWithExpiry('_rwg_token'))).rejects.toThrow('QuotaExceededError');
     expect(await firstValueFrom(service.get('lang', 'en'))).toBe('en');
