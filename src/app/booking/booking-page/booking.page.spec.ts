@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, LoadingController } from '@ionic/angular';
@@ -79,6 +80,8 @@ function setUp({
       },
       { provide: LoadingController, useValue: { create: () => new Promise(() => undefined) } },
       { provide: AlertController, useValue: alerts },
+      // Created without a view: the page's refreshes go nowhere.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new BookingPage());
@@ -123,7 +126,7 @@ describe('BookingPage entry', () => {
     const { page, alerts } = setUp({ draft: { id: null }, locations: throwError(() => new Error('offline')), storedLocations });
     page.ionViewWillEnter();
     await Promise.resolve();
-    expect(page.bookingLoading).toBe(false);
+    expect(page.bookingLoading()).toBe(false);
     expect(alerts.create.mock.calls.map((call: unknown[]) => call[0])).toEqual(shown);
   });
 });
@@ -149,7 +152,7 @@ describe("BookingPage: the barber's payment settings", () => {
     expect(t.getEmployeeProviderData.mock.calls).toEqual([[null], ['st-1']]);
     answers.get('st-1')!.next(settingsOf('st-1'));
     answers.get(null)!.next(settingsOf(null));
-    expect([t.page.provider, t.bookingService.provider]).toEqual([settingsOf('st-1'), settingsOf('st-1')]);
+    expect([t.page.provider(), t.bookingService.provider]).toEqual([settingsOf('st-1'), settingsOf('st-1')]);
   });
 
   it('follow the barber of a shared booking', () => {

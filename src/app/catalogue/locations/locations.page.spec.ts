@@ -43,9 +43,9 @@ function setUp(state: NavigationState, answer: () => Observable<Location[]>, sto
 describe('LocationsPage', () => {
   it('keeps the answer as the offline copy and takes the organization street-address rule', () => {
     const { page, store } = setUp({}, () => of([north, south]));
-    expect(page.filteredLocations).toEqual([north, south]);
+    expect(page.filteredLocations()).toEqual([north, south]);
     expect(store['locations']).toEqual([north, south]);
-    expect(page.hideStreetAddress).toBe(true);
+    expect(page.hideStreetAddress()).toBe(true);
     expect(page.inProgress).toBe(false);
   });
 
@@ -58,7 +58,7 @@ describe('LocationsPage', () => {
     try {
       const { page } = setUp({}, answer, stored);
       expect(alert).toHaveBeenCalledTimes(alerts);
-      expect(page.filteredLocations).toEqual(stored ?? (alerts ? undefined : []));
+      expect(page.filteredLocations()).toEqual(stored ?? (alerts ? undefined : []));
     } finally {
       alert.mockRestore();
     }
@@ -68,7 +68,7 @@ describe('LocationsPage', () => {
     const { page, navCtrl, bookingService } = setUp({ isFromBooking: true }, offline, [north, south]);
     bookingService.voidBooking();
     page.showLocation(south);
-    expect(page.filteredLocations).toEqual([north, south]);
+    expect(page.filteredLocations()).toEqual([north, south]);
     expect(bookingService.booking?.locationId).toBe('loc-2');
     expect(navCtrl.navigateBack).toHaveBeenCalledWith('booking');
   });

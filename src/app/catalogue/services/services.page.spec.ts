@@ -51,7 +51,7 @@ describe('ServicesPage modes', () => {
     bookingService.voidBooking();
     page.ionViewWillEnter();
     expect(requestedPaths(http)).toEqual(['api/services/v3']);
-    expect(page.discount).toBe(10);
+    expect(page.discount()).toBe(10);
 
     page.onServiceClick(parent, 'c1');
     expect(navCtrl.navigateForward).toHaveBeenCalledWith(['service', 'p1'], { state: { service: parent } });
@@ -67,7 +67,7 @@ describe('ServicesPage modes', () => {
     bookingService.updateLocation({ id: 'loc-1' });
     waitingListService.updateLocation({ id: 'loc-1' });
     page.ionViewWillEnter();
-    expect(page.selectedCategoryId).toBe(opened);
+    expect(page.selectedCategoryId()).toBe(opened);
   });
 
   it.each<[string, boolean, NavigationState]>([
@@ -85,7 +85,7 @@ describe('ServicesPage modes', () => {
     page.loadServices(event);
     expect(event.target.complete).toHaveBeenCalledOnce();
     expect(page.inProgress).toBe(false);
-    expect(page.categories).toEqual(answered ? threeCategories.categories : undefined);
+    expect(page.categories()).toEqual(answered ? threeCategories.categories : undefined);
   });
 });
 
@@ -121,7 +121,7 @@ describe('ServicesPage empty or failed list', () => {
 
     answer = failed;
     page.loadServices();
-    expect([page.categories, page.emptyNotice]).toEqual([threeCategories.categories, undefined]);
+    expect([page.categories(), page.emptyNotice]).toEqual([threeCategories.categories, undefined]);
   });
 });
 
@@ -147,7 +147,7 @@ describe('ServicesPage booking picker taps', () => {
 
     page.onServiceClick(parent, 'c1', undefined, 'c1p1');
     expect(bookingService.booking?.serviceIds).toEqual([]);
-    expect(page.selectedCategoryId).toBe('c1');
+    expect(page.selectedCategoryId()).toBe('c1');
   });
 
   it.each([
@@ -165,10 +165,10 @@ describe('ServicesPage booking picker taps', () => {
     try {
       const { page, http } = bookingPicker({ timeSlot: { time: '10:00' } });
       const scroll = vi.spyOn(page as unknown as { scrollToElement: (id: string) => void }, 'scrollToElement');
-      page.selectedCategoryId = 'c2';
+      page.selectedCategoryId.set('c2');
       page.onServiceClick(parent, undefined, undefined, 'p1');
       expect(requestedPaths(http)).toEqual(['api/bookings/v3/location/loc-1/services']);
-      expect(page.selectedCategoryId).toBe('c1');
+      expect(page.selectedCategoryId()).toBe('c1');
       vi.advanceTimersByTime(499);
       expect(scroll).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
@@ -198,6 +198,6 @@ describe('ServicesPage waiting-list picker taps', () => {
     page.onServiceClick({ id: 's0', duration: 0 }, 'c3');
     expect(waitingListService.getItem().services).toEqual([]);
     expect(http.post).toHaveBeenCalledTimes(3);
-    expect(page.selectedCategoryId).toBe('c3');
+    expect(page.selectedCategoryId()).toBe('c3');
   });
 });
