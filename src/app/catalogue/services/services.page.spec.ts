@@ -1,16 +1,18 @@
-import { ElementRef } from '@angular/core';
+import { ElementRef, NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
-import { type Observable, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { HttpService } from '../../core/http/http.service';
 import type { Booking, Service, ServicesWithCategories } from '../../core/models';
 import type { NavigationState } from '../../core/navigation-state';
+import { registerIcons } from '../../core/icons';
 import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/services/account.service';
 import { BonusesService } from '../../core/services/bonuses.service';
 import { BookingService } from '../../core/services/booking.service';
 import { WaitingListService } from '../../core/services/waiting-list.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { ServicesPage } from './services.page';
 
 const parent: Service = { id: 'p1', duration: 30, extras: [{ id: 'x1', duration: 10 }] };
@@ -21,7 +23,7 @@ const threeCategories: ServicesWithCategories = {
 };
 
 /** The real booking and waiting-list services over a stubbed transport. */
-function setUp(state: NavigationState, answer: () => Observable<ServicesWithCategories> = () => of(threeCategories)) {
+function provide(state: NavigationState, answer: () => Observable<ServicesWithCategories>) {
   const http = { get: vi.fn(answer), post: vi.fn(answer) };
   const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn(), navigateRoot: vi.fn() };
   TestBed.configureTestingModule({
@@ -36,11 +38,34 @@ function setUp(state: NavigationState, answer: () => Observable<ServicesWithCate
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     ],
   });
+  return { http, navCtrl };
+}
+
+function setUp(state: NavigationState, answer: () => Observable<ServicesWithCategories> = () => of(threeCategories)) {
+  const stubs = provide(state, answer);
   const bookingService = TestBed.inject(BookingService);
   const waitingListService = TestBed.inject(WaitingListService);
   const page = TestBed.runInInjectionContext(() => new ServicesPage());
-  return { page, http, navCtrl, bookingService, waitingListService };
+  return { ...stubs, page, bookingService, waitingListService };
 }
+
+describe('ServicesPage rendering', () => {
+  it('renders the loose services and the categories of an answer that arrives after the screen is entered', async () => {
+    TestBed.overrideComponent(ServicesPage, { remove: { imports: [ScreenHeaderComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+    const answer = new Subject<ServicesWithCategories>();
+    provide({}, () => answer);
+    registerIcons();
+    const fixture = TestBed.createComponent(ServicesPage);
+    await fixture.whenStable();
+    fixture.componentInstance.ionViewWillEnter();
+    const element = fixture.nativeElement as HTMLElement;
+    const shown = () => [element.querySelectorAll('.services app-service-item').length, element.querySelectorAll('.categories ion-accordion').length];
+    expect(shown()).toEqual([0, 0]);
+    answer.next({ services: [{ id: 's1', name: 'Cut' }], categories: [{ categoryId: 'c1', name: 'Beard', services: [{ id: 's2' }] }] });
+    await fixture.whenStable();
+    expect(shown()).toEqual([1, 1]);
+  });
+});
 
 const requestedPaths = (http: { get: ReturnType<typeof vi.fn>; post: ReturnType<typeof vi.fn> }) =>
   [...http.get.mock.calls, ...http.post.mock.calls].map(([url]) => String(url).replace(/^.*?api\//, 'api/'));
