@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { AfterViewInit, Component, Injector, type Type, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, Injector, type Type, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   ActionSheetController,
@@ -53,13 +53,17 @@ export class OrderPage extends BasePage implements AfterViewInit {
   private storage = inject(StorageService);
   private modalCtrl = inject(ModalController);
   private actionSheetCtrl = inject(ActionSheetController);
+  /** The order is the orders service's object, changed in place: async changes to it mark the view. */
+  private changeDetector = inject(ChangeDetectorRef);
 
   readonly canceledState = OrderState.Canceled;
   /** The methods a new order can choose from; none for a saved order. */
-  deliveryMethods: DeliveryMethod[] = [];
-  methodsLoading = false;
-  cancelling = false;
-  locale = 'en';
+  readonly deliveryMethods = signal<DeliveryMethod[]>([]);
+  readonly methodsLoading = signal(false);
+  readonly cancelling = signal(false);
+  readonly locale = signal('en');
+  /** A place, update or cancellation runs. */
+  readonly saveRunning = signal(false);
   /** One place, update or cancellation at a time, from its first step to its answer. */
   private readonly saving = new SingleRun();
   /** One chooser overlay at a time. */
@@ -67,9 +71,17 @@ export class OrderPage extends BasePage implements AfterViewInit {
 
   constructor() {
     super(inject(Injector));
-    this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
-    this.ordersService.deliveryPriceFailed.pipe(takeUntilDestroyed()).subscribe(() => this.networkError());
+    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
+    this.ordersService.deliveryPriceFailed.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.changeDetector.markForCheck();
+      this.networkError();
+    });
     if (this.isNew) this.loadDeliveryMethods();
+  }
+
+  /** Back from the places screen, the place chosen there is shown. */
+  ionViewWillEnter(): void {
+    this.changeDetector.markForCheck();
   }
 
   ngAfterViewInit(): void {
@@ -119,10 +131,6 @@ export class OrderPage extends BasePage implements AfterViewInit {
     return placeButton(this.order);
   }
 
-  get saveRunning(): boolean {
-    return this.saving.running;
-  }
-
   get steps(): StatusStep[] | undefined {
     return statusSteps(this.order, this.orgService.organization?.settings);
   }
@@ -167,7 +175,9 @@ export class OrderPage extends BasePage implements AfterViewInit {
       return;
     }
     this.showConfirmPopUp(event, this.screens?.order?.deleteItemQuestionTitle?.value ?? '', product.name ?? '').subscribe((yes) => {
-      if (yes) this.ordersService.removeFromCart(product);
+      if (!yes) return;
+      this.ordersService.removeFromCart(product);
+      this.changeDetector.markForCheck();
     });
   }
 
@@ -197,7 +207,7 @@ export class OrderPage extends BasePage implements AfterViewInit {
   /** Places a new order: through the cards screen when its country asks for payment, else saved at once. */
   checkout(): void {
     if (!this.isNew || !this.canCheckout) return;
-    this.saving.start(() => {
+    this.runSave(() => {
       this.bookingService.booking = undefined;
       return this.withCustomer(() => {
         if (!paymentRequired(this.order)) return this.save();
@@ -211,12 +221,12 @@ export class OrderPage extends BasePage implements AfterViewInit {
   /** Posts a saved order's changes again; no payment step. */
   update(): void {
     if (this.isNew || !this.canEdit || !this.canCheckout) return;
-    this.saving.start(() => this.withCustomer(() => this.save()));
+    this.runSave(() => this.withCustomer(() => this.save()));
   }
 
   askToCancel(): void {
     if (!this.canCancel) return;
-    this.saving.start(() =>
+    this.runSave(() =>
       from(
         this.actionSheetCtrl.create({
           buttons: [
@@ -233,7 +243,7 @@ export class OrderPage extends BasePage implements AfterViewInit {
 
   private cancel(): Observable<unknown> {
     const order = this.order;
-    this.cancelling = true;
+    this.cancelling.set(true);
     return this.ordersService.cancelOrder().pipe(
       tap(() => {
         if (order) order.state = OrderState.Canceled;
@@ -242,8 +252,15 @@ export class OrderPage extends BasePage implements AfterViewInit {
         this.presentAlert('Failed to cancel order', 'Try again or contact us');
         return EMPTY;
       }),
-      finalize(() => (this.cancelling = false)),
+      finalize(() => this.cancelling.set(false)),
     );
+  }
+
+  private runSave(work: () => Observable<unknown>): void {
+    this.saving.start(() => {
+      this.saveRunning.set(true);
+      return work().pipe(finalize(() => this.saveRunning.set(false)));
+    });
   }
 
   /** Runs `next` with the stored customer's id in the order; without a customer, the login instead. */
@@ -282,14 +299,15 @@ export class OrderPage extends BasePage implements AfterViewInit {
 
   /** A new order's methods; a single one is chosen at once. */
   private loadDeliveryMethods(): void {
-    this.methodsLoading = true;
+    this.methodsLoading.set(true);
     this.productsService
       .getAllDeliveryMethods()
-      .pipe(finalize(() => (this.methodsLoading = false)))
+      .pipe(finalize(() => this.methodsLoading.set(false)))
       .subscribe({
-        next: (methods) => {
-          this.deliveryMethods = Array.isArray(methods) ? methods : [];
-          if (this.deliveryMethods.length === 1) this.ordersService.updateDeliveryMethod(this.deliveryMethods[0]);
+        next: (answer) => {
+          const methods = Array.isArray(answer) ? answer : [];
+          if (methods.length === 1) this.ordersService.updateDeliveryMethod(methods[0]);
+          this.deliveryMethods.set(methods);
         },
         error: () => {
           this.networkError();
@@ -304,7 +322,7 @@ export class OrderPage extends BasePage implements AfterViewInit {
       this.modalCtrl.create({ component, componentProps, htmlAttributes: { 'aria-labelledby': titleId } }),
     ).pipe(
       switchMap((modal) => from(modal.present().then(() => modal.onDidDismiss()))),
-      map(() => undefined),
+      map(() => this.changeDetector.markForCheck()),
     );
   }
 }
