@@ -132,7 +132,7 @@ describe('PaymentConfirmPage', () => {
       { label: 'a canceled payment', payment: { status: PaymentState.Canceled, target: PaymentTarget.Booking }, next: '' },
     ])('OK after $label leads to "$next"', ({ payment, next }) => {
       const { page, navCtrl } = open({ checks: [of(payment)] });
-      expect(page.payment).toEqual(payment);
+      expect(page.payment()).toEqual(payment);
       page.onOkClicked();
       expect(navCtrl.navigateForward).toHaveBeenCalledWith(next);
     });
@@ -151,7 +151,7 @@ describe('PaymentConfirmPage', () => {
     it('an authorisation that did not go through shows its result instead of going on', () => {
       const { page, navCtrl } = open({ query: { paymentId: 'pay-1', isAuthorization: 'true' }, checks: [of({ status: PaymentState.Failed, statusMessage: 'Declined' })], kept: keptBooking });
       expect(navCtrl.navigateForward).not.toHaveBeenCalled();
-      expect([page.showsResult, page.unpaidBooking]).toEqual([true, keptBooking]);
+      expect([page.showsResult, page.unpaidBooking()]).toEqual([true, keptBooking]);
     });
 
     describe('a payment that failed for a booking kept on this device', () => {
@@ -163,7 +163,7 @@ describe('PaymentConfirmPage', () => {
       ])('trying again puts the booking back and pays it $choice', ({ payTime, choice }) => {
         const kept = { ...keptBooking, payTime };
         const { page, bankStepService, bookButtonService, navCtrl } = open({ checks: [of(declined)], kept });
-        expect(page.unpaidBooking).toEqual(kept);
+        expect(page.unpaidBooking()).toEqual(kept);
         page.onTryAgain();
         expect(bankStepService.resume).toHaveBeenCalledWith(kept);
         expect(bookButtonService.payAgain).toHaveBeenCalledWith(choice, kept.provider);
@@ -181,7 +181,7 @@ describe('PaymentConfirmPage', () => {
 
       it('another payment than the kept one offers nothing to pay again', () => {
         const { page } = open({ checks: [of(declined)], kept: { ...keptBooking, paymentId: 'pay-0' } });
-        expect(page.unpaidBooking).toBeUndefined();
+        expect(page.unpaidBooking()).toBeUndefined();
       });
     });
 
@@ -200,10 +200,10 @@ describe('PaymentConfirmPage', () => {
     ])('failing four times in a row shows the failure $label, for a booking', ({ failure, text }) => {
       const { page, paymentsService } = open({ checks: Array.from({ length: 4 }, () => throwError(() => failure)) });
       vi.advanceTimersByTime(2 * POLL_INTERVAL_MS);
-      expect(page.payment).toBeUndefined();
+      expect(page.payment()).toBeUndefined();
       vi.advanceTimersByTime(POLL_INTERVAL_MS);
       expect(paymentsService.getCheckout).toHaveBeenCalledTimes(4);
-      expect(page.payment).toEqual({ status: PaymentState.Failed, target: PaymentTarget.Booking, statusMessage: text });
+      expect(page.payment()).toEqual({ status: PaymentState.Failed, target: PaymentTarget.Booking, statusMessage: text });
     });
 
     it('stops asking when the screen is left', () => {
@@ -271,8 +271,8 @@ describe('PaymentConfirmPage', () => {
       const { page, alerts, navCtrl, accountService, paymentsService } = open({ query: request, fragment: null, kept: keptBooking });
       await settle();
       expect(alerts()).toEqual([]);
-      expect(page.payment).toEqual({ status: PaymentState.Failed, target: PaymentTarget.Booking, statusMessage: 'The payment was not completed.' });
-      expect([page.showsResult, page.unpaidBooking]).toEqual([true, keptBooking]);
+      expect(page.payment()).toEqual({ status: PaymentState.Failed, target: PaymentTarget.Booking, statusMessage: 'The payment was not completed.' });
+      expect([page.showsResult, page.unpaidBooking()]).toEqual([true, keptBooking]);
       expect(navCtrl.navigateForward).not.toHaveBeenCalled();
       expect(accountService.setUserToken).not.toHaveBeenCalled();
       expect(paymentsService.getPayment).not.toHaveBeenCalled();

@@ -30,6 +30,7 @@ import { SingleRun } from '../../core/single-run';
 import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { loadProviderScript } from '../../payments/provider-script';
+import { TrackedRun } from '../../payments/tracked-run';
 import { DeliveryMethodItemComponent } from '../delivery-methods/delivery-method-item/delivery-method-item.component';
 import { DeliveryMethodsPage } from '../delivery-methods/delivery-methods.page';
 import { CartItemComponent } from './cart-item/cart-item.component';
@@ -62,10 +63,11 @@ export class OrderPage extends BasePage implements AfterViewInit {
   readonly methodsLoading = signal(false);
   readonly cancelling = signal(false);
   readonly locale = signal('en');
-  /** A place, update or cancellation runs. */
-  readonly saveRunning = signal(false);
+
   /** One place, update or cancellation at a time, from its first step to its answer. */
-  private readonly saving = new SingleRun();
+  private readonly saving = new TrackedRun();
+  /** A place, update or cancellation runs. */
+  readonly saveRunning = this.saving.running;
   /** One chooser overlay at a time. */
   private readonly chooser = new SingleRun();
 
@@ -207,7 +209,7 @@ export class OrderPage extends BasePage implements AfterViewInit {
   /** Places a new order: through the cards screen when its country asks for payment, else saved at once. */
   checkout(): void {
     if (!this.isNew || !this.canCheckout) return;
-    this.runSave(() => {
+    this.saving.start(() => {
       this.bookingService.booking = undefined;
       return this.withCustomer(() => {
         if (!paymentRequired(this.order)) return this.save();
@@ -221,12 +223,12 @@ export class OrderPage extends BasePage implements AfterViewInit {
   /** Posts a saved order's changes again; no payment step. */
   update(): void {
     if (this.isNew || !this.canEdit || !this.canCheckout) return;
-    this.runSave(() => this.withCustomer(() => this.save()));
+    this.saving.start(() => this.withCustomer(() => this.save()));
   }
 
   askToCancel(): void {
     if (!this.canCancel) return;
-    this.runSave(() =>
+    this.saving.start(() =>
       from(
         this.actionSheetCtrl.create({
           buttons: [
@@ -254,13 +256,6 @@ export class OrderPage extends BasePage implements AfterViewInit {
       }),
       finalize(() => this.cancelling.set(false)),
     );
-  }
-
-  private runSave(work: () => Observable<unknown>): void {
-    this.saving.start(() => {
-      this.saveRunning.set(true);
-      return work().pipe(finalize(() => this.saveRunning.set(false)));
-    });
   }
 
   /** Runs `next` with the stored customer's id in the order; without a customer, the login instead. */

@@ -6,8 +6,8 @@ import type { Product } from '../../core/models';
 import { formatMoney } from '../../core/money';
 import { OrdersService } from '../../core/services/orders.service';
 import { ProductsService } from '../../core/services/products.service';
-import { SingleRun } from '../../core/single-run';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { TrackedRun } from '../../payments/tracked-run';
 import { CartButtonComponent } from '../cart-button/cart-button.component';
 import { ProductPicturesComponent } from '../product-pictures/product-pictures.component';
 import { ShopBasePage } from '../shop-base-page';
@@ -26,10 +26,8 @@ export class ProductPage extends ShopBasePage {
 
   readonly product = signal<Product | undefined>(undefined);
   readonly loading = signal(true);
-  /** A unit is being added, up to its alert's close. */
-  readonly adding = signal(false);
-  /** Adding a unit, which may ask for a delivery price: one at a time. */
-  private readonly addRun = new SingleRun();
+  /** Adding a unit, up to its alert's close: one at a time. */
+  readonly adding = new TrackedRun();
   readonly lineAndCategory = lineAndCategory;
   readonly isOutOfStock = isOutOfStock;
   readonly soldOutText = SOLD_OUT_TEXT;
@@ -62,12 +60,11 @@ export class ProductPage extends ShopBasePage {
     const product = this.product();
     if (!product || isOutOfStock(product)) return;
     const addedText = this.screens?.product?.addedToCartAlertText?.value ?? '';
-    this.addRun.start(() =>
+    this.adding.start(() =>
       defer(() => {
-        this.adding.set(true);
         this.ordersService.addToCart(product);
         return this.presentSuccessAlert(`${product.name ?? ''} ${addedText}`, '');
-      }).pipe(finalize(() => this.adding.set(false))),
+      }),
     );
   }
 

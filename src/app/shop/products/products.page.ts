@@ -37,11 +37,11 @@ import { serverMessage } from '../../core/forms/server-message';
 import type { Product, ProductCategory, ProductLine } from '../../core/models';
 import { OrdersService } from '../../core/services/orders.service';
 import { ProductsService } from '../../core/services/products.service';
-import { SingleRun } from '../../core/single-run';
 import type { SearchItem } from '../../core/widgets/searching-list/searching-list-rules';
 import { SearchingListComponent } from '../../core/widgets/searching-list/searching-list.component';
 import { LoadFailedComponent } from '../../core/widgets/load-failed/load-failed.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { TrackedRun } from '../../payments/tracked-run';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { CartButtonComponent } from '../cart-button/cart-button.component';
 import { ShopBasePage } from '../shop-base-page';
@@ -103,9 +103,9 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
   readonly loadFailure = signal<string | undefined>(undefined);
   /** Cells shown before a bottom reach keep still; the new ones come in one after another. */
   readonly entryOffset = signal(0);
+  private picker = new TrackedRun();
   /** A picker's entries are loading or its overlay is open. */
-  readonly pickerLoading = signal(false);
-  private picker = new SingleRun();
+  readonly pickerLoading = this.picker.running;
   /** Loads asked for; only the latest one is applied. */
   private loads = new Subject<LoadEvent>();
 
@@ -233,9 +233,8 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
 
   /** Fetches the entries every time; a list from the picker becomes the choice, a close keeps it. */
   private openPicker(key: ChoiceKey, title: string | undefined, entries: () => Observable<(ProductLine | ProductCategory)[]>): void {
-    this.picker.start(() => {
-      this.pickerLoading.set(true);
-      return entries().pipe(
+    this.picker.start(() =>
+      entries().pipe(
         switchMap((answer) => this.pick(title, markChosen(Array.isArray(answer) ? answer : [], this.filters()?.[key]))),
         tap((chosen) => {
           if (chosen) this.filters.update((filters) => filters && { ...filters, [key]: chosen });
@@ -244,9 +243,8 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
           this.menuCtrl.close(this.filtersMenuId);
           return this.presentAlert('Failed to load filters', 'Try later');
         }),
-        finalize(() => this.pickerLoading.set(false)),
-      );
-    });
+      ),
+    );
   }
 
   private pick(title: string | undefined, items: SearchItem[]): Observable<SearchItem[] | null | undefined> {
