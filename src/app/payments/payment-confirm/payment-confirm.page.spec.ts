@@ -4,9 +4,9 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, LoadingController, NavController, Platform } from '@ionic/angular';
-import { BehaviorSubject, type Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, of, throwError } from 'rxjs';
 import { PaymentPolicy, PaymentState, PaymentTarget } from '../../core/enums';
-import type { Customer, LoginResult, Payment } from '../../core/models';
+import type { Customer, LoginResult, Organization, Payment } from '../../core/models';
 import { BookButtonService } from '../../booking/book-button/book-button.service';
 import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/services/account.service';
@@ -352,6 +352,27 @@ describe('PaymentConfirmPage', () => {
     expect(element.querySelector('.result-subtitle')?.textContent?.trim()).toBe('Declined by the bank');
     expect(element.querySelector('.ok-button')?.textContent?.trim()).toBe('Ok');
     expect(element.querySelector('.retry-button')).toBeNull();
+  });
+
+  it('on a fresh start shows the result that arrives after the organization, without another event', async () => {
+    TestBed.overrideComponent(PaymentConfirmPage, { remove: { imports: [ScreenHeaderComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+    const result = new Subject<Payment>();
+    setUp({ checks: [result] });
+    const organization = new Subject<Organization>();
+    const orgService: { organization?: Organization; get: () => Observable<Organization>; initSettings: (org: Organization) => void } = {
+      get: () => organization,
+      initSettings: (org) => (orgService.organization = org),
+    };
+    TestBed.overrideProvider(OrgService, { useValue: orgService });
+    const fixture = TestBed.createComponent(PaymentConfirmPage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.result')).toBeNull();
+
+    organization.next({ settings: defaultSettings });
+    result.next({ status: PaymentState.Successful, target: PaymentTarget.Booking });
+    await fixture.whenStable();
+    expect(element.querySelector('.result-title')?.textContent?.trim()).toBe('Success!');
   });
 
   it('for a booking kept on this device says it is saved but not paid, and offers to try again', () => {
