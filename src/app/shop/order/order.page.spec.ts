@@ -318,6 +318,24 @@ describe('OrderPage', () => {
       expect(orders.order?.totalPrice).toBe(18.5);
     });
 
+    it('shows what changed while an overlay was open once it closes: a method chosen in the modal, the last unit gone after yes', async () => {
+      const { page, orders, modalCtrl, confirm, element, text } = render({ order: { items: [{ count: 1, product: clay }], totalPrice: 18.5 } });
+      let close: (() => void) | undefined;
+      const modal = { present: () => Promise.resolve(), onDidDismiss: () => new Promise((resolve) => (close = () => resolve({}))) };
+      modalCtrl.create.mockResolvedValueOnce(modal);
+      page.chooseMethod();
+      await vi.waitFor(() => expect(close).toBeDefined());
+      orders.updateDeliveryMethod({ ...pickUp(), location: store });
+      close?.();
+      await vi.waitFor(() => expect(element.querySelector('app-location-item')).not.toBeNull());
+
+      const answer = new Subject<boolean>();
+      confirm.mockReturnValueOnce(answer);
+      page.remove(new Event('click'), orders.getCartItems()[0]);
+      answer.next(true);
+      await vi.waitFor(() => expect(text('.empty-title')).toEqual(['No items in cart']));
+    });
+
     it('a tap on a line goes back to its product', () => {
       const { page, navCtrl, orders } = render({ order: { items: [{ count: 1, product: clay }], totalPrice: 18.5 } });
       page.openProduct(orders.getCartItems()[0]);

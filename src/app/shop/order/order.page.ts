@@ -63,7 +63,6 @@ export class OrderPage extends BasePage implements AfterViewInit {
   readonly methodsLoading = signal(false);
   readonly cancelling = signal(false);
   readonly locale = signal('en');
-
   /** One place, update or cancellation at a time, from its first step to its answer. */
   private readonly saving = new TrackedRun();
   /** A place, update or cancellation runs. */
@@ -311,7 +310,7 @@ export class OrderPage extends BasePage implements AfterViewInit {
       });
   }
 
-  /** The chooser's outcome is read from the orders service, not from the modal. */
+  /** The chooser's outcome is read from the orders service, not from the modal: the view is marked once it closes. */
   private openModal(component: Type<unknown>, componentProps: Record<string, unknown>, titleId: string): Observable<unknown> {
     return from(
       this.modalCtrl.create({ component, componentProps, htmlAttributes: { 'aria-labelledby': titleId } }),
