@@ -51,10 +51,10 @@ describe('CardFormBase', () => {
   it('stores a token with the barber, makes the card the source and moves on with pay later', () => {
     const { form, answers, paymentsService, navCtrl, success } = setUp();
     form.onCardSuccess('cnon:card-4242');
-    expect(form.cardProcessing).toBe(true);
+    expect(form.cardProcessing()).toBe(true);
     expect(paymentsService.createPaymentCard).toHaveBeenCalledWith({ cardNonce: 'cnon:card-4242' }, 'st-3');
     answers.next(card);
-    expect(form.cardProcessing).toBe(false);
+    expect(form.cardProcessing()).toBe(false);
     expect(paymentsService.updateSource).toHaveBeenCalledWith(card);
     expect(success).toHaveBeenCalledWith(texts.cardAddedText.value, texts.cardAddedToPayLaterText.value);
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('payment-summary');
@@ -103,7 +103,7 @@ describe('CardFormBase', () => {
     const { form, answers, alert, navCtrl } = setUp();
     form.onCardSuccess('cnon:card-0002');
     answers.error(failure);
-    expect(form.cardProcessing).toBe(false);
+    expect(form.cardProcessing()).toBe(false);
     expect(alert).toHaveBeenCalledWith(texts.failedToAddCardText.value, message);
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
     expect(navCtrl.navigateBack).not.toHaveBeenCalled();
@@ -112,14 +112,14 @@ describe('CardFormBase', () => {
   it('joins the messages of every error and clears the busy flags on the next turn', () => {
     vi.useFakeTimers();
     const { form, alert } = setUp();
-    form.formLoading = true;
-    form.cardProcessing = true;
+    form.formLoading.set(true);
+    form.cardProcessing.set(true);
     form.alertCardErrors([{ message: 'Card number is not valid' }, {}, { message: 'CVV is not valid' }]);
     expect(alert).toHaveBeenCalledWith(texts.failedToAddCardText.value, 'Card number is not valid.\n.\nCVV is not valid');
-    expect(form.formLoading).toBe(true);
+    expect(form.formLoading()).toBe(true);
     vi.runAllTimers();
-    expect(form.formLoading).toBe(false);
-    expect(form.cardProcessing).toBe(false);
+    expect(form.formLoading()).toBe(false);
+    expect(form.cardProcessing()).toBe(false);
     vi.useRealTimers();
   });
 

@@ -1,4 +1,4 @@
-import { Directive, Injector, inject, model } from '@angular/core';
+import { Directive, Injector, inject, model, signal } from '@angular/core';
 import { errorMessage } from '../core/base-page/alerts';
 import { BasePage } from '../core/base-page/base-page';
 import { PaymentPolicy } from '../core/enums';
@@ -45,9 +45,9 @@ export abstract class CardFormBase extends BasePage {
   /** The card is for a shop order. */
   readonly isOrder = model(false);
   /** A request to store the card runs. */
-  cardProcessing = false;
+  readonly cardProcessing = signal(false);
   /** The card fields are loading. */
-  formLoading = false;
+  readonly formLoading = signal(false);
   private storing = new SingleRun();
 
   constructor() {
@@ -64,17 +64,17 @@ export abstract class CardFormBase extends BasePage {
     const barberId = this.isOrder() ? null : (this.bookingService.getBarberId() ?? null);
     this.storing.start(
       () => {
-        this.cardProcessing = true;
+        this.cardProcessing.set(true);
         return this.paymentsService.createPaymentCard(request, barberId);
       },
       {
         next: (card) => {
-          this.cardProcessing = false;
+          this.cardProcessing.set(false);
           this.paymentsService.updateSource(card);
           this.onCardAdded();
         },
         error: (error: unknown) => {
-          this.cardProcessing = false;
+          this.cardProcessing.set(false);
           this.alertCardErrors([failureEntry(error)]);
         },
       },
@@ -84,8 +84,8 @@ export abstract class CardFormBase extends BasePage {
   /** The "failed to add" alert with every entry's message; the busy flags clear on the next turn. */
   alertCardErrors(errors: readonly CardError[]): void {
     setTimeout(() => {
-      this.cardProcessing = false;
-      this.formLoading = false;
+      this.cardProcessing.set(false);
+      this.formLoading.set(false);
     });
     const message = errors.map((entry) => entry.message ?? '').join('.\n');
     this.presentAlert(this.screens?.newPaymentCard?.failedToAddCardText?.value, message);

@@ -1,4 +1,4 @@
-import { Component, Injector, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, inject, input } from '@angular/core';
 import { IonBadge, IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
@@ -34,6 +34,8 @@ import { BookingService } from '../../core/services/booking.service';
 export class AppliedBonusesComponent extends BasePage {
   readonly bookingService = inject(BookingService);
   readonly canEdit = input(true);
+  /** Refreshes the list once a removal, written into the draft, is confirmed. */
+  private changeDetector = inject(ChangeDetectorRef);
 
   constructor() {
     super(inject(Injector));
@@ -49,6 +51,7 @@ export class AppliedBonusesComponent extends BasePage {
       .subscribe(() => {
         applied.splice(index, 1);
         this.bookingService.bookingChanged();
+        this.changeDetector.markForCheck();
       });
   }
 }

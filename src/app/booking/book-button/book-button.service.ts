@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { AlertController, LoadingController, ModalController, NavController, PopoverController } from '@ionic/angular';
 import { EMPTY, Observable, catchError, defer, finalize, forkJoin, from, map, of, switchMap, take } from 'rxjs';
 import { errorMessage, showAlert } from '../../core/base-page/alerts';
@@ -41,10 +41,12 @@ export class BookButtonService {
   private loadingCtrl = inject(LoadingController);
   private overlay = new LoadingOverlay(() => this.loadingCtrl);
   private flowRun = new SingleRun();
+  /** Mirrors the run for the views that disable their buttons while it goes. */
+  private going = signal(false);
 
   /** A run is going: from the tap until it ends at a navigation, an alert, a closed sheet or popover, or a stop. */
   get running(): boolean {
-    return this.flowRun.running;
+    return this.going();
   }
 
   /** The loading overlay is shown. */
@@ -80,7 +82,10 @@ export class BookButtonService {
   }
 
   private run(flow: () => Observable<unknown>): void {
-    this.flowRun.start(flow);
+    this.flowRun.start(() => {
+      this.going.set(true);
+      return flow().pipe(finalize(() => this.going.set(false)));
+    });
   }
 
   private bookFlow(policyConfirmed: boolean, fromSummary: boolean): Observable<unknown> {

@@ -1,6 +1,7 @@
+import { ChangeDetectorRef, NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { EMPTY, type Observable, Subject, of, throwError } from 'rxjs';
 import type { Booking, EmployeeProviderData, Location, Stylist } from '../../core/models';
 import { OrgService } from '../../core/organization/org.service';
@@ -11,7 +12,11 @@ import { LocationsService } from '../../core/services/locations.service';
 import { PaymentsService } from '../../core/services/payments.service';
 import { StylistsService } from '../../core/services/stylists.service';
 import { WaitingListService } from '../../core/services/waiting-list.service';
+import { registerIcons } from '../../core/icons';
 import { StorageService } from '../../core/storage/storage.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { LocationItemComponent } from '../../catalogue/widgets/location-item/location-item.component';
+import { StylistItemComponent } from '../../catalogue/widgets/stylist-item/stylist-item.component';
 import { BookButtonService } from '../book-button/book-button.service';
 import { BookingPage } from './booking.page';
 
@@ -56,6 +61,7 @@ function setUp({
     checkIfMustRegister: () => of(false),
     clientNotesActivated: () => of(true),
     checkIfCanEdit: () => of({ canDo: true }),
+    canReview: () => false,
   };
   const bookButtonService = { onBookButtonClicked: vi.fn(), running: false };
   const getEmployeeProviderData = vi.fn((_: string | null): Observable<EmployeeProviderData> => of({ bookingPaymentSettings: {} }));
@@ -79,6 +85,9 @@ function setUp({
       },
       { provide: LoadingController, useValue: { create: () => new Promise(() => undefined) } },
       { provide: AlertController, useValue: alerts },
+      { provide: NavController, useValue: { navigateForward: vi.fn(), navigateBack: vi.fn(), navigateRoot: vi.fn() } },
+      // Created without a view: the page's refreshes go nowhere.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new BookingPage());
@@ -123,8 +132,40 @@ describe('BookingPage entry', () => {
     const { page, alerts } = setUp({ draft: { id: null }, locations: throwError(() => new Error('offline')), storedLocations });
     page.ionViewWillEnter();
     await Promise.resolve();
-    expect(page.bookingLoading).toBe(false);
+    expect(page.bookingLoading()).toBe(false);
     expect(alerts.create.mock.calls.map((call: unknown[]) => call[0])).toEqual(shown);
+  });
+});
+
+describe('BookingPage rows', () => {
+  it('show the location and the barber that answers arriving after the first render put into the draft', async () => {
+    TestBed.overrideComponent(BookingPage, {
+      remove: { imports: [ScreenHeaderComponent, LocationItemComponent, StylistItemComponent] },
+      add: { schemas: [NO_ERRORS_SCHEMA] },
+    });
+    const locations = new Subject<Location[]>();
+    const barbers = new Subject<Stylist[]>();
+    const { bookingService } = setUp({ draft: { id: null }, locations, draftBarbers: barbers });
+    bookingService.updateLocation.mockImplementation((location: Location) => {
+      bookingService.booking!.location = location;
+      bookingService.booking!.locationId = location.id;
+    });
+    registerIcons();
+    // jsdom has no CSS.escape, used when the page adds the card provider's script.
+    vi.stubGlobal('CSS', { escape: (text: string) => text });
+    const fixture = TestBed.createComponent(BookingPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const rows = () => [...element.querySelectorAll('.booking-rows > *')].map((row) => `${row.tagName.toLowerCase()}${row.matches('.choose') ? ' choose' : ''}`);
+    expect(rows().slice(0, 2)).toEqual(['ion-item choose', 'ion-item choose']);
+    locations.next([{ id: 'loc-1', name: 'North' }]);
+    await fixture.whenStable();
+    expect(rows().slice(0, 2)).toEqual(['app-location-item', 'ion-item choose']);
+    barbers.next([{ id: 'st-1', firstName: 'Marco' }]);
+    await fixture.whenStable();
+    expect(rows().slice(0, 2)).toEqual(['app-location-item', 'app-stylist-item']);
+    vi.unstubAllGlobals();
   });
 });
 
@@ -149,7 +190,7 @@ describe("BookingPage: the barber's payment settings", () => {
     expect(t.getEmployeeProviderData.mock.calls).toEqual([[null], ['st-1']]);
     answers.get('st-1')!.next(settingsOf('st-1'));
     answers.get(null)!.next(settingsOf(null));
-    expect([t.page.provider, t.bookingService.provider]).toEqual([settingsOf('st-1'), settingsOf('st-1')]);
+    expect([t.page.provider(), t.bookingService.provider]).toEqual([settingsOf('st-1'), settingsOf('st-1')]);
   });
 
   it('follow the barber of a shared booking', () => {

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, Injector, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -77,14 +77,16 @@ export class BookingPage extends BasePage implements AfterViewInit {
   private storage = inject(StorageService);
   private route = inject(ActivatedRoute);
   private scriptHost = viewChild<ElementRef<HTMLElement>>('scripts');
+  /** Refreshes the view after the draft, a mutable model shared with the service, changed in an answer. */
+  private changeDetector = inject(ChangeDetectorRef);
   readonly BookingState = BookingState;
 
-  booking!: Booking;
-  canEdit?: boolean;
-  bookingLoading = true;
-  buttonText = '';
-  saving = false;
-  provider?: EmployeeProviderData;
+  private draft = signal<Booking>(this.bookingService.booking ?? this.emptyDraft());
+  readonly canEdit = signal<boolean | undefined>(undefined);
+  readonly bookingLoading = signal(true);
+  readonly buttonText = signal('');
+  readonly saving = signal(false);
+  readonly provider = signal<EmployeeProviderData | undefined>(undefined);
   /** The barber the provider data was loaded for (null: the business's own). */
   private providerEmployeeId?: string | null;
   /** The barber of the latest provider data asked for. */
@@ -93,14 +95,14 @@ export class BookingPage extends BasePage implements AfterViewInit {
   serviceIsValid = true;
   dateIsValid = true;
   barberIsValid = true;
-  locale = 'en';
-  editTimeIsOver = false;
-  timeToEdit?: string;
-  locations?: Location[];
-  notesActivated = false;
-  checkedNotesActivationStatus = false;
+  readonly locale = signal('en');
+  readonly editTimeIsOver = signal(false);
+  readonly timeToEdit = signal<string | undefined>(undefined);
+  readonly locations = signal<Location[] | undefined>(undefined);
+  readonly notesActivated = signal(false);
+  readonly checkedNotesActivationStatus = signal(false);
   hideStreetAddress = false;
-  discount?: number;
+  readonly discount = signal<number | undefined>(undefined);
   /** The special link or generated booking already loaded, so that a re-entry keeps the customer's changes. */
   private loadedLink?: string;
   /** Asks for the Book text to be decided again; only the latest decision is applied. */
@@ -108,17 +110,24 @@ export class BookingPage extends BasePage implements AfterViewInit {
 
   constructor() {
     super(inject(Injector));
-    if (!this.bookingService.booking) this.bookingService.voidBooking();
-    this.booking = this.bookingService.booking!;
     this.buttonTextRequests
       .pipe(
         switchMap(() => this.buttonTextKey()),
         takeUntilDestroyed(),
       )
-      .subscribe((key) => (this.buttonText = this.screens?.appointment?.[key]?.value ?? ''));
+      .subscribe((key) => this.buttonText.set(this.screens?.appointment?.[key]?.value ?? ''));
     this.editCheck();
     this.notesCheck();
     this.hideStreetAddress = !!this.orgService.organization?.streetAddressHidden;
+  }
+
+  /** The draft on screen; the service's draft object, edited in place. */
+  get booking(): Booking {
+    return this.draft();
+  }
+
+  set booking(booking: Booking) {
+    this.draft.set(booking);
   }
 
   ngAfterViewInit(): void {
@@ -133,12 +142,14 @@ export class BookingPage extends BasePage implements AfterViewInit {
     }
     this.load();
     this.decideButtonText();
+    // Entering again shows what the pickers changed in the draft.
+    this.changeDetector.markForCheck();
   }
 
   // Derived values
 
   get editControls(): boolean {
-    return editControlsShown(this.canEdit, this.editTimeIsOver);
+    return editControlsShown(this.canEdit(), this.editTimeIsOver());
   }
 
   get editDisabled(): boolean {
@@ -146,14 +157,14 @@ export class BookingPage extends BasePage implements AfterViewInit {
       !this.bookingService.hasChanges ||
       !this.booking.locationId ||
       !this.booking.customer ||
-      !this.canEdit ||
-      this.editTimeIsOver ||
-      this.saving
+      !this.canEdit() ||
+      this.editTimeIsOver() ||
+      this.saving()
     );
   }
 
   get canShowPayButton(): boolean {
-    return canShowPayButton(this.booking, this.provider);
+    return canShowPayButton(this.booking, this.provider());
   }
 
   get waitingListCardShown(): boolean {
@@ -164,8 +175,8 @@ export class BookingPage extends BasePage implements AfterViewInit {
       !!appointment?.wlButtonText?.value &&
       !this.booking.timeSlot &&
       !this.booking.id &&
-      !this.saving &&
-      !this.bookingLoading
+      !this.saving() &&
+      !this.bookingLoading()
     );
   }
 
@@ -174,7 +185,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
   }
 
   get hideLocationArrow(): boolean {
-    return !this.canEdit || this.editTimeIsOver || (this.locations?.length ?? 0) < 2;
+    return !this.canEdit() || this.editTimeIsOver() || (this.locations()?.length ?? 0) < 2;
   }
 
   /** The draft's main services (add-ons are shown under them). */
@@ -183,7 +194,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
   }
 
   get busy(): boolean {
-    return this.saving || this.bookButtonService.running;
+    return this.saving() || this.bookButtonService.running;
   }
 
   get hasNoteTarget(): boolean {
@@ -197,7 +208,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
     if (tid) return this.loadSpecialLink(tid);
     this.booking = this.bookingService.booking ??= this.emptyDraft();
     if (this.booking.id) this.loadPriceChanges(this.booking.id);
-    this.bonusesService.getActiveDiscount().subscribe((discount) => (this.discount = discount));
+    this.bonusesService.getActiveDiscount().subscribe((discount) => this.discount.set(discount));
     this.applyPartnerToken();
     const stylistId = this.route.snapshot.paramMap.get('stylistId');
     if (!this.booking.id && !this.booking.employee && stylistId) return this.loadBarberLink(stylistId);
@@ -215,8 +226,8 @@ export class BookingPage extends BasePage implements AfterViewInit {
   private takeDraft(booking: Booking): void {
     this.bookingService.booking = booking;
     this.booking = booking;
-    this.bookingLoading = false;
-    this.canEdit = this.bookingService.canEdit();
+    this.bookingLoading.set(false);
+    this.canEdit.set(this.bookingService.canEdit());
     this.barberSettled();
   }
 
@@ -240,6 +251,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
     this.bonusesService.getBookingPriceChanges(bookingId).subscribe({
       next: (changes) => {
         if (this.bookingService.booking) this.bookingService.booking.appliedBonuses = changes;
+        this.changeDetector.markForCheck();
       },
       error: () => undefined,
     });
@@ -258,7 +270,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
   }
 
   private loadBarberLink(stylistId: string): void {
-    this.canEdit = true;
+    this.canEdit.set(true);
     this.stylistsService
       .getStylists()
       .pipe(
@@ -268,7 +280,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
           this.bookingService.updateBarber(barber);
           this.barberSettled();
           return this.locationsService.getLocations().pipe(
-            tap((locations) => (this.locations = locations)),
+            tap((locations) => this.locations.set(locations)),
             map((locations) => locationById(locations ?? [], barber.defaultLocationId)),
           );
         }),
@@ -277,7 +289,8 @@ export class BookingPage extends BasePage implements AfterViewInit {
       .subscribe((location) => {
         if (!location) return this.loadLocationsAndBarbers();
         this.bookingService.updateLocation(location, false);
-        this.bookingLoading = false;
+        this.bookingLoading.set(false);
+        this.changeDetector.markForCheck();
       });
   }
 
@@ -286,22 +299,23 @@ export class BookingPage extends BasePage implements AfterViewInit {
       .getLocations()
       .pipe(catchError(() => this.storedLocations()))
       .subscribe((locations) => {
-        this.locations = locations;
+        this.locations.set(locations);
         if (this.booking.location) {
-          this.canEdit = this.bookingService.canEdit();
+          this.canEdit.set(this.bookingService.canEdit());
           if (!this.booking.employee) this.presetOnlyBarber();
         } else {
           const lid = this.route.snapshot.queryParamMap.get('lid');
           const location = locations.length === 1 ? locations[0] : locations.find((l) => lid && l.id === lid);
           if (location) {
             this.bookingService.updateLocation(location);
-            this.canEdit = this.bookingService.canEdit();
+            this.canEdit.set(this.bookingService.canEdit());
             this.presetOnlyBarber();
           } else if (locations.length > 1) {
             this.openLocations(true);
           }
         }
-        this.bookingLoading = false;
+        this.bookingLoading.set(false);
+        this.changeDetector.markForCheck();
       });
   }
 
@@ -328,6 +342,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
           this.booking.employeeId = stylists[0].id;
           this.bookingService.updateBarber(stylists[0]);
           this.barberSettled();
+          this.changeDetector.markForCheck();
         }),
         switchMap(() => (sid ? this.bookingService.getServices() : of([]))),
       )
@@ -335,6 +350,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
         next: (services) => {
           const service = services.find((s) => s.id === sid);
           if (service) this.bookingService.addService(service);
+          this.changeDetector.markForCheck();
         },
         error: () => undefined,
       });
@@ -370,7 +386,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
   /** The Book text's key from the login, the registration rule and the barber's payment settings; none when a request fails. */
   private buttonTextKey(): Observable<BookButtonTextKey> {
     return this.orgService.organizationReady$.pipe(
-      tap(() => this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale))),
+      tap(() => this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale))),
       switchMap(() => forkJoin([this.accountService.getToken(), this.providerData(), this.bookingService.checkIfMustRegister()])),
       map(([token, provider, mustRegister]) => bookButtonTextKey(!!token, !!mustRegister, provider?.bookingPaymentSettings)),
       catchError(() => EMPTY),
@@ -381,10 +397,11 @@ export class BookingPage extends BasePage implements AfterViewInit {
   private providerData() {
     const employeeId = this.booking.employeeId ?? null;
     this.providerRequestedFor = employeeId;
-    if (this.provider && this.providerEmployeeId === employeeId) return of(this.provider);
+    const known = this.provider();
+    if (known && this.providerEmployeeId === employeeId) return of(known);
     return this.paymentsService.getEmployeeProviderData(employeeId).pipe(
       tap((provider) => {
-        this.provider = provider;
+        this.provider.set(provider);
         this.providerEmployeeId = employeeId;
         this.bookingService.provider = provider;
       }),
@@ -396,8 +413,8 @@ export class BookingPage extends BasePage implements AfterViewInit {
       (id, lang) => this.bookingService.checkIfCanEdit(id, lang),
       (permission) => {
         if (permission.canDo === false) {
-          this.timeToEdit = permission.noticeValue;
-          this.editTimeIsOver = true;
+          this.timeToEdit.set(permission.noticeValue);
+          this.editTimeIsOver.set(true);
         }
       },
     );
@@ -422,12 +439,12 @@ export class BookingPage extends BasePage implements AfterViewInit {
       .clientNotesActivated()
       .pipe(
         finalize(() => {
-          this.checkedNotesActivationStatus = true;
+          this.checkedNotesActivationStatus.set(true);
           this.hideLoading();
         }),
       )
       .subscribe({
-        next: (activated) => (this.notesActivated = !!activated),
+        next: (activated) => this.notesActivated.set(!!activated),
         error: (error: unknown) => console.error('Notes status failed', error),
       });
   }
@@ -446,7 +463,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
 
   private validate(): boolean {
     const current: Validation = { dateIsValid: this.dateIsValid, serviceIsValid: this.serviceIsValid, addressIsValid: this.addressIsValid, barberIsValid: this.barberIsValid };
-    const flags = validateDraft(this.booking, this.provider, current);
+    const flags = validateDraft(this.booking, this.provider(), current);
     Object.assign(this, flags);
     return isValid(flags);
   }
@@ -463,11 +480,16 @@ export class BookingPage extends BasePage implements AfterViewInit {
   pay(): void {
     this.accountService.getToken().subscribe((token) => {
       if (!token) return void this.navCtrl.navigateForward('login');
-      this.bookButtonService.payNow(this.provider, {
-        started: () => (this.saving = this.bookingLoading = true),
-        ended: () => (this.saving = this.bookingLoading = false),
+      this.bookButtonService.payNow(this.provider(), {
+        started: () => this.setSaving(true),
+        ended: () => this.setSaving(false),
       });
     });
+  }
+
+  private setSaving(saving: boolean): void {
+    this.saving.set(saving);
+    this.bookingLoading.set(saving);
   }
 
   cancel(): void {
@@ -520,12 +542,12 @@ export class BookingPage extends BasePage implements AfterViewInit {
   // Pickers
 
   private openPicker(path: string, state?: NavigationState): void {
-    if (!mayEdit(this.booking, this.canEdit, this.editTimeIsOver)) return;
+    if (!mayEdit(this.booking, this.canEdit(), this.editTimeIsOver())) return;
     this.navCtrl.navigateForward(path, state ? { state } : undefined);
   }
 
   openLocations(fromLoad = false): void {
-    if ((this.locations?.length ?? 0) < 2) return;
+    if ((this.locations()?.length ?? 0) < 2) return;
     if (fromLoad) this.navCtrl.navigateForward('locations', { state: { isFromBooking: true } });
     else this.openPicker('locations', { isFromBooking: true });
   }

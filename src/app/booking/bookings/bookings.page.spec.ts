@@ -37,7 +37,7 @@ function setUp(options: { query?: Record<string, string>; customer?: Customer; w
     hasAvailableOptions: () => false,
   };
   const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn(), navigateRoot: vi.fn() };
-  const overlay = { present: vi.fn(), dismiss: vi.fn(), onDidDismiss: () => new Promise(() => undefined) };
+  const overlay = { present: vi.fn(), dismiss: vi.fn(), remove: vi.fn(), onDidDismiss: () => new Promise(() => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: OrgService, useValue: { organization: org, organizationReady$: of(org), getCurrentLocale: () => of('de-DE') } },
@@ -62,18 +62,18 @@ describe('BookingsPage tabs', () => {
   ])('the query %j opens the %s tab', (query, tab, calls) => {
     const { page, bookingService, waitingListService } = setUp({ query });
     page.ionViewWillEnter();
-    expect(page.tabSelected).toBe(tab);
+    expect(page.tabSelected()).toBe(tab);
     expect(bookingService.getBookings.mock.calls).toEqual(calls);
     expect(waitingListService.getItems).not.toHaveBeenCalled();
-    expect(page.bookingsLoading).toBe(false);
-    expect(page.locale).toBe('de-DE');
+    expect(page.bookingsLoading()).toBe(false);
+    expect(page.locale()).toBe('de-DE');
   });
 
   it('the waiting tab loads the waiting-list items', () => {
     const { page, bookingService } = setUp({ query: { tab: 'waiting' } });
     page.ionViewWillEnter();
-    expect(page.tabSelected).toBe('waiting');
-    expect(page.waitingItems).toEqual([{ id: 'wl-1' }]);
+    expect(page.tabSelected()).toBe('waiting');
+    expect(page.waitingItems()).toEqual([{ id: 'wl-1' }]);
     expect(page.waitingListOffered).toBe(true);
     expect(bookingService.getBookings).not.toHaveBeenCalled();
   });
@@ -107,32 +107,32 @@ describe('BookingsPage reloading', () => {
     bookingService.getBookings.mockReturnValue(of(changed));
     page.ionViewWillEnter();
     expect(bookingService.getBookings).toHaveBeenCalledTimes(2);
-    expect(page.bookings).toEqual(changed);
+    expect(page.bookings()).toEqual(changed);
   });
 
   it('follows the query while shown; while hidden the next entry loads the latest query once', () => {
     const { page, queryParamMap, bookingService, waitingListService } = setUp();
     page.ionViewWillEnter();
     queryParamMap.next(convertToParamMap({ tab: 'past' }));
-    expect(page.tabSelected).toBe('past');
+    expect(page.tabSelected()).toBe('past');
     page.ionViewWillLeave();
     queryParamMap.next(convertToParamMap({ tab: 'waiting' }));
     expect(waitingListService.getItems).not.toHaveBeenCalled();
     page.ionViewWillEnter();
     expect(bookingService.getBookings).toHaveBeenCalledTimes(2);
     expect(waitingListService.getItems).toHaveBeenCalledTimes(1);
-    expect(page.tabSelected).toBe('waiting');
+    expect(page.tabSelected()).toBe('waiting');
   });
 
   it("clears the bookings when the booking tab changes, so a failed load never shows the other tab's bookings", () => {
     const { page, bookingService } = setUp();
     page.ionViewWillEnter();
-    expect(page.bookings).toEqual(upcoming);
+    expect(page.bookings()).toEqual(upcoming);
     bookingService.getBookings.mockReturnValue(failure());
     page.selectTab('past');
-    expect(page.bookings).toBeUndefined();
+    expect(page.bookings()).toBeUndefined();
     expect(page.bookingsEmpty).toBe(false);
-    expect(page.loadFailure).toBe('Network error');
+    expect(page.loadFailure()).toBe('Network error');
   });
 
   it('keeps the list on a failed or list-less reload of the same tab, and after a visit to the waiting tab', () => {
@@ -141,10 +141,10 @@ describe('BookingsPage reloading', () => {
     page.selectTab('waiting');
     bookingService.getBookings.mockReturnValueOnce(failure()).mockReturnValueOnce(of(null));
     page.selectTab('upcomming');
-    expect(page.bookings).toEqual(upcoming);
+    expect(page.bookings()).toEqual(upcoming);
     page.selectTab('upcomming');
-    expect(page.bookings).toEqual(upcoming);
-    expect(page.bookingsLoading).toBe(false);
+    expect(page.bookings()).toEqual(upcoming);
+    expect(page.bookingsLoading()).toBe(false);
   });
 
   it.each([
@@ -157,13 +157,13 @@ describe('BookingsPage reloading', () => {
     bookingService.getBookings.mockReturnValueOnce(down());
     waitingListService.getItems.mockReturnValueOnce(down());
     page.ionViewWillEnter();
-    expect(page.loadFailure).toBe('Down for maintenance');
-    expect([page.bookingsEmpty, page.waitingEmpty, page.bookingsLoading]).toEqual([false, false, false]);
+    expect(page.loadFailure()).toBe('Down for maintenance');
+    expect([page.bookingsEmpty, page.waitingEmpty, page.bookingsLoading()]).toEqual([false, false, false]);
     page.retry();
-    expect(page.tabSelected).toBe(tab);
-    expect(page.loadFailure).toBeUndefined();
-    if (tab === 'waiting') expect(page.waitingItems).toEqual([{ id: 'wl-1' }]);
-    else expect(page.bookings).toEqual(tab === 'past' ? past : upcoming);
+    expect(page.tabSelected()).toBe(tab);
+    expect(page.loadFailure()).toBeUndefined();
+    if (tab === 'waiting') expect(page.waitingItems()).toEqual([{ id: 'wl-1' }]);
+    else expect(page.bookings()).toEqual(tab === 'past' ? past : upcoming);
   });
 
   it("a slow failure of a tab left behind does not stand over the latest tab's answer", () => {
@@ -173,8 +173,8 @@ describe('BookingsPage reloading', () => {
     page.ionViewWillEnter();
     page.selectTab('past');
     slowUpcoming.error({ status: 500 });
-    expect(page.loadFailure).toBeUndefined();
-    expect(page.bookings).toEqual(past);
+    expect(page.loadFailure()).toBeUndefined();
+    expect(page.bookings()).toEqual(past);
   });
 
   it('an empty answer replaces the list and shows the empty card', () => {
@@ -182,7 +182,7 @@ describe('BookingsPage reloading', () => {
     page.ionViewWillEnter();
     bookingService.getBookings.mockReturnValue(of([]));
     page.selectTab('upcomming');
-    expect(page.bookings).toEqual([]);
+    expect(page.bookings()).toEqual([]);
     expect(page.bookingsEmpty).toBe(true);
   });
 
@@ -191,12 +191,12 @@ describe('BookingsPage reloading', () => {
     const slowUpcoming = new Subject<Booking[]>();
     bookingService.getBookings.mockReturnValueOnce(slowUpcoming);
     page.ionViewWillEnter();
-    expect(page.bookingsLoading).toBe(true);
+    expect(page.bookingsLoading()).toBe(true);
     page.selectTab('past');
     slowUpcoming.next(upcoming);
-    expect(page.tabSelected).toBe('past');
-    expect(page.bookings).toEqual(past);
-    expect(page.bookingsLoading).toBe(false);
+    expect(page.tabSelected()).toBe('past');
+    expect(page.bookings()).toEqual(past);
+    expect(page.bookingsLoading()).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, Injector, inject, viewChild } from '@angular/core';
+import { Component, Injector, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -48,14 +48,14 @@ export class BookingsPage extends WaitingListBasePage {
   private route = inject(ActivatedRoute);
   private content = viewChild(IonContent);
 
-  tabSelected: BookingsTab = 'upcomming';
-  bookings?: Booking[];
-  waitingItems?: WaitingListItem[];
-  bookingsLoading = false;
+  readonly tabSelected = signal<BookingsTab>('upcomming');
+  readonly bookings = signal<Booking[] | undefined>(undefined);
+  readonly waitingItems = signal<WaitingListItem[] | undefined>(undefined);
+  readonly bookingsLoading = signal(false);
   /** The text of the shown tab's failed load; none while it loads or once it answered. */
-  loadFailure?: string;
-  hasCustomer = false;
-  locale = 'en';
+  readonly loadFailure = signal<string | undefined>(undefined);
+  readonly hasCustomer = signal(false);
+  readonly locale = signal('en');
   /** The tab whose answer `bookings` holds. */
   private bookingsTab?: BookingsTab;
   /** Tabs asked for; only the latest one's answer is applied. */
@@ -67,7 +67,7 @@ export class BookingsPage extends WaitingListBasePage {
     super(inject(Injector));
     this.orgService.organizationReady$
       .pipe(switchMap(() => this.orgService.getCurrentLocale()))
-      .subscribe((locale) => (this.locale = locale));
+      .subscribe((locale) => this.locale.set(locale));
     this.selections
       .pipe(
         switchMap((tab) => this.load(tab)),
@@ -89,24 +89,24 @@ export class BookingsPage extends WaitingListBasePage {
   }
 
   get waitingListOffered(): boolean {
-    return !this.orgService.organization?.waitlistDisabled && this.hasCustomer;
+    return !this.orgService.organization?.waitlistDisabled && this.hasCustomer();
   }
 
   get bookingTabShown(): boolean {
-    return isBookingTab(this.tabSelected);
+    return isBookingTab(this.tabSelected());
   }
 
   /** A booking tab's card for no bookings: shown once its request has answered. */
   get bookingsEmpty(): boolean {
-    return this.bookingTabShown && this.answered && !this.bookings?.length;
+    return this.bookingTabShown && this.answered && !this.bookings()?.length;
   }
 
   get waitingEmpty(): boolean {
-    return this.answered && !this.waitingItems?.length;
+    return this.answered && !this.waitingItems()?.length;
   }
 
   private get answered(): boolean {
-    return !this.bookingsLoading && !this.loadFailure;
+    return !this.bookingsLoading() && !this.loadFailure();
   }
 
   /** Starts loading a tab, from the query or the segment control. */
@@ -116,12 +116,12 @@ export class BookingsPage extends WaitingListBasePage {
 
   /** Loads the shown tab again. */
   retry(): void {
-    this.selectTab(this.tabSelected);
+    this.selectTab(this.tabSelected());
   }
 
   onSegmentChange(event: CustomEvent<{ value?: unknown }>): void {
     const tab = tabOf(event.detail.value);
-    if (tab !== this.tabSelected) this.selectTab(tab);
+    if (tab !== this.tabSelected()) this.selectTab(tab);
   }
 
   chipsOf(booking: Booking): BookingChip[] {
@@ -139,7 +139,7 @@ export class BookingsPage extends WaitingListBasePage {
 
   /** A new booking on the booking tabs, a new waiting-list request on the waiting tab. */
   add(): void {
-    if (this.tabSelected === 'waiting') {
+    if (this.tabSelected() === 'waiting') {
       this.waitingListService.voidItem();
       this.navCtrl.navigateForward('waiting-list-item');
     } else {
@@ -152,19 +152,19 @@ export class BookingsPage extends WaitingListBasePage {
   private load(tab: BookingsTab): Observable<unknown> {
     return defer(() => {
       // One list serves both booking tabs: another tab's bookings never stand under this one.
-      if (isBookingTab(tab) && this.bookingsTab !== tab) this.bookings = undefined;
-      this.tabSelected = tab;
-      this.bookingsLoading = true;
-      this.loadFailure = undefined;
+      if (isBookingTab(tab) && this.bookingsTab !== tab) this.bookings.set(undefined);
+      this.tabSelected.set(tab);
+      this.bookingsLoading.set(true);
+      this.loadFailure.set(undefined);
       this.showLoading();
       return this.storedCustomer().pipe(switchMap((customer) => this.fetch(tab, customer)));
     }).pipe(
       catchError((error: unknown) => {
-        this.loadFailure = this.getErrorMessage(error);
+        this.loadFailure.set(this.getErrorMessage(error));
         return of(undefined);
       }),
       finalize(() => {
-        this.bookingsLoading = false;
+        this.bookingsLoading.set(false);
         this.hideLoading();
       }),
     );
@@ -176,14 +176,14 @@ export class BookingsPage extends WaitingListBasePage {
     if (tab === 'waiting') {
       return this.waitingListService.getItems().pipe(
         tap((items) => {
-          if (Array.isArray(items)) this.waitingItems = items;
+          if (Array.isArray(items)) this.waitingItems.set(items);
         }),
       );
     }
     return this.bookingService.getBookings(customerId, tab === 'upcomming').pipe(
       tap((bookings) => {
         if (!Array.isArray(bookings)) return;
-        this.bookings = bookings;
+        this.bookings.set(bookings);
         this.bookingsTab = tab;
         this.content()?.scrollToTop();
       }),
@@ -195,7 +195,7 @@ export class BookingsPage extends WaitingListBasePage {
     return this.storage.whenOpen().pipe(
       switchMap(() => this.accountService.getCustomer()),
       catchError(() => of(undefined)),
-      tap((customer) => (this.hasCustomer = !!customer)),
+      tap((customer) => this.hasCustomer.set(!!customer)),
     );
   }
 }

@@ -150,7 +150,7 @@ describe('CancelPage', () => {
       page.askToCancel(tap);
       await settle();
       expect(alerts()).toEqual([['Error', 'Failed to Cancel', message]]);
-      expect(page.cancelationLoading).toBe(false);
+      expect(page.cancelationLoading()).toBe(false);
       expect(draft.state).toBe(BookingState.Confirmed);
       expect(navCtrl.navigateBack).not.toHaveBeenCalled();
       page.askToCancel(tap);
@@ -164,7 +164,7 @@ describe('CancelPage', () => {
       page.onCancelBooking();
       page.onCancelBooking();
       page.askToCancel(tap);
-      expect(page.cancelationLoading).toBe(true);
+      expect(page.cancelationLoading()).toBe(true);
       expect(bookingService.cancelBooking).toHaveBeenCalledOnce();
     });
 
@@ -196,7 +196,7 @@ describe('CancelPage', () => {
         await settle();
         expect(bookingService.cancelBooking).not.toHaveBeenCalled();
         expect(alerts()).toEqual([['Error', 'Payment error', status === PaymentState.Failed ? 'Card declined' : 'The cancellation fee was not paid']]);
-        expect(page.cancelationLoading).toBe(false);
+        expect(page.cancelationLoading()).toBe(false);
       },
     );
 

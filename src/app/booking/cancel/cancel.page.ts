@@ -1,4 +1,4 @@
-import { Component, Injector, OnDestroy, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonCard,
@@ -42,18 +42,18 @@ export class CancelPage extends BasePage implements OnDestroy {
   private accountService = inject(AccountService);
 
   readonly bookingId = this.bookingService.bookingIdToCancel;
-  cancelationPolicy?: CancellationQuote;
-  policyLoading = false;
-  cancelationLoading = false;
-  locale = 'en';
+  readonly cancelationPolicy = signal<CancellationQuote | undefined>(undefined);
+  readonly policyLoading = signal(false);
+  readonly cancelationLoading = signal(false);
+  readonly locale = signal('en');
   /** The fee of this booking was paid; a retry after a failed cancellation does not pay again. */
-  private feePaid = false;
+  private feePaid = signal(false);
   /** One cancellation or fee payment at a time, from its question to its end. */
   private action = new SingleRun();
 
   constructor() {
     super(inject(Injector));
-    this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
+    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
     if (!this.bookingId) {
       this.navCtrl.navigateBack('bookings');
       return;
@@ -66,7 +66,8 @@ export class CancelPage extends BasePage implements OnDestroy {
   }
 
   get case(): CancelCase | undefined {
-    return this.cancelationPolicy && cancelCase(this.cancelationPolicy);
+    const quote = this.cancelationPolicy();
+    return quote && cancelCase(quote);
   }
 
   get card(): PaymentCard | null {
@@ -75,17 +76,18 @@ export class CancelPage extends BasePage implements OnDestroy {
 
   get feeAction(): FeeAction | undefined {
     const kind = this.case;
-    return kind && feeAction(kind, !!this.card, this.feePaid);
+    return kind && feeAction(kind, !!this.card, this.feePaid());
   }
 
   get summaryTitle(): string {
     const texts = this.screens?.bookingCancelation;
-    return this.cancelationPolicy ? feeSummary(texts?.cancelationSummaryTitle?.value, this.cancelationPolicy, this.locale) : '';
+    const quote = this.cancelationPolicy();
+    return quote ? feeSummary(texts?.cancelationSummaryTitle?.value, quote, this.locale()) : '';
   }
 
   get timeLeftText(): string {
     const texts = this.screens?.bookingCancelation;
-    return timeLeft(texts?.timeLeftLabel?.value, this.cancelationPolicy?.minutesLeft, texts?.hours?.value, texts?.minutes?.value);
+    return timeLeft(texts?.timeLeftLabel?.value, this.cancelationPolicy()?.minutesLeft, texts?.hours?.value, texts?.minutes?.value);
   }
 
   back(): void {
@@ -130,21 +132,21 @@ export class CancelPage extends BasePage implements OnDestroy {
   }
 
   private loadQuote(id: string): void {
-    this.policyLoading = true;
+    this.policyLoading.set(true);
     this.bookingService
       .getBookingCancelationData(id)
-      .pipe(finalize(() => (this.policyLoading = false)))
+      .pipe(finalize(() => this.policyLoading.set(false)))
       .subscribe({
-        next: (quote) => (this.cancelationPolicy = quote),
+        next: (quote) => this.cancelationPolicy.set(quote),
         error: (error) => this.presentAlert(this.screens?.bookingCancelation?.toolbarText?.value, errorMessage(error)),
       });
   }
 
   private whileCancelling<T>(work: Observable<T>): Observable<T> {
     return defer(() => {
-      this.cancelationLoading = true;
+      this.cancelationLoading.set(true);
       return work;
-    }).pipe(finalize(() => (this.cancelationLoading = false)));
+    }).pipe(finalize(() => this.cancelationLoading.set(false)));
   }
 
   /** Pays the fee, then cancels; only a successful payment leads on. */
@@ -153,12 +155,13 @@ export class CancelPage extends BasePage implements OnDestroy {
   }
 
   private payFee(): Observable<boolean> {
-    const request = { amount: this.cancelationPolicy?.cancellationFee ?? 0, bookingId: this.bookingId ?? '', sourceId: this.card?.cardId ?? null };
+    const request = { amount: this.cancelationPolicy()?.cancellationFee ?? 0, bookingId: this.bookingId ?? '', sourceId: this.card?.cardId ?? null };
     return this.paymentsService.createPayment(request).pipe(
       map((payment) => {
-        this.feePaid = isPaid(payment);
-        if (!this.feePaid) this.paymentFailed(payment?.statusMessage || FEE_NOT_PAID);
-        return this.feePaid;
+        const paid = isPaid(payment);
+        this.feePaid.set(paid);
+        if (!paid) this.paymentFailed(payment?.statusMessage || FEE_NOT_PAID);
+        return paid;
       }),
       catchError((error) => {
         this.paymentFailed(errorMessage(error));

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -30,6 +31,8 @@ function setUp(booking: Booking | undefined, storedCustomer?: Customer) {
       { provide: AccountService, useValue: accountService },
       { provide: NavController, useValue: navCtrl },
       { provide: OrgService, useValue: { organization: org, organizationReady$: of(org) } },
+      // For pages created without a view; a rendered page gets its own.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new CustomerPage());
@@ -43,7 +46,7 @@ function setUp(booking: Booking | undefined, storedCustomer?: Customer) {
 /** A page whose form passes the checks. */
 function filledIn(booking: Booking = draft()) {
   const setup = setUp(booking, { ...stored });
-  setup.page.phone = { code: '+1', phone: '5550100077' };
+  setup.page.phone.set({ code: '+1', phone: '5550100077' });
   return setup;
 }
 
@@ -60,13 +63,13 @@ describe('CustomerPage', () => {
     const { page, navCtrl } = setUp(draft(), stored);
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
     expect(page.customer).toEqual(stored);
-    expect(page.phone).toEqual({ code: '+1', phone: '+15550100077' });
+    expect(page.phone()).toEqual({ code: '+1', phone: '+15550100077' });
   });
 
   it('starts an empty form without a stored customer', () => {
     const { page } = setUp(draft());
     expect(page.customer).toEqual({});
-    expect(page.phone).toEqual({ code: '+1', phone: undefined });
+    expect(page.phone()).toEqual({ code: '+1', phone: undefined });
   });
 
   it.each([
@@ -79,7 +82,7 @@ describe('CustomerPage', () => {
   it('runs every check and saves nothing while one fails', () => {
     const { page, bookingService } = setUp(draft());
     page.customer = { firstName: 'Jo', email: 'jo@example' };
-    page.phone = { code: '+1', phone: '55501' };
+    page.phone.set({ code: '+1', phone: '55501' });
     page.book();
     expect([page.firstNameIsValid, page.lastNameIsValid, page.emailIsValid, page.phoneIsValid]).toEqual([true, false, false, false]);
     expect(bookingService.saveBooking).not.toHaveBeenCalled();
@@ -92,7 +95,7 @@ describe('CustomerPage', () => {
     expect(bookingService.updateCustomer).toHaveBeenCalledWith(expect.objectContaining({ phoneNumber: '+15550100077' }));
     expect(bookingService.changedBookingId).toBeUndefined();
     expect(accountService.setCustomer).toHaveBeenCalledWith(expect.objectContaining({ customerId: 'guest-9', phoneNumber: '+15550100077' }));
-    expect(page.saving).toBe(false);
+    expect(page.saving()).toBe(false);
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith('saved');
   });
 
@@ -151,7 +154,7 @@ describe('CustomerPage', () => {
     bookingService.saveBooking.mockReturnValue(answer as Observable<BookingSaveResult>);
     page.book();
     expect(alerts).toHaveBeenCalledWith(...alert);
-    expect([page.saving, page.confirmationBooking, accountService.setCustomer.mock.calls.length]).toEqual([false, undefined, 0]);
+    expect([page.saving(), page.confirmationBooking(), accountService.setCustomer.mock.calls.length]).toEqual([false, undefined, 0]);
   });
 
   describe('without a network', () => {
@@ -162,7 +165,7 @@ describe('CustomerPage', () => {
       const { page, bookingService, alerts, networkError } = filledIn();
       bookingService.saveBooking.mockReturnValue(offline());
       page.book();
-      expect([networkError.mock.calls.length, alerts.mock.calls.length, page.saving]).toEqual([1, 0, false]);
+      expect([networkError.mock.calls.length, alerts.mock.calls.length, page.saving()]).toEqual([1, 0, false]);
     });
 
     it('the confirmation shows the network alert', () => {

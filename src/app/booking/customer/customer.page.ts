@@ -1,4 +1,4 @@
-import { Component, Injector, inject, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -32,13 +32,15 @@ export class CustomerPage extends BasePage {
   private firstNameField = viewChild<IonInput>('firstName');
   private saveRun = new SingleRun();
   private confirmRun = new SingleRun();
+  /** Refreshes the form model (bound with ngModel) once the stored details fill it. */
+  private changeDetector = inject(ChangeDetectorRef);
 
   booking?: Booking;
   customer: Customer = {};
-  phone?: PhoneNumber;
-  confirmationBooking?: BookingSaveResult;
+  readonly phone = signal<PhoneNumber | undefined>(undefined);
+  readonly confirmationBooking = signal<BookingSaveResult | undefined>(undefined);
   confirmationCode = '';
-  saving = false;
+  readonly saving = signal(false);
   firstNameIsValid = true;
   lastNameIsValid = true;
   emailIsValid = true;
@@ -62,7 +64,8 @@ export class CustomerPage extends BasePage {
       )
       .subscribe(({ phoneCode, stored }) => {
         if (stored) this.customer = stored;
-        this.phone = { code: phoneCode, phone: stored?.phoneNumber };
+        this.phone.set({ code: phoneCode, phone: stored?.phoneNumber });
+        this.changeDetector.markForCheck();
       });
   }
 
@@ -72,7 +75,7 @@ export class CustomerPage extends BasePage {
 
   /** Waiting for the code the server sent by SMS. */
   get awaitsCode(): boolean {
-    return this.confirmationBooking?.isConfirmed === false;
+    return this.confirmationBooking()?.isConfirmed === false;
   }
 
   get bookButtonText(): string | undefined {
@@ -93,7 +96,7 @@ export class CustomerPage extends BasePage {
   }
 
   validatePhone(): boolean {
-    return (this.phoneIsValid = isPhoneValid(this.phone));
+    return (this.phoneIsValid = isPhoneValid(this.phone()));
   }
 
   back(): void {
@@ -108,16 +111,17 @@ export class CustomerPage extends BasePage {
     this.saveRun.start(
       () => {
         const checks = [this.validateFirstName(), this.validateLastName(), this.validateEmail(), this.validatePhone()];
-        if (checks.includes(false) || !this.phone) return EMPTY;
-        this.saving = true;
-        this.customer.phoneNumber = joinedPhoneNumber(this.phone);
+        const phone = this.phone();
+        if (checks.includes(false) || !phone) return EMPTY;
+        this.saving.set(true);
+        this.customer.phoneNumber = joinedPhoneNumber(phone);
         this.bookingService.updateCustomer(this.customer);
         return this.bookingService.saveBooking();
       },
       {
         next: (result) => this.saved(result),
         error: (error: unknown) => {
-          this.saving = false;
+          this.saving.set(false);
           if (failedWithoutAnswer(error)) this.networkError();
           else this.presentAlert('Failed to book appointment', serverMessage(error) ?? 'Please try again');
         },
@@ -127,7 +131,7 @@ export class CustomerPage extends BasePage {
 
   /** Sends the typed code; one confirmation at a time. */
   confirm(): void {
-    const saved = this.confirmationBooking;
+    const saved = this.confirmationBooking();
     if (!saved) return;
     this.confirmRun.start(
       () => {
@@ -152,15 +156,15 @@ export class CustomerPage extends BasePage {
 
   private saved(result: BookingSaveResult): void {
     if (!result.succeded) {
-      this.saving = false;
+      this.saving.set(false);
       this.presentAlert('Failed to save appointment', result.error);
       return;
     }
     this.bookingService.changedBookingId = undefined;
     this.customer.customerId = result.customerId;
     this.accountService.setCustomer(this.customer).subscribe();
-    this.confirmationBooking = result;
-    this.saving = false;
+    this.confirmationBooking.set(result);
+    this.saving.set(false);
     if (result.isConfirmed) this.navCtrl.navigateRoot('saved');
   }
 }

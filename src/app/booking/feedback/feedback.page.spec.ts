@@ -34,13 +34,13 @@ function setUp({ tid, state, lookup }: { tid?: string; state?: NavigationState; 
 
 describe('FeedbackPage', () => {
   it('takes the booking id from the navigation state', () => {
-    expect(setUp({ state: { bookingId: 'bk-1' } }).page.bookingId).toBe('bk-1');
+    expect(setUp({ state: { bookingId: 'bk-1' } }).page.bookingId()).toBe('bk-1');
   });
 
   it("takes the booking id of the link's booking", () => {
     const { page, getBySpecialId } = setUp({ tid: 'share-1', lookup: of({ id: 'bk-3001' }) });
     expect(getBySpecialId).toHaveBeenCalledWith('share-1');
-    expect(page.bookingId).toBe('bk-3001');
+    expect(page.bookingId()).toBe('bk-3001');
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('FeedbackPage', () => {
     ['a link the server does not know', { tid: 'nope', lookup: throwError(() => new HttpErrorResponse({ status: 404 })) }],
   ])('with %s opens the bookings list', (_, options) => {
     const { page, navCtrl } = setUp(options);
-    expect(page.bookingId).toBeUndefined();
+    expect(page.bookingId()).toBeUndefined();
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('bookings');
   });
 

@@ -1,4 +1,4 @@
-import { Component, Injector, inject, viewChild } from '@angular/core';
+import { Component, Injector, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -30,7 +30,7 @@ export class FeedbackPage extends BasePage {
   private feedbackService = inject(FeedbackService);
   private textField = viewChild<IonTextarea>('feedbackText');
   private sendRun = new SingleRun();
-  bookingId?: string;
+  readonly bookingId = signal<string | undefined>(undefined);
   text = '';
 
   constructor() {
@@ -56,7 +56,7 @@ export class FeedbackPage extends BasePage {
 
   /** Sends the text as typed (blanks included), one sending at a time; a refusal keeps it for another try. */
   send(): void {
-    const bookingId = this.bookingId;
+    const bookingId = this.bookingId();
     if (!bookingId) return;
     this.sendRun.start(
       () => {
@@ -74,7 +74,7 @@ export class FeedbackPage extends BasePage {
   }
 
   private useBooking(id: string | null | undefined): void {
-    if (id) this.bookingId = id;
+    if (id) this.bookingId.set(id);
     else this.leave();
   }
 

@@ -29,13 +29,13 @@ describe('SavedPage', () => {
     ['a failed check', throwError(() => new Error('down')), false],
   ])('after %s shows the request texts: %s, and discards the draft', (_, answer, isRequest) => {
     const { page, bookingService } = setUp(answer);
-    expect(page.isRequest).toBe(isRequest);
+    expect(page.isRequest()).toBe(isRequest);
     expect(bookingService.voidBooking).toHaveBeenCalledOnce();
   });
 
   it('asks for no app records in the installed app', () => {
     const { page, appsService } = setUp(of(false));
     expect(appsService.getAndroid).not.toHaveBeenCalled();
-    expect(page.appOffer).toBeUndefined();
+    expect(page.appOffer()).toBeUndefined();
   });
 });

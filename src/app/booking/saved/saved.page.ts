@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, Platform } from '@ionic/angular';
 import { BasePage } from '../../core/base-page/base-page';
 import { AppsService } from '../../core/services/apps.service';
@@ -19,20 +19,20 @@ export class SavedPage extends BasePage {
   private appsService = inject(AppsService);
   private platform = inject(Platform);
   /** The business still has to accept the booking. */
-  isRequest = false;
-  appOffer?: AppOffer;
+  readonly isRequest = signal(false);
+  readonly appOffer = signal<AppOffer | undefined>(undefined);
 
   constructor() {
     super(inject(Injector));
     this.bookingService.isBookingRequest().subscribe({
       next: (isRequest) => {
-        this.isRequest = isRequest === true;
+        this.isRequest.set(isRequest === true);
         this.bookingService.voidBooking();
       },
       error: () => this.bookingService.voidBooking(),
     });
     loadAppOffer(this.appsService, this.platform).subscribe({
-      next: (offer) => (this.appOffer = offer),
+      next: (offer) => this.appOffer.set(offer),
       error: () => undefined,
     });
   }

@@ -1,6 +1,6 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { ChangeDetectorRef, NO_ERRORS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { registerIcons } from '../../core/icons';
@@ -54,7 +54,17 @@ function provide(answers: Answers, screens: Screens) {
     bonusToPriceChange: vi.fn(() => answers.conversion ?? of(discount)),
     applyPromocode: vi.fn(() => answers.promocode ?? of(save10)),
   };
-  const bookButton = { running: false, updateBooking: vi.fn(), onBookButtonClicked: vi.fn() };
+  const running = signal(false);
+  const bookButton = {
+    get running() {
+      return running();
+    },
+    set running(going: boolean) {
+      running.set(going);
+    },
+    updateBooking: vi.fn(),
+    onBookButtonClicked: vi.fn(),
+  };
   const nav = { navigateRoot: vi.fn(), navigateBack: vi.fn(), navigateForward: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -65,6 +75,8 @@ function provide(answers: Answers, screens: Screens) {
       { provide: BonusesService, useValue: bonuses },
       { provide: BookButtonService, useValue: bookButton },
       { provide: NavController, useValue: nav },
+      // For pages created without a view; a rendered page gets its own.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   return { bonuses, bookButton, nav };
@@ -144,7 +156,7 @@ describe('BookingSummaryPage', () => {
       expect(bookingService.hasChanges).toBe(true);
       expect(bookingService.getTotalPrice()).toBe(35);
       expect(success).toHaveBeenCalledWith(undefined, 'Promocode has been successfully applied');
-      expect(page.isPromocodeInputShown).toBe(false);
+      expect(page.isPromocodeInputShown()).toBe(false);
       expect(page.promocodeOffered).toBe(false);
       expect(loading.hide).toHaveBeenCalled();
     });
@@ -179,7 +191,7 @@ describe('BookingSummaryPage', () => {
       ]);
       expect(bookingService.booking?.appliedBonuses).toBeUndefined();
       expect(bookingService.hasChanges).toBe(false);
-      expect(page.isPromocodeInputShown).toBe(true);
+      expect(page.isPromocodeInputShown()).toBe(true);
       expect(loading.hide).toHaveBeenCalled();
     });
 

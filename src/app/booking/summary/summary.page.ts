@@ -1,4 +1,4 @@
-import { Component, Injector, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -46,12 +46,14 @@ export class BookingSummaryPage extends BasePage implements OnInit {
   readonly bookBtnService = inject(BookButtonService);
   private bonusesService = inject(BonusesService);
   private promocodeRun = new SingleRun();
+  /** Refreshes the view after the draft's price changes, written into the draft object, arrive. */
+  private changeDetector = inject(ChangeDetectorRef);
 
-  booking?: Booking;
+  readonly booking = signal<Booking | undefined>(undefined);
   promocode = '';
-  isPromocodeInputShown = false;
-  isPromocodeEnabled = false;
-  isLoyaltyProgramEnabled = false;
+  readonly isPromocodeInputShown = signal(false);
+  readonly isPromocodeEnabled = signal(false);
+  readonly isLoyaltyProgramEnabled = signal(false);
 
   constructor() {
     super(inject(Injector));
@@ -63,7 +65,7 @@ export class BookingSummaryPage extends BasePage implements OnInit {
       this.navCtrl.navigateRoot('booking');
       return;
     }
-    this.booking = draft;
+    this.booking.set(draft);
     if (draft.appliedBonuses) this.setPriceChanges(draft, fittingPriceChanges(draft.appliedBonuses, draft));
     this.loadSwitches();
     this.applyPersonalDiscount(draft);
@@ -71,15 +73,15 @@ export class BookingSummaryPage extends BasePage implements OnInit {
 
   /** The draft's main services; their add-ons are shown under them. */
   get mainServices(): Service[] {
-    return (this.booking?.services ?? []).filter((service) => !this.bookingService.isExtraService(service.id));
+    return (this.booking()?.services ?? []).filter((service) => !this.bookingService.isExtraService(service.id));
   }
 
   get promocodeOffered(): boolean {
-    return isPromocodeOffered(this.isPromocodeEnabled, this.booking?.appliedBonuses);
+    return isPromocodeOffered(this.isPromocodeEnabled(), this.booking()?.appliedBonuses);
   }
 
   get bookButtonText(): string | undefined {
-    return this.booking?.id
+    return this.booking()?.id
       ? this.screens?.appointment?.updateButtonText?.value
       : this.screens?.contactDetails?.bookBtnText?.value;
   }
@@ -94,12 +96,12 @@ export class BookingSummaryPage extends BasePage implements OnInit {
 
   showPromocodeInput(): void {
     this.promocode = '';
-    this.isPromocodeInputShown = true;
+    this.isPromocodeInputShown.set(true);
   }
 
   /** Applies the typed code, one request at a time (a second tap would apply it twice). */
   applyPromocode(): void {
-    const draft = this.booking;
+    const draft = this.booking();
     if (!this.promocode || !draft) return;
     const texts = this.screens?.bookingSummary;
     const request = promocodeRequest(this.promocode, draft);
@@ -110,7 +112,7 @@ export class BookingSummaryPage extends BasePage implements OnInit {
       next: (change) => {
         this.hideLoading();
         this.setPriceChanges(draft, [...(draft.appliedBonuses ?? []), change]);
-        this.isPromocodeInputShown = false;
+        this.isPromocodeInputShown.set(false);
         this.presentSuccessAlert(undefined, textOr(texts?.promocodeSuccessMessage, 'Promocode has been successfully applied'));
       },
       error: (error: unknown) => {
@@ -123,17 +125,17 @@ export class BookingSummaryPage extends BasePage implements OnInit {
   }
 
   book(): void {
-    if (this.booking?.id) this.bookBtnService.updateBooking(true);
+    if (this.booking()?.id) this.bookBtnService.updateBooking(true);
     else this.bookBtnService.onBookButtonClicked(false, true);
   }
 
   private loadSwitches(): void {
     this.bonusesService.isPromocodeActivated().subscribe({
-      next: (enabled) => (this.isPromocodeEnabled = !!enabled),
+      next: (enabled) => this.isPromocodeEnabled.set(!!enabled),
       error: (error: unknown) => this.presentError(error),
     });
     this.bonusesService.isLoyaltyProgramActivated().subscribe({
-      next: (enabled) => (this.isLoyaltyProgramEnabled = !!enabled),
+      next: (enabled) => this.isLoyaltyProgramEnabled.set(!!enabled),
       error: (error: unknown) => this.presentError(error),
     });
   }
@@ -161,5 +163,6 @@ export class BookingSummaryPage extends BasePage implements OnInit {
     const repriced = !samePriceChanges(draft.appliedBonuses ?? [], changes);
     draft.appliedBonuses = changes;
     if (repriced) this.bookingService.bookingChanged();
+    this.changeDetector.markForCheck();
   }
 }

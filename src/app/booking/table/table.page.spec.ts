@@ -81,36 +81,36 @@ describe('BookingTablePage', () => {
   it('opens the slot of May next year in that May, with its day chosen and its time marked', () => {
     const { page, answers, bookingService } = setUp({ timeSlot: edited });
     page.ionViewWillEnter();
-    expect(page.months).toHaveLength(18);
+    expect(page.months()).toHaveLength(18);
     expect(bookingService.getDates).toHaveBeenCalledExactlyOnceWith(2027, 5);
     const times = [{ startMinutesOfDay: 600 }, { startMinutesOfDay: 630 }];
     const weeks = [[day(10, 4, [], false), day(9, 5)], [day(10, 5, times)]];
     answers.get('2027-5')?.next(weeks);
-    expect(page.selectedDate).toBe(weeks[1][0]);
-    expect(page.slots).toBe(times);
-    expect(page.selectedSlot).toBe(times[1]);
+    expect(page.selectedDate()).toBe(weeks[1][0]);
+    expect(page.slots()).toBe(times);
+    expect(page.selectedSlot()).toBe(times[1]);
     expect(page.inProgress).toBe(false);
   });
 
   it('keeps the chosen month on re-entry', () => {
     const { page, bookingService } = setUp({});
     page.ionViewWillEnter();
-    page.selectMonth(page.months[3]);
+    page.selectMonth(page.months()[3]);
     page.ionViewWillEnter();
     expect(bookingService.getDates).toHaveBeenCalledTimes(2);
-    expect(page.selectedMonth).toEqual({ month: 6, year: 2026, displayValue: 'Jun' });
+    expect(page.selectedMonth()).toEqual({ month: 6, year: 2026, displayValue: 'Jun' });
   });
 
   it('ignores the answer of a month left before it arrived', () => {
     const { page, answers } = setUp({});
     page.ionViewWillEnter();
-    page.selectMonth(page.months[1]);
+    page.selectMonth(page.months()[1]);
     const april = [[day(1, 4, [{ startMinutesOfDay: 600 }])]];
     const march = [[day(1, 3)]];
     answers.get('2026-4')?.next(april);
     answers.get('2026-3')?.next(march);
-    expect(page.selectedMonth?.month).toBe(4);
-    expect(page.month).toBe(april);
+    expect(page.selectedMonth()?.month).toBe(4);
+    expect(page.month()).toBe(april);
     expect(page.inProgress).toBe(false);
   });
 
@@ -143,7 +143,7 @@ describe('BookingTablePage', () => {
     const page = fixture.componentInstance;
     vi.spyOn(page, 'showLoading').mockReturnValue();
     vi.spyOn(page, 'hideLoading').mockReturnValue();
-    page.month = [[day(31, 2, [], false), day(1, 3), day(2, 3, [{ time: ' 09:00 ', startMinutesOfDay: 540 }])]];
+    page.month.set([[day(31, 2, [], false), day(1, 3), day(2, 3, [{ time: ' 09:00 ', startMinutesOfDay: 540 }])]]);
     fixture.detectChanges();
     const buttons: HTMLIonButtonElement[] = Array.from(fixture.nativeElement.querySelectorAll('ion-button.day'));
     expect(buttons.map((button) => [button.textContent?.trim(), button.disabled])).toEqual([

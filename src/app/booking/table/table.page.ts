@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
@@ -50,12 +50,12 @@ export class BookingTablePage extends BasePage {
   readonly slotLabel = slotLabel;
   readonly isSameMonth = isSameMonth;
 
-  months: MonthOption[] = [];
-  selectedMonth?: MonthOption;
-  month: CalendarDay[][] = [];
-  selectedDate?: CalendarDay;
-  slots: BookingSlot[] = [];
-  selectedSlot?: BookingSlot;
+  readonly months = signal<MonthOption[]>([]);
+  readonly selectedMonth = signal<MonthOption | undefined>(undefined);
+  readonly month = signal<CalendarDay[][]>([]);
+  readonly selectedDate = signal<CalendarDay | undefined>(undefined);
+  readonly slots = signal<BookingSlot[]>([]);
+  readonly selectedSlot = signal<BookingSlot | undefined>(undefined);
   slotToEdit?: BookingSlot;
   monthScrolledPixels = 0;
   /** The local date of `slotToEdit`. */
@@ -85,9 +85,9 @@ export class BookingTablePage extends BasePage {
     if (!this.hasDraft) return;
     this.slotToEdit = this.bookingService.getTimeSlot() ?? undefined;
     this.slotDay = localDayOf(this.slotToEdit);
-    this.months = monthStrip(new Date());
-    if (this.selectedMonth) return;
-    const first = initialMonth(this.months, this.slotDay);
+    this.months.set(monthStrip(new Date()));
+    if (this.selectedMonth()) return;
+    const first = initialMonth(this.months(), this.slotDay);
     if (first) this.selectMonth(first);
   }
 
@@ -102,8 +102,8 @@ export class BookingTablePage extends BasePage {
       waitlistDisabled: !!this.orgService.organization?.waitlistDisabled,
       texts: [texts?.timeslotNotFoundTitle?.value, texts?.goToWaitingListItemButtonText?.value],
       inProgress: this.inProgress,
-      slots: this.slots,
-      weeks: this.month,
+      slots: this.slots(),
+      weeks: this.month(),
     });
   }
 
@@ -114,23 +114,23 @@ export class BookingTablePage extends BasePage {
   selectMonth(option: MonthOption, tapped?: HTMLElement): void {
     tapped?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'center' });
     this.showLoading();
-    this.month = [];
-    this.selectedDate = undefined;
-    this.slots = [];
-    this.selectedSlot = undefined;
-    this.selectedMonth = option;
+    this.month.set([]);
+    this.selectedDate.set(undefined);
+    this.slots.set([]);
+    this.selectedSlot.set(undefined);
+    this.selectedMonth.set(option);
     this.monthChosen.next(option);
   }
 
   selectDay(cell: CalendarDay): void {
-    this.selectedDate = cell;
-    this.slots = cell.timeSlots ?? [];
-    this.selectedSlot = slotToMark(cell, this.slotToEdit, this.slotDay);
+    this.selectedDate.set(cell);
+    this.slots.set(cell.timeSlots ?? []);
+    this.selectedSlot.set(slotToMark(cell, this.slotToEdit, this.slotDay));
   }
 
   /** Writes the slot into the draft and goes back; the re-pricing it starts may answer later. */
   pickSlot(slot: BookingSlot): void {
-    this.selectedSlot = slot;
+    this.selectedSlot.set(slot);
     this.bookingService.updateTimeSlot(slot).subscribe();
     this.navCtrl.navigateBack('booking');
   }
@@ -153,7 +153,7 @@ export class BookingTablePage extends BasePage {
   }
 
   private showMonth(option: MonthOption, weeks: CalendarDay[][]): void {
-    this.month = weeks;
+    this.month.set(weeks);
     const day = dayToSelect(weeks, option, this.slotDay);
     if (day) this.selectDay(day);
     this.hideLoading();

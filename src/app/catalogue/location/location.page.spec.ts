@@ -20,7 +20,7 @@ function open() {
   return { page, backend, ready };
 }
 
-const frameTexts = (page: LocationPage) => page.schedule.map((day) => day.workingFrames?.[0]?.workingFrameString);
+const frameTexts = (page: LocationPage) => page.schedule().map((day) => day.workingFrames?.[0]?.workingFrameString);
 
 describe('LocationPage', () => {
   it('words the hours in the 12-hour form once the organization arrives after the screen was created', () => {
@@ -36,14 +36,14 @@ describe('LocationPage', () => {
 
     ready.next({ is12HoursTimeFormat: true, streetAddressHidden: true });
     expect(frameTexts(page)).toEqual(['09:00 AM - 05:30 PM', undefined]);
-    expect([page.timeFormat, page.hideStreetAddress, page.amenities]).toEqual(['hh:mm a', true, ['Wi-Fi']]);
+    expect([page.timeFormat, page.hideStreetAddress(), page.amenities()]).toEqual(['hh:mm a', true, ['Wi-Fi']]);
 
     // A later showing words the new answer in the same form.
     page.ionViewWillEnter();
     backend.expectOne(`${API}api/locations/loc-1`).flush({ id: 'loc-1' });
     backend.expectOne(`${API}api/locations/loc-1/week`).flush(week);
     expect(frameTexts(page)[0]).toBe('09:00 AM - 05:30 PM');
-    expect(page.amenities).toEqual([]);
+    expect(page.amenities()).toEqual([]);
   });
 
   it('shows the network alert when the first load fails, and keeps the location shown before when a later one fails', () => {
@@ -58,11 +58,11 @@ describe('LocationPage', () => {
     page.ionViewWillEnter();
     backend.expectOne(`${API}api/locations/loc-1`).flush({ id: 'loc-1', name: 'Downtown' });
     backend.expectOne(`${API}api/locations/loc-1/week`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
-    expect(page.schedule).toEqual([]);
+    expect(page.schedule()).toEqual([]);
 
     page.ionViewWillEnter();
     backend.expectOne(`${API}api/locations/loc-1`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
-    expect(page.barbershop?.name).toBe('Downtown');
+    expect(page.barbershop()?.name).toBe('Downtown');
     expect(page.inProgress).toBe(false);
     expect(alert).toHaveBeenCalledOnce();
   });
@@ -76,7 +76,7 @@ describe('LocationPage', () => {
     registerIcons();
     const fixture = TestBed.createComponent(LocationPage);
     const address = { streetAddress: 'Main St 1', zipCode: '10115', city: 'Berlin', country: 'Germany', howToFindInformation: 'Yard door' };
-    fixture.componentInstance.barbershop = { id: 'loc-1', phoneNumber: '+4930123', ...address, ...position };
+    fixture.componentInstance.barbershop.set({ id: 'loc-1', phoneNumber: '+4930123', ...address, ...position });
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const items = Array.from(element.querySelectorAll('ion-item.address, ion-item.phone'));

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -56,12 +56,12 @@ export class LocationPage extends BasePage {
   readonly placeLine = placeLine;
   readonly hasMap = (location: Location) => !location.isMobile && !!mapPosition(location);
 
-  barbershop?: Location;
-  schedule: LocationWeekDay[] = [];
+  readonly barbershop = signal<Location | undefined>(undefined);
+  readonly schedule = signal<LocationWeekDay[]>([]);
   /** The time pattern of the organization; empty (24-hour texts) until it is loaded. */
   timeFormat = '';
-  amenities: string[] = [];
-  hideStreetAddress = false;
+  readonly amenities = signal<string[]>([]);
+  readonly hideStreetAddress = signal(false);
 
   constructor() {
     super(inject(Injector));
@@ -69,8 +69,8 @@ export class LocationPage extends BasePage {
     // Also on a cold start, when the organization comes after this screen: the schedule is worded again.
     this.orgService.organizationReady$.pipe(takeUntilDestroyed()).subscribe((organization) => {
       this.timeFormat = this.dateTimeService.getTimeDisplayFormat(!!organization.is12HoursTimeFormat);
-      this.hideStreetAddress = !!organization.streetAddressHidden;
-      this.schedule = scheduleWithTexts(this.schedule, this.timeFormat);
+      this.hideStreetAddress.set(!!organization.streetAddressHidden);
+      this.schedule.update((days) => scheduleWithTexts(days, this.timeFormat));
     });
   }
 
@@ -79,13 +79,13 @@ export class LocationPage extends BasePage {
     this.locationsService.getLocation(this.route.snapshot.paramMap.get('id') ?? '').subscribe({
       next: (location) => {
         this.resolveAmenities(location);
-        this.barbershop = location;
+        this.barbershop.set(location);
         this.initSchedule(location);
         this.hideLoading();
       },
       error: () => {
         this.hideLoading();
-        if (!this.barbershop) alertFailedFirstLoad(this);
+        if (!this.barbershop()) alertFailedFirstLoad(this);
       },
     });
   }
@@ -93,34 +93,36 @@ export class LocationPage extends BasePage {
   resolveAmenities(location: Location): void {
     const amenities = location.amenities;
     if (!amenities?.length) {
-      this.amenities = [];
+      this.amenities.set([]);
       return;
     }
     this.orgService
       .getCachedLanguage()
       .pipe(switchMap((language) => this.locationsService.getAmenities(language, amenities)))
-      .subscribe({ next: (texts) => (this.amenities = texts ?? []), error: () => (this.amenities = []) });
+      .subscribe({ next: (texts) => this.amenities.set(texts ?? []), error: () => this.amenities.set([]) });
   }
 
   initSchedule(location: Location): void {
     this.locationsService.getWorkSchedule(location.id ?? '').subscribe({
-      next: (days) => (this.schedule = scheduleWithTexts(days ?? [], this.timeFormat)),
-      error: () => (this.schedule = []),
+      next: (days) => this.schedule.set(scheduleWithTexts(days ?? [], this.timeFormat)),
+      error: () => this.schedule.set([]),
     });
   }
 
   /** Searches the location on the map provider's site. */
   openMaps(): void {
-    if (this.barbershop) openInAppBrowser(mapSearchLink(this.barbershop)).subscribe();
+    const location = this.barbershop();
+    if (location) openInAppBrowser(mapSearchLink(location)).subscribe();
   }
 
   callPhoneNumber(): void {
-    if (this.barbershop?.phoneNumber) dialPhone(`tel:${this.barbershop.phoneNumber}`);
+    const phone = this.barbershop()?.phoneNumber;
+    if (phone) dialPhone(`tel:${phone}`);
   }
 
   book(): void {
     this.bookingService.voidBooking();
-    this.bookingService.updateLocation(this.barbershop);
+    this.bookingService.updateLocation(this.barbershop());
     this.navCtrl.navigateRoot('booking');
   }
 

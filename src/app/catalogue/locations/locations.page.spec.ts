@@ -1,16 +1,19 @@
+import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
-import { type Observable, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import { HttpService } from '../../core/http/http.service';
 import type { Location } from '../../core/models';
 import type { NavigationState } from '../../core/navigation-state';
+import { registerIcons } from '../../core/icons';
 import { OrgService } from '../../core/organization/org.service';
 import { BookingService } from '../../core/services/booking.service';
 import { OrdersService } from '../../core/services/orders.service';
 import { WaitingListService } from '../../core/services/waiting-list.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { LocationsPage } from './locations.page';
 
 const north: Location = { id: 'loc-1', name: 'North' };
@@ -18,7 +21,7 @@ const south: Location = { id: 'loc-2', name: 'South' };
 const offline = () => throwError(() => ({ status: 0 }));
 
 /** The real booking service over a stubbed transport; the list answer is `answer`. */
-function setUp(state: NavigationState, answer: () => Observable<Location[]>, stored?: Location[]) {
+function provide(state: NavigationState, answer: () => Observable<Location[]>, stored?: Location[]) {
   const store: Record<string, unknown> = { locations: stored };
   const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn(), navigateRoot: vi.fn() };
   const ordersService = { updateLocation: vi.fn() };
@@ -35,17 +38,36 @@ function setUp(state: NavigationState, answer: () => Observable<Location[]>, sto
       { provide: WaitingListService, useValue: waitingListService },
     ],
   });
+  return { store, navCtrl, ordersService, waitingListService };
+}
+
+function setUp(state: NavigationState, answer: () => Observable<Location[]>, stored?: Location[]) {
+  const stubs = provide(state, answer, stored);
   const bookingService = TestBed.inject(BookingService);
   const page = TestBed.runInInjectionContext(() => new LocationsPage());
-  return { page, store, navCtrl, bookingService, ordersService, waitingListService };
+  return { ...stubs, page, bookingService };
 }
 
 describe('LocationsPage', () => {
+  it('renders the rows of an answer that arrives after the first render', async () => {
+    TestBed.overrideComponent(LocationsPage, { remove: { imports: [ScreenHeaderComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+    const answer = new Subject<Location[]>();
+    provide({}, () => answer);
+    registerIcons();
+    const fixture = TestBed.createComponent(LocationsPage);
+    await fixture.whenStable();
+    const rows = () => (fixture.nativeElement as HTMLElement).querySelectorAll('app-location-item');
+    expect(rows()).toHaveLength(0);
+    answer.next([north, south]);
+    await fixture.whenStable();
+    expect([...rows()].map((row) => row.textContent)).toEqual([expect.stringContaining('North'), expect.stringContaining('South')]);
+  });
+
   it('keeps the answer as the offline copy and takes the organization street-address rule', () => {
     const { page, store } = setUp({}, () => of([north, south]));
-    expect(page.filteredLocations).toEqual([north, south]);
+    expect(page.filteredLocations()).toEqual([north, south]);
     expect(store['locations']).toEqual([north, south]);
-    expect(page.hideStreetAddress).toBe(true);
+    expect(page.hideStreetAddress()).toBe(true);
     expect(page.inProgress).toBe(false);
   });
 
@@ -58,7 +80,7 @@ describe('LocationsPage', () => {
     try {
       const { page } = setUp({}, answer, stored);
       expect(alert).toHaveBeenCalledTimes(alerts);
-      expect(page.filteredLocations).toEqual(stored ?? (alerts ? undefined : []));
+      expect(page.filteredLocations()).toEqual(stored ?? (alerts ? undefined : []));
     } finally {
       alert.mockRestore();
     }
@@ -68,7 +90,7 @@ describe('LocationsPage', () => {
     const { page, navCtrl, bookingService } = setUp({ isFromBooking: true }, offline, [north, south]);
     bookingService.voidBooking();
     page.showLocation(south);
-    expect(page.filteredLocations).toEqual([north, south]);
+    expect(page.filteredLocations()).toEqual([north, south]);
     expect(bookingService.booking?.locationId).toBe('loc-2');
     expect(navCtrl.navigateBack).toHaveBeenCalledWith('booking');
   });

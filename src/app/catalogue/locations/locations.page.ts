@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonList, IonSearchbar } from '@ionic/angular';
 import { catchError, finalize, map, tap } from 'rxjs';
@@ -32,17 +32,20 @@ export class LocationsPage extends PickerPage {
   private storage = inject(StorageService);
   readonly showsSearch = showsLocationSearch;
 
-  locations?: Location[];
-  filteredLocations?: Location[];
-  hideStreetAddress = false;
-  searchText = '';
+  readonly locations = signal<Location[] | undefined>(undefined);
+  readonly searchText = signal('');
+  readonly filteredLocations = computed(() => {
+    const list = this.locations();
+    return list && filterLocations(list, this.searchText());
+  });
+  readonly hideStreetAddress = signal(false);
 
   constructor() {
     super(inject(Injector));
     this.readPickerMode();
     this.orgService.organizationReady$
       .pipe(takeUntilDestroyed())
-      .subscribe((organization) => (this.hideStreetAddress = !!organization.streetAddressHidden));
+      .subscribe((organization) => this.hideStreetAddress.set(!!organization.streetAddressHidden));
     this.load();
   }
 
@@ -58,17 +61,15 @@ export class LocationsPage extends PickerPage {
       )
       .subscribe((list) => {
         if (!list) {
-          if (!this.locations) alertFailedFirstLoad(this);
+          if (!this.locations()) alertFailedFirstLoad(this);
           return;
         }
-        this.locations = list;
-        this.filteredLocations = filterLocations(list, this.searchText);
+        this.locations.set(list);
       });
   }
 
   search(event: Event): void {
-    this.searchText = searchTextOf(event);
-    this.filteredLocations = filterLocations(this.locations, this.searchText);
+    this.searchText.set(searchTextOf(event));
   }
 
   /** A tap on a location: the picker's record takes it, the plain list opens it. */
@@ -98,7 +99,7 @@ export class LocationsPage extends PickerPage {
 
   /** A new draft at the first location; without any location there is nothing to book, so the list stays. */
   private book(): void {
-    const first = this.locations?.[0];
+    const first = this.locations()?.[0];
     if (!first) return;
     this.bookingService.voidBooking();
     this.bookingService.updateLocation(first);

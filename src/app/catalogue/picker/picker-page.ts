@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { BasePage } from '../../core/base-page/base-page';
 import { type NavigationState, navigationState } from '../../core/navigation-state';
@@ -18,8 +18,12 @@ export abstract class PickerPage extends BasePage {
   protected readonly router = inject(Router);
   readonly bookingService = inject(BookingService);
   readonly waitingListService = inject(WaitingListService);
+  private readonly target = signal<PickerTarget | undefined>(undefined);
+
   /** The opener the list picks for; none for the plain list. */
-  pickerTarget?: PickerTarget;
+  get pickerTarget(): PickerTarget | undefined {
+    return this.target();
+  }
 
   get isFromBooking(): boolean {
     return this.pickerTarget === 'booking';
@@ -40,8 +44,8 @@ export abstract class PickerPage extends BasePage {
 
   /** Reads the mode afresh; `accepts` turns down a picker the screen cannot serve now. */
   protected readPickerMode(accepts?: (target: PickerTarget) => boolean): PickerTarget | undefined {
-    this.pickerTarget = pickerTargetOf(this.navigationState, accepts);
-    return this.pickerTarget;
+    this.target.set(pickerTargetOf(this.navigationState, accepts));
+    return this.target();
   }
 
   /** Back to the opener; the plain list goes to the home tab. */

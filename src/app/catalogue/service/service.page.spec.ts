@@ -36,7 +36,7 @@ describe('ServicePage', () => {
     page.onBookingServiceClick(extra);
     answerLookup(backend, null);
 
-    expect(page.bookingStarted).toBe(true);
+    expect(page.bookingStarted()).toBe(true);
     expect(extra.selected).toBe(true);
     expect(booking.booking).toMatchObject({ id: null, locationId: 'loc-1', serviceIds: ['svc-classic', 'svc-wash'] });
     expect(booking.booking?.servicesConfig).toEqual([
@@ -86,7 +86,7 @@ describe('ServicePage', () => {
 
     expect(booking.booking).toBe(draft);
     expect(draft.serviceIds).toEqual(['svc-other']);
-    expect([page.bookingStarted, extra.selected, page.inProgress]).toEqual([false, undefined, false]);
+    expect([page.bookingStarted(), extra.selected, page.inProgress]).toEqual([false, undefined, false]);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBadge,
@@ -50,15 +50,15 @@ export class ServicePage extends BasePage {
   private bookingService = inject(BookingService);
   private bonusesService = inject(BonusesService);
 
-  service?: Service;
-  extras: Service[] = [];
+  readonly service = signal<Service | undefined>(undefined);
+  readonly extras = signal<Service[]>([]);
   /** The barber the booking is for, when the opener passed one. */
   stylist?: Stylist;
   /** Set once an add-on tap has started the draft for this service. */
-  bookingStarted = false;
-  discount = 0;
+  readonly bookingStarted = signal(false);
+  readonly discount = signal(0);
   /** Set when the service of the route could not be fetched. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
 
   constructor() {
     super(inject(Injector));
@@ -68,13 +68,13 @@ export class ServicePage extends BasePage {
   }
 
   get price(): ServicePrice | null {
-    return servicePrice(this.service?.price, this.discount, this.orgService.organization?.currency);
+    return servicePrice(this.service()?.price, this.discount(), this.orgService.organization?.currency);
   }
 
   /** The passed service (and barber), else the one of the route; then its add-ons. */
   private start(passed: Service | undefined, stylist: Stylist | undefined, id: string): void {
     if (passed) {
-      this.service = passed;
+      this.service.set(passed);
       this.stylist = stylist;
     }
     (passed ? of(passed) : this.fetchService(id))
@@ -82,16 +82,16 @@ export class ServicePage extends BasePage {
         filter((service): service is Service => !!service),
         switchMap((service) => this.servicesService.getServiceExtras(service.id ?? '')),
       )
-      .subscribe({ next: (extras) => (this.extras = extras ?? []), error: () => undefined });
+      .subscribe({ next: (extras) => this.extras.set(extras ?? []), error: () => undefined });
   }
 
   /** The service of the route; a failure keeps the header and says so. */
   private fetchService(id: string): Observable<Service> {
     return this.servicesService.getService(id).pipe(
       tap({
-        next: (service) => (this.service = service),
+        next: (service) => this.service.set(service),
         error: () => {
-          this.loadFailed = true;
+          this.loadFailed.set(true);
           alertFailedFirstLoad(this);
         },
       }),
@@ -99,16 +99,16 @@ export class ServicePage extends BasePage {
   }
 
   ionViewWillEnter(): void {
-    this.bonusesService.getActiveDiscount().subscribe((discount) => (this.discount = discount));
+    this.bonusesService.getActiveDiscount().subscribe((discount) => this.discount.set(discount));
   }
 
   book(): void {
-    if (this.bookingStarted) {
+    if (this.bookingStarted()) {
       this.navCtrl.navigateRoot('booking');
       return;
     }
-    if (!this.service || this.inProgress) return;
-    const service = this.service;
+    const service = this.service();
+    if (!service || this.inProgress) return;
     this.startDraft(() => this.bookingService.addService(service, service.defaultCategoryId ?? null)).subscribe({
       next: () => this.navCtrl.navigateRoot('booking'),
       error: () => undefined,
@@ -116,20 +116,20 @@ export class ServicePage extends BasePage {
   }
 
   onBookingServiceClick(extra: Service): void {
-    if (this.bookingStarted) {
+    if (this.bookingStarted()) {
       this.addRemoveService(extra);
       return;
     }
     if (this.inProgress) return;
     this.startDraft(() => this.addRemoveService(extra)).subscribe({
-      next: () => (this.bookingStarted = true),
+      next: () => this.bookingStarted.set(true),
       error: () => undefined,
     });
   }
 
   /** Adds the add-on under the shown service (adding that too when missing), or removes it. */
   addRemoveService(extra: Service): void {
-    const service = this.service;
+    const service = this.service();
     if (!service) return;
     const ids = this.bookingService.getServiceIds() ?? [];
     if (ids.some((id) => sameId(id, extra.id))) {
@@ -153,7 +153,7 @@ export class ServicePage extends BasePage {
    */
   private startDraft(addServices: () => void): Observable<void> {
     this.showLoading();
-    return this.bookingService.getLocation(this.service?.id, this.stylist?.id).pipe(
+    return this.bookingService.getLocation(this.service()?.id, this.stylist?.id).pipe(
       switchMap((location) => {
         this.bookingService.voidBooking();
         this.bookingService.updateLocation(location);

@@ -1,16 +1,18 @@
-import { ElementRef } from '@angular/core';
+import { ElementRef, NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
-import { type Observable, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { HttpService } from '../../core/http/http.service';
 import type { Booking, Service, ServicesWithCategories } from '../../core/models';
 import type { NavigationState } from '../../core/navigation-state';
+import { registerIcons } from '../../core/icons';
 import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/services/account.service';
 import { BonusesService } from '../../core/services/bonuses.service';
 import { BookingService } from '../../core/services/booking.service';
 import { WaitingListService } from '../../core/services/waiting-list.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { ServicesPage } from './services.page';
 
 const parent: Service = { id: 'p1', duration: 30, extras: [{ id: 'x1', duration: 10 }] };
@@ -21,7 +23,7 @@ const threeCategories: ServicesWithCategories = {
 };
 
 /** The real booking and waiting-list services over a stubbed transport. */
-function setUp(state: NavigationState, answer: () => Observable<ServicesWithCategories> = () => of(threeCategories)) {
+function provide(state: NavigationState, answer: () => Observable<ServicesWithCategories>) {
   const http = { get: vi.fn(answer), post: vi.fn(answer) };
   const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn(), navigateRoot: vi.fn() };
   TestBed.configureTestingModule({
@@ -36,11 +38,34 @@ function setUp(state: NavigationState, answer: () => Observable<ServicesWithCate
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     ],
   });
+  return { http, navCtrl };
+}
+
+function setUp(state: NavigationState, answer: () => Observable<ServicesWithCategories> = () => of(threeCategories)) {
+  const stubs = provide(state, answer);
   const bookingService = TestBed.inject(BookingService);
   const waitingListService = TestBed.inject(WaitingListService);
   const page = TestBed.runInInjectionContext(() => new ServicesPage());
-  return { page, http, navCtrl, bookingService, waitingListService };
+  return { ...stubs, page, bookingService, waitingListService };
 }
+
+describe('ServicesPage rendering', () => {
+  it('renders the loose services and the categories of an answer that arrives after the screen is entered', async () => {
+    TestBed.overrideComponent(ServicesPage, { remove: { imports: [ScreenHeaderComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+    const answer = new Subject<ServicesWithCategories>();
+    provide({}, () => answer);
+    registerIcons();
+    const fixture = TestBed.createComponent(ServicesPage);
+    await fixture.whenStable();
+    fixture.componentInstance.ionViewWillEnter();
+    const element = fixture.nativeElement as HTMLElement;
+    const shown = () => [element.querySelectorAll('.services app-service-item').length, element.querySelectorAll('.categories ion-accordion').length];
+    expect(shown()).toEqual([0, 0]);
+    answer.next({ services: [{ id: 's1', name: 'Cut' }], categories: [{ categoryId: 'c1', name: 'Beard', services: [{ id: 's2' }] }] });
+    await fixture.whenStable();
+    expect(shown()).toEqual([1, 1]);
+  });
+});
 
 const requestedPaths = (http: { get: ReturnType<typeof vi.fn>; post: ReturnType<typeof vi.fn> }) =>
   [...http.get.mock.calls, ...http.post.mock.calls].map(([url]) => String(url).replace(/^.*?api\//, 'api/'));
@@ -51,7 +76,7 @@ describe('ServicesPage modes', () => {
     bookingService.voidBooking();
     page.ionViewWillEnter();
     expect(requestedPaths(http)).toEqual(['api/services/v3']);
-    expect(page.discount).toBe(10);
+    expect(page.discount()).toBe(10);
 
     page.onServiceClick(parent, 'c1');
     expect(navCtrl.navigateForward).toHaveBeenCalledWith(['service', 'p1'], { state: { service: parent } });
@@ -67,7 +92,7 @@ describe('ServicesPage modes', () => {
     bookingService.updateLocation({ id: 'loc-1' });
     waitingListService.updateLocation({ id: 'loc-1' });
     page.ionViewWillEnter();
-    expect(page.selectedCategoryId).toBe(opened);
+    expect(page.selectedCategoryId()).toBe(opened);
   });
 
   it.each<[string, boolean, NavigationState]>([
@@ -85,7 +110,7 @@ describe('ServicesPage modes', () => {
     page.loadServices(event);
     expect(event.target.complete).toHaveBeenCalledOnce();
     expect(page.inProgress).toBe(false);
-    expect(page.categories).toEqual(answered ? threeCategories.categories : undefined);
+    expect(page.categories()).toEqual(answered ? threeCategories.categories : undefined);
   });
 });
 
@@ -121,7 +146,7 @@ describe('ServicesPage empty or failed list', () => {
 
     answer = failed;
     page.loadServices();
-    expect([page.categories, page.emptyNotice]).toEqual([threeCategories.categories, undefined]);
+    expect([page.categories(), page.emptyNotice]).toEqual([threeCategories.categories, undefined]);
   });
 });
 
@@ -147,7 +172,7 @@ describe('ServicesPage booking picker taps', () => {
 
     page.onServiceClick(parent, 'c1', undefined, 'c1p1');
     expect(bookingService.booking?.serviceIds).toEqual([]);
-    expect(page.selectedCategoryId).toBe('c1');
+    expect(page.selectedCategoryId()).toBe('c1');
   });
 
   it.each([
@@ -165,10 +190,10 @@ describe('ServicesPage booking picker taps', () => {
     try {
       const { page, http } = bookingPicker({ timeSlot: { time: '10:00' } });
       const scroll = vi.spyOn(page as unknown as { scrollToElement: (id: string) => void }, 'scrollToElement');
-      page.selectedCategoryId = 'c2';
+      page.selectedCategoryId.set('c2');
       page.onServiceClick(parent, undefined, undefined, 'p1');
       expect(requestedPaths(http)).toEqual(['api/bookings/v3/location/loc-1/services']);
-      expect(page.selectedCategoryId).toBe('c1');
+      expect(page.selectedCategoryId()).toBe('c1');
       vi.advanceTimersByTime(499);
       expect(scroll).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
@@ -198,6 +223,6 @@ describe('ServicesPage waiting-list picker taps', () => {
     page.onServiceClick({ id: 's0', duration: 0 }, 'c3');
     expect(waitingListService.getItem().services).toEqual([]);
     expect(http.post).toHaveBeenCalledTimes(3);
-    expect(page.selectedCategoryId).toBe('c3');
+    expect(page.selectedCategoryId()).toBe('c3');
   });
 });

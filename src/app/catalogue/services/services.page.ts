@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, ElementRef, Injector, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonAccordion,
@@ -50,15 +50,15 @@ export class ServicesPage extends PickerPage {
   private content = viewChild(IonContent);
   readonly rowId = serviceRowId;
 
-  services?: Service[];
-  categories?: ServiceCategory[];
-  selectedCategoryId?: string;
+  readonly services = signal<Service[] | undefined>(undefined);
+  readonly categories = signal<ServiceCategory[] | undefined>(undefined);
+  readonly selectedCategoryId = signal<string | undefined>(undefined);
   selectedServiceIdFromBookingPage?: string;
   /** The booking draft as taken at the last load in booking mode. */
   booking?: Booking;
-  discount = 0;
+  readonly discount = signal(0);
   /** Set when a load failed while nothing was listed. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
 
   constructor() {
     super(inject(Injector));
@@ -86,10 +86,10 @@ export class ServicesPage extends PickerPage {
       )
       .subscribe({
         next: (answer) => {
-          this.loadFailed = false;
+          this.loadFailed.set(false);
           this.showAnswer(target, answer, config);
         },
-        error: () => (this.loadFailed = !this.services && !this.categories),
+        error: () => this.loadFailed.set(!this.services() && !this.categories()),
       });
   }
 
@@ -112,17 +112,17 @@ export class ServicesPage extends PickerPage {
    * not-found line; the waiting-list picker shows the line only when its load failed.
    */
   get emptyNotice(): 'card' | 'line' | undefined {
-    const nothingFound = this.services?.length === 0 && this.categories?.length === 0;
-    if (!nothingFound && !this.loadFailed) return undefined;
+    const nothingFound = this.services()?.length === 0 && this.categories()?.length === 0;
+    if (!nothingFound && !this.loadFailed()) return undefined;
     if (this.isFromBooking) return 'card';
-    return !this.pickerTarget || this.loadFailed ? 'line' : undefined;
+    return !this.pickerTarget || this.loadFailed() ? 'line' : undefined;
   }
 
   /** The section the customer opened or closed. */
   onSectionChange(event: Event): void {
     if (event.target !== event.currentTarget) return;
     const value: unknown = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.selectedCategoryId = typeof value === 'string' ? value : undefined;
+    this.selectedCategoryId.set(typeof value === 'string' ? value : undefined);
   }
 
   goBack(): void {
@@ -147,22 +147,24 @@ export class ServicesPage extends PickerPage {
   }
 
   private showAnswer(target: PickerTarget | undefined, answer: ServicesWithCategories | null, config?: ServiceConfigEntry[]): void {
+    const services = target ? (answer?.services ?? []) : answer?.services;
+    const categories = target ? (answer?.categories ?? []) : answer?.categories;
+    this.services.set(services);
+    this.categories.set(categories);
     if (!target) {
-      this.services = answer?.services;
-      this.categories = answer?.categories;
-      this.selectedCategoryId = firstCategoryWithoutLooseServices(this.services, this.categories) ?? this.selectedCategoryId;
+      this.selectedCategoryId.update((opened) => firstCategoryWithoutLooseServices(services, categories) ?? opened);
       return;
     }
-    this.services = answer?.services ?? [];
-    this.categories = answer?.categories ?? [];
-    if (!this.selectedCategoryId && config) {
-      this.selectedCategoryId = configuredCategory(config, this.selectedServiceIdFromBookingPage);
+    if (!this.selectedCategoryId() && config) {
+      this.selectedCategoryId.set(configuredCategory(config, this.selectedServiceIdFromBookingPage));
     }
-    if (target === 'booking') this.selectedCategoryId ??= firstCategoryWithoutLooseServices(this.services, this.categories);
+    if (target === 'booking' && this.selectedCategoryId() === undefined) {
+      this.selectedCategoryId.set(firstCategoryWithoutLooseServices(services, categories));
+    }
   }
 
   private onBookingServiceClick(service: Service, categoryId?: string, parentServiceId?: string, elementId?: string): void {
-    this.selectedCategoryId = categoryId;
+    this.selectedCategoryId.set(categoryId);
     const draft = this.bookingService.booking;
     if (holdsService(draft?.services, service.id)) this.bookingService.removeService(service);
     else this.bookingService.addService(service, categoryId ?? null, parentServiceId ?? null);
@@ -170,7 +172,7 @@ export class ServicesPage extends PickerPage {
   }
 
   private onWaitingListServiceClick(service: Service, categoryId?: string, parentServiceId?: string): void {
-    this.selectedCategoryId = categoryId;
+    this.selectedCategoryId.set(categoryId);
     if (holdsService(this.waitingListService.getItem().services, service.id)) this.waitingListService.removeService(service);
     else this.waitingListService.addService(service, categoryId ?? null, parentServiceId ?? null);
     this.loadServices();
@@ -192,6 +194,6 @@ export class ServicesPage extends PickerPage {
   }
 
   private loadDiscount(): void {
-    this.bonusesService.getActiveDiscount().subscribe({ next: (discount) => (this.discount = discount), error: () => undefined });
+    this.bonusesService.getActiveDiscount().subscribe({ next: (discount) => this.discount.set(discount), error: () => undefined });
   }
 }

@@ -32,7 +32,7 @@ describe('StylistPage', () => {
 
     backend.expectOne(`${API}api/stylists/st-4`).flush({ message: 'gone' }, { status: 404, statusText: 'Not found' });
     expect(alert).toHaveBeenCalledOnce();
-    expect([page.stylist, page.inProgress, booking.booking]).toEqual([undefined, false, draft]);
+    expect([page.stylist(), page.inProgress, booking.booking]).toEqual([undefined, false, draft]);
     backend.verify();
   });
 
@@ -42,13 +42,13 @@ describe('StylistPage', () => {
     expect(booking.booking).toMatchObject({ locationId: 'loc-2', employeeId: 'st-4', serviceIds: undefined });
     expect(booking.booking?.employee).toBe(stylist);
     expect(services.request.body).toEqual({ ServiceIds: null, BookingId: null, EmployeeId: 'st-4', TimeSlot: null });
-    expect(page.lookbook.length).toBe(16);
-    expect(page.lookbook[0].url).toBe('me.svg');
-    expect(page.socialContacts).toEqual([]);
+    expect(page.lookbook().length).toBe(16);
+    expect(page.lookbook()[0].url).toBe('me.svg');
+    expect(page.socialContacts()).toEqual([]);
 
     services.flush([cut]);
-    expect(page.services).toEqual([cut]);
-    expect(page.socialContacts.map((contact) => contact.link)).toEqual(['tel:+1555']);
+    expect(page.services()).toEqual([cut]);
+    expect(page.socialContacts().map((contact) => contact.link)).toEqual(['tel:+1555']);
     expect(page.inProgress).toBe(false);
   });
 
@@ -60,7 +60,7 @@ describe('StylistPage', () => {
     services.flush({ message: 'down' }, { status: 500, statusText: 'Error' });
     expect(alert).not.toHaveBeenCalled();
 
-    expect([page.services, page.socialContacts, page.lookbook.length]).toEqual([undefined, [], 16]);
+    expect([page.services(), page.socialContacts(), page.lookbook().length]).toEqual([undefined, [], 16]);
     expect(booking.booking?.locationId).toBe('loc-2');
     expect(log).toHaveBeenCalledWith('Error during initialization:', expect.anything());
     expect(page.inProgress).toBe(false);
@@ -88,9 +88,9 @@ describe('StylistPage', () => {
     stylist.description = 'About me';
     page.processLookbook(stylist, photos);
 
-    page.showPhoto(page.lookbook[3]);
+    page.showPhoto(page.lookbook()[3]);
     expect(stylist.photo).toBe('look-2.svg');
-    page.showPhoto(page.lookbook[0]);
+    page.showPhoto(page.lookbook()[0]);
     expect([stylist.photo, stylist.description]).toEqual(['me.svg', 'About me']);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -37,11 +37,11 @@ export class StylistPage extends BasePage {
   private servicesService = inject(ServicesService);
   private bookingService = inject(BookingService);
 
-  stylist?: Stylist;
-  lookbook: StylistPhoto[] = [];
+  readonly stylist = signal<Stylist | undefined>(undefined);
+  readonly lookbook = signal<StylistPhoto[]>([]);
   /** The barber's services at the barber's location; absent until loaded. */
-  services?: Service[];
-  socialContacts: SocialContact[] = [];
+  readonly services = signal<Service[] | undefined>(undefined);
+  readonly socialContacts = signal<SocialContact[]>([]);
 
   constructor() {
     super(inject(Injector));
@@ -50,7 +50,8 @@ export class StylistPage extends BasePage {
   }
 
   get title(): string {
-    return [this.stylist?.firstName, this.stylist?.lastName].join(' ').trim();
+    const stylist = this.stylist();
+    return [stylist?.firstName, stylist?.lastName].join(' ').trim();
   }
 
   /** The barber passed by the opener, else fetched by the route's id; then the profile. */
@@ -59,7 +60,7 @@ export class StylistPage extends BasePage {
     (passed ? of(passed) : this.stylistsService.getStylist(id))
       .pipe(
         filter((stylist): stylist is Stylist => !!stylist),
-        tap((stylist) => (this.stylist = stylist)),
+        tap((stylist) => this.stylist.set(stylist)),
         switchMap((stylist) => this.init(stylist)),
         finalize(() => this.hideLoading()),
       )
@@ -67,7 +68,7 @@ export class StylistPage extends BasePage {
         error: (error: unknown) => {
           console.error('Error during initialization:', error);
           // Without the barber there is nothing to show; with one, what is known stays.
-          if (!this.stylist) alertFailedFirstLoad(this);
+          if (!this.stylist()) alertFailedFirstLoad(this);
         },
       });
   }
@@ -82,16 +83,17 @@ export class StylistPage extends BasePage {
         return this.bookingService.getServices();
       }),
       map((services) => {
-        this.services = services;
-        this.socialContacts = socialContacts(stylist);
+        this.services.set(services);
+        this.socialContacts.set(socialContacts(stylist));
       }),
     );
   }
 
   /** Without a photo of their own, the barber is shown with the first work photo. */
   processLookbook(stylist: Stylist, photos: StylistPhoto[] | null | undefined): void {
-    this.lookbook = lookbookTiles(stylist, photos);
-    if (!stylist.photo && this.lookbook.length) stylist.photo = this.lookbook[0].url;
+    const tiles = lookbookTiles(stylist, photos);
+    if (!stylist.photo && tiles.length) stylist.photo = tiles[0].url;
+    this.lookbook.set(tiles);
   }
 
   /** A new draft at the barber's location with the barber; it has no services to re-price. */
@@ -107,9 +109,10 @@ export class StylistPage extends BasePage {
 
   /** Shows a lookbook photo big, with its description; the first tile restores the barber's own. */
   showPhoto(photo: StylistPhoto): void {
-    if (!this.stylist) return;
-    this.stylist.photo = photo.url;
-    this.stylist.description = photo.description;
+    const stylist = this.stylist();
+    if (!stylist) return;
+    stylist.photo = photo.url;
+    stylist.description = photo.description;
   }
 
   /** A service with add-ons opens the service screen with this barber; any other is booked at once. */
@@ -121,7 +124,7 @@ export class StylistPage extends BasePage {
       .subscribe({
         next: (extras) => {
           if (extras?.length) {
-            this.navCtrl.navigateForward(['service', service.id], { state: { service, stylist: this.stylist } });
+            this.navCtrl.navigateForward(['service', service.id], { state: { service, stylist: this.stylist() } });
           } else {
             this.bookingService.addService(service);
             this.navCtrl.navigateRoot('booking');

@@ -61,11 +61,11 @@ describe('StylistsPage loading', () => {
     expect(stored['stylists']).toEqual([ann, bob]);
 
     stylistsService.getStylists.mockReturnValue(offline());
-    page.stylists = page.filteredStylists = undefined;
+    page.stylists.set(undefined);
     const event = refresher();
     page.load(event);
-    expect(page.filteredStylists).toEqual([ann, bob]);
-    expect(page.noResultsFound).toBe(false);
+    expect(page.filteredStylists()).toEqual([ann, bob]);
+    expect(page.noResultsFound()).toBe(false);
     expect(event.target.complete).toHaveBeenCalledOnce();
   });
 
@@ -77,8 +77,8 @@ describe('StylistsPage loading', () => {
     stylistsService.getStylists.mockReturnValue(offline());
     const event = refresher();
     page.load(event);
-    expect(page.filteredStylists).toBeUndefined();
-    expect(page.noResultsFound).toBe(true);
+    expect(page.filteredStylists()).toBeUndefined();
+    expect(page.noResultsFound()).toBe(true);
     expect(page.inProgress).toBe(false);
     expect(event.target.complete).toHaveBeenCalledOnce();
   });
@@ -90,10 +90,10 @@ describe('StylistsPage loading', () => {
     const { page, storage, bookingService, waitingListService } = setUp(state, { stored: [ann] });
     bookingService.getStylists.mockReturnValue(offline());
     waitingListService.getBarbers.mockReturnValue(offline());
-    page.stylists = page.filteredStylists = [bob];
+    page.stylists.set([bob]);
     page.load();
-    expect(page.noResultsFound).toBe(true);
-    expect(page.filteredStylists).toEqual([bob]);
+    expect(page.noResultsFound()).toBe(true);
+    expect(page.filteredStylists()).toEqual([bob]);
     expect(storage.get).not.toHaveBeenCalled();
   });
 
@@ -106,8 +106,8 @@ describe('StylistsPage loading', () => {
     page.load(event);
     expect(bookingService.getStylists).not.toHaveBeenCalled();
     expect(waitingListService.getBarbers).not.toHaveBeenCalled();
-    expect(page.locationMissing).toBe(true);
-    expect(page.noResultsFound).toBe(false);
+    expect(page.locationMissing()).toBe(true);
+    expect(page.noResultsFound()).toBe(false);
     expect(event.target.complete).toHaveBeenCalledOnce();
 
     page.chooseLocation();

@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -37,12 +37,15 @@ export class StylistsPage extends PickerPage {
   private storage = inject(StorageService);
   readonly showsSearch = showsStylistSearch;
 
-  stylists?: Stylist[];
-  filteredStylists?: Stylist[];
-  noResultsFound = false;
+  readonly stylists = signal<Stylist[] | undefined>(undefined);
+  readonly searchText = signal('');
+  readonly filteredStylists = computed(() => {
+    const list = this.stylists();
+    return list && filterStylists(list, this.searchText());
+  });
+  readonly noResultsFound = signal(false);
   /** A picker whose record has no location yet: it asks for one instead of loading. */
-  locationMissing = false;
-  searchText = '';
+  readonly locationMissing = signal(false);
 
   constructor() {
     super(inject(Injector));
@@ -54,9 +57,9 @@ export class StylistsPage extends PickerPage {
 
   load(event?: RefreshEvent): void {
     const target = this.readPickerMode((candidate) => candidate !== 'order');
-    this.locationMissing = !!target && !this.pickerLocationId(target);
-    if (this.locationMissing) {
-      this.noResultsFound = false;
+    this.locationMissing.set(!!target && !this.pickerLocationId(target));
+    if (this.locationMissing()) {
+      this.noResultsFound.set(false);
       this.completeEvent(event);
       return;
     }
@@ -74,8 +77,7 @@ export class StylistsPage extends PickerPage {
   }
 
   search(event: Event): void {
-    this.searchText = searchTextOf(event);
-    this.filteredStylists = filterStylists(this.stylists, this.searchText);
+    this.searchText.set(searchTextOf(event));
   }
 
   /** A tap on a barber: the picker's record takes the barber, the plain list opens it. */
@@ -115,10 +117,7 @@ export class StylistsPage extends PickerPage {
 
   /** An answer or offline copy replaces the list; none (a failure) keeps the rows shown. */
   private showStylists(list: Stylist[] | undefined): void {
-    if (list) {
-      this.stylists = list;
-      this.filteredStylists = filterStylists(list, this.searchText);
-    }
-    this.noResultsFound = !list?.length;
+    if (list) this.stylists.set(list);
+    this.noResultsFound.set(!list?.length);
   }
 }

@@ -66,7 +66,7 @@ describe('NewCardPage', () => {
 
   it('shows a progress bar and no card form while the provider is asked for', () => {
     const { widgets, element, page } = render({ provider: new Observable() });
-    expect(page.formLoading).toBe(true);
+    expect(page.formLoading()).toBe(true);
     expect(element.querySelector('ion-progress-bar')).not.toBeNull();
     expect(widgets()).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard, IonCardContent, IonContent, IonProgressBar } from '@ionic/angular';
 import { PaymentPolicy, PaymentProvider } from '../../core/enums';
@@ -30,19 +30,19 @@ import { TermsAndConditionComponent } from '../terms/terms-and-condition.compone
 export class NewCardPage extends CardFormBase {
   readonly PaymentProvider = PaymentProvider;
   /** Unset until the provider call answers. */
-  currentPaymentProvider?: PaymentProvider;
+  readonly currentPaymentProvider = signal<PaymentProvider | undefined>(undefined);
 
   constructor() {
     super();
     this.isOrder.set(navigationState(inject(Router)).isOrder === true);
-    this.formLoading = true;
+    this.formLoading.set(true);
     this.paymentsService.getPaymentProviderEnum().subscribe({
       next: (provider) => {
-        this.currentPaymentProvider = provider;
-        this.formLoading = false;
+        this.currentPaymentProvider.set(provider);
+        this.formLoading.set(false);
       },
       error: () => {
-        this.formLoading = false;
+        this.formLoading.set(false);
         this.networkError();
         this.historyBack();
       },

@@ -87,9 +87,9 @@ describe('PaymentCardsPage', () => {
   ])('in %s mode lists the cards for barber %s; a failed load alerts and goes back to %s', (_, options, barber, back) => {
     const { page, payments, cardAnswers, nav, networkError } = setUp(options);
     expect(payments.getAllUserCards).toHaveBeenCalledWith(barber);
-    expect(page.cardsLoading).toBe(true);
+    expect(page.cardsLoading()).toBe(true);
     cardAnswers[0].error(new Error('down'));
-    expect(page.cardsLoading).toBe(false);
+    expect(page.cardsLoading()).toBe(false);
     expect(networkError).toHaveBeenCalledOnce();
     expect(nav.navigateBack).toHaveBeenCalledWith(back);
   });
@@ -99,8 +99,8 @@ describe('PaymentCardsPage', () => {
     page.loadCards();
     cardAnswers[1].next([master]);
     cardAnswers[0].next([visa]);
-    expect(page.cards).toEqual([master]);
-    expect(page.cardsLoading).toBe(false);
+    expect(page.cards()).toEqual([master]);
+    expect(page.cardsLoading()).toBe(false);
   });
 
   it('loads again after each later navigation that ends on this screen', () => {
@@ -130,13 +130,13 @@ describe('PaymentCardsPage', () => {
       t.page.onConfirmDeleteCard(tap, visa);
       expect(t.confirm).toHaveBeenLastCalledWith(tap, 'Delete this card?', '', 'Yes', 'No');
       expect(t.payments.deleteCard).toHaveBeenCalledWith('c-visa');
-      expect(t.page.cardsLoading).toBe(true);
+      expect(t.page.cardsLoading()).toBe(true);
       t.deleteAnswers[0].next(true);
       t.deleteAnswers[0].complete();
       expect(t.payments.getAllUserCards).toHaveBeenCalledTimes(2);
       t.cardAnswers[1].next([master]);
-      expect(t.page.cards).toEqual([master]);
-      expect(t.page.cardsLoading).toBe(false);
+      expect(t.page.cards()).toEqual([master]);
+      expect(t.page.cardsLoading()).toBe(false);
     });
 
     it('ignores a second delete tap while the question is open or the deletion runs', () => {
@@ -158,8 +158,8 @@ describe('PaymentCardsPage', () => {
       t.page.onConfirmDeleteCard(new MouseEvent('click'), visa);
       t.deleteAnswers[0].error(new Error('down'));
       expect(t.networkError).toHaveBeenCalledOnce();
-      expect(t.page.cards).toEqual([visa, master]);
-      expect(t.page.cardsLoading).toBe(false);
+      expect(t.page.cards()).toEqual([visa, master]);
+      expect(t.page.cardsLoading()).toBe(false);
       t.page.onConfirmDeleteCard(new MouseEvent('click'), visa);
       expect(t.payments.deleteCard).toHaveBeenCalledTimes(2);
     });

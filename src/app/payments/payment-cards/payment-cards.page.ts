@@ -1,4 +1,4 @@
-import { Component, Injector, OnDestroy, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonIcon, IonList, IonProgressBar } from '@ionic/angular';
@@ -28,8 +28,8 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
 
   readonly isOrder = navigationState(this.router).isOrder === true;
   readonly mode: CardsMode = cardsMode(this.isOrder, this.bookingService.bookingIdToCancel);
-  cards: PaymentCard[] = [];
-  cardsLoading = false;
+  readonly cards = signal<PaymentCard[]>([]);
+  readonly cardsLoading = signal(false);
   /** Loads asked for; only the latest one's answer is applied. */
   private loads = new Subject<void>();
   private deleting = new SingleRun();
@@ -70,7 +70,7 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
   }
 
   onConfirmDeleteCard(tap: Event, card: PaymentCard): void {
-    if (this.cardsLoading) return;
+    if (this.cardsLoading()) return;
     const texts = this.screens?.deleteCardConfirmMenu;
     this.deleting.start(() =>
       this.showConfirmPopUp(tap, texts?.questionText?.value ?? '', '', texts?.yesBtn?.value, texts?.noBtn?.value).pipe(
@@ -97,15 +97,15 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
   }
 
   private fetchCards(): Observable<unknown> {
-    this.cardsLoading = true;
+    this.cardsLoading.set(true);
     const barberId = this.isOrder ? null : (this.bookingService.getBarberId() ?? null);
     return this.paymentsService.getAllUserCards(barberId).pipe(
       tap((cards) => {
-        this.cards = cards ?? [];
-        this.cardsLoading = false;
+        this.cards.set(cards ?? []);
+        this.cardsLoading.set(false);
       }),
       catchError(() => {
-        this.cardsLoading = false;
+        this.cardsLoading.set(false);
         this.networkError();
         this.navigateBack();
         return of(undefined);
@@ -115,11 +115,11 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
 
   /** Deletes the card, then shows the list anew; a failure alerts and leaves the list. */
   onDeleteCard(cardId: string): Observable<unknown> {
-    this.cardsLoading = true;
+    this.cardsLoading.set(true);
     return this.paymentsService.deleteCard(cardId).pipe(
       tap(() => this.loadCards()),
       catchError(() => {
-        this.cardsLoading = false;
+        this.cardsLoading.set(false);
         this.networkError();
         return of(undefined);
       }),

@@ -4,9 +4,9 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, LoadingController, NavController, Platform } from '@ionic/angular';
-import { BehaviorSubject, type Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, of, throwError } from 'rxjs';
 import { PaymentPolicy, PaymentState, PaymentTarget } from '../../core/enums';
-import type { Customer, LoginResult, Payment } from '../../core/models';
+import type { Customer, LoginResult, Organization, Payment } from '../../core/models';
 import { BookButtonService } from '../../booking/book-button/book-button.service';
 import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/services/account.service';
@@ -132,7 +132,7 @@ describe('PaymentConfirmPage', () => {
       { label: 'a canceled payment', payment: { status: PaymentState.Canceled, target: PaymentTarget.Booking }, next: '' },
     ])('OK after $label leads to "$next"', ({ payment, next }) => {
       const { page, navCtrl } = open({ checks: [of(payment)] });
-      expect(page.payment).toEqual(payment);
+      expect(page.payment()).toEqual(payment);
       page.onOkClicked();
       expect(navCtrl.navigateForward).toHaveBeenCalledWith(next);
     });
@@ -151,7 +151,7 @@ describe('PaymentConfirmPage', () => {
     it('an authorisation that did not go through shows its result instead of going on', () => {
       const { page, navCtrl } = open({ query: { paymentId: 'pay-1', isAuthorization: 'true' }, checks: [of({ status: PaymentState.Failed, statusMessage: 'Declined' })], kept: keptBooking });
       expect(navCtrl.navigateForward).not.toHaveBeenCalled();
-      expect([page.showsResult, page.unpaidBooking]).toEqual([true, keptBooking]);
+      expect([page.showsResult, page.unpaidBooking()]).toEqual([true, keptBooking]);
     });
 
     describe('a payment that failed for a booking kept on this device', () => {
@@ -163,7 +163,7 @@ describe('PaymentConfirmPage', () => {
       ])('trying again puts the booking back and pays it $choice', ({ payTime, choice }) => {
         const kept = { ...keptBooking, payTime };
         const { page, bankStepService, bookButtonService, navCtrl } = open({ checks: [of(declined)], kept });
-        expect(page.unpaidBooking).toEqual(kept);
+        expect(page.unpaidBooking()).toEqual(kept);
         page.onTryAgain();
         expect(bankStepService.resume).toHaveBeenCalledWith(kept);
         expect(bookButtonService.payAgain).toHaveBeenCalledWith(choice, kept.provider);
@@ -181,7 +181,7 @@ describe('PaymentConfirmPage', () => {
 
       it('another payment than the kept one offers nothing to pay again', () => {
         const { page } = open({ checks: [of(declined)], kept: { ...keptBooking, paymentId: 'pay-0' } });
-        expect(page.unpaidBooking).toBeUndefined();
+        expect(page.unpaidBooking()).toBeUndefined();
       });
     });
 
@@ -200,10 +200,10 @@ describe('PaymentConfirmPage', () => {
     ])('failing four times in a row shows the failure $label, for a booking', ({ failure, text }) => {
       const { page, paymentsService } = open({ checks: Array.from({ length: 4 }, () => throwError(() => failure)) });
       vi.advanceTimersByTime(2 * POLL_INTERVAL_MS);
-      expect(page.payment).toBeUndefined();
+      expect(page.payment()).toBeUndefined();
       vi.advanceTimersByTime(POLL_INTERVAL_MS);
       expect(paymentsService.getCheckout).toHaveBeenCalledTimes(4);
-      expect(page.payment).toEqual({ status: PaymentState.Failed, target: PaymentTarget.Booking, statusMessage: text });
+      expect(page.payment()).toEqual({ status: PaymentState.Failed, target: PaymentTarget.Booking, statusMessage: text });
     });
 
     it('stops asking when the screen is left', () => {
@@ -271,8 +271,8 @@ describe('PaymentConfirmPage', () => {
       const { page, alerts, navCtrl, accountService, paymentsService } = open({ query: request, fragment: null, kept: keptBooking });
       await settle();
       expect(alerts()).toEqual([]);
-      expect(page.payment).toEqual({ status: PaymentState.Failed, target: PaymentTarget.Booking, statusMessage: 'The payment was not completed.' });
-      expect([page.showsResult, page.unpaidBooking]).toEqual([true, keptBooking]);
+      expect(page.payment()).toEqual({ status: PaymentState.Failed, target: PaymentTarget.Booking, statusMessage: 'The payment was not completed.' });
+      expect([page.showsResult, page.unpaidBooking()]).toEqual([true, keptBooking]);
       expect(navCtrl.navigateForward).not.toHaveBeenCalled();
       expect(accountService.setUserToken).not.toHaveBeenCalled();
       expect(paymentsService.getPayment).not.toHaveBeenCalled();
@@ -352,6 +352,27 @@ describe('PaymentConfirmPage', () => {
     expect(element.querySelector('.result-subtitle')?.textContent?.trim()).toBe('Declined by the bank');
     expect(element.querySelector('.ok-button')?.textContent?.trim()).toBe('Ok');
     expect(element.querySelector('.retry-button')).toBeNull();
+  });
+
+  it('on a fresh start shows the result that arrives after the organization, without another event', async () => {
+    TestBed.overrideComponent(PaymentConfirmPage, { remove: { imports: [ScreenHeaderComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+    const result = new Subject<Payment>();
+    setUp({ checks: [result] });
+    const organization = new Subject<Organization>();
+    const orgService: { organization?: Organization; get: () => Observable<Organization>; initSettings: (org: Organization) => void } = {
+      get: () => organization,
+      initSettings: (org) => (orgService.organization = org),
+    };
+    TestBed.overrideProvider(OrgService, { useValue: orgService });
+    const fixture = TestBed.createComponent(PaymentConfirmPage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.result')).toBeNull();
+
+    organization.next({ settings: defaultSettings });
+    result.next({ status: PaymentState.Successful, target: PaymentTarget.Booking });
+    await fixture.whenStable();
+    expect(element.querySelector('.result-title')?.textContent?.trim()).toBe('Success!');
   });
 
   it('for a booking kept on this device says it is saved but not paid, and offers to try again', () => {

@@ -1,5 +1,5 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { Component, type OnDestroy, inject } from '@angular/core';
+import { Component, type OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
 import { AlertController, IonButton, IonContent, IonIcon, LoadingController, NavController, Platform } from '@ionic/angular';
@@ -64,13 +64,13 @@ export class PaymentConfirmPage implements OnDestroy {
   private leaving = new Subject<void>();
 
   paymentId?: string;
-  isRequest = false;
+  readonly isRequest = signal(false);
   isAuthorization = false;
-  payment?: Payment;
+  readonly payment = signal<Payment | undefined>(undefined);
   /** The saved booking of a payment that did not complete: it can be paid again. */
-  unpaidBooking?: BankStepBooking;
+  readonly unpaidBooking = signal<BankStepBooking | undefined>(undefined);
   /** Back from the bank page: the request role's address again, its token already taken. */
-  leftTheBank = false;
+  readonly leftTheBank = signal(false);
 
   constructor() {
     addIcons({ 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle });
@@ -100,12 +100,12 @@ export class PaymentConfirmPage implements OnDestroy {
   }
 
   get isSuccess(): boolean {
-    return isSuccessful(this.payment);
+    return isSuccessful(this.payment());
   }
 
   /** The result shows in the result role, and when the customer came back from the bank page. */
   get showsResult(): boolean {
-    return !!this.payment && (!this.isRequest || this.leftTheBank);
+    return !!this.payment() && (!this.isRequest() || this.leftTheBank());
   }
 
   private get isNative(): boolean {
@@ -122,15 +122,15 @@ export class PaymentConfirmPage implements OnDestroy {
 
   processParams(params: ParamMap): Observable<unknown> {
     this.paymentId = params.get('paymentId') || undefined;
-    this.isRequest = isTrue(params.get('isRequest'));
+    this.isRequest.set(isTrue(params.get('isRequest')));
     this.isAuthorization = isTrue(params.get('isAuthorization'));
-    this.payment = undefined;
-    this.unpaidBooking = undefined;
-    this.leftTheBank = false;
+    this.payment.set(undefined);
+    this.unpaidBooking.set(undefined);
+    this.leftTheBank.set(false);
     const token = this.takeToken();
     const paymentId = this.paymentId;
     if (!paymentId) return this.failThePayment(NO_IDS);
-    if (!this.isRequest) {
+    if (!this.isRequest()) {
       this.overlay.show();
       return this.upateCheckoutStatus();
     }
@@ -139,7 +139,7 @@ export class PaymentConfirmPage implements OnDestroy {
     return this.signIn(token).pipe(
       switchMap(() => this.paymentsService.getPayment(paymentId).pipe(catchError(because('Error getting payment')))),
       switchMap((payment) => {
-        this.payment = payment;
+        this.payment.set(payment);
         return this.isNative ? this.upateCheckoutStatus() : this.processWithWeb(payment?.nextStep);
       }),
       catchError((failure: unknown) => this.failThePayment(failure instanceof Reason ? failure.message : USER_FAILED)),
@@ -158,8 +158,8 @@ export class PaymentConfirmPage implements OnDestroy {
       switchMap((payment) => (isSuccessful(payment) ? of(undefined) : this.bankStep.keptFor(paymentId)).pipe(map((unpaid) => ({ payment, unpaid })))),
       tap(({ payment, unpaid }) => {
         this.overlay.hide();
-        this.payment = payment;
-        this.unpaidBooking = unpaid;
+        this.payment.set(payment);
+        this.unpaidBooking.set(unpaid);
         if (isSuccessful(payment)) this.bankStep.forget();
         // An authorisation goes on at once; one that did not go through says so first.
         if (this.isAuthorization && isSuccessful(payment)) this.onOkClicked();
@@ -176,9 +176,9 @@ export class PaymentConfirmPage implements OnDestroy {
     return this.bankStep.keptFor(paymentId).pipe(
       switchMap((unpaid) => {
         if (!unpaid) return this.failThePayment(NO_IDS);
-        this.leftTheBank = true;
-        this.unpaidBooking = unpaid;
-        this.payment = failedPayment(NOT_COMPLETED);
+        this.leftTheBank.set(true);
+        this.unpaidBooking.set(unpaid);
+        this.payment.set(failedPayment(NOT_COMPLETED));
         return EMPTY;
       }),
     );
@@ -217,18 +217,19 @@ export class PaymentConfirmPage implements OnDestroy {
   }
 
   onOkClicked(): void {
-    if (isSuccessful(this.payment)) {
-      this.navCtrl.navigateForward(this.payment?.target === PaymentTarget.Booking ? 'saved' : 'orders');
+    const payment = this.payment();
+    if (isSuccessful(payment)) {
+      this.navCtrl.navigateForward(payment?.target === PaymentTarget.Booking ? 'saved' : 'orders');
       return;
     }
     // The customer leaves the unpaid booking as it is.
-    if (this.unpaidBooking) this.bankStep.forget();
+    if (this.unpaidBooking()) this.bankStep.forget();
     this.navCtrl.navigateForward('');
   }
 
   /** Pays the unpaid booking again, at the pay time it was paid under, from the choice of tip and card on. */
   onTryAgain(): void {
-    const unpaid = this.unpaidBooking;
+    const unpaid = this.unpaidBooking();
     if (!unpaid) return;
     this.bankStep.resume(unpaid);
     this.bookButtonService.payAgain(unpaid.payTime === PaymentPolicy.PayLater ? 'later' : 'now', unpaid.provider);

@@ -67,7 +67,7 @@ describe('PaymentSummaryOrderPage', () => {
     const { page, saves, orderPayments, nav, payments } = setUp();
     expect(page.totalPrice).toBe(37.9);
     page.pay(new MouseEvent('click'));
-    expect(page.loadingOrder).toBe(true);
+    expect(page.loadingOrder()).toBe(true);
     const [save] = saves();
     expect(save.request.body).toMatchObject({ customerId: 'cust-1', isDraft: true, totalPrice: 30, deliveryPrice: 7.9 });
     expect(save.request.body.id).toBeUndefined();
@@ -75,7 +75,7 @@ describe('PaymentSummaryOrderPage', () => {
     const [payment] = orderPayments();
     expect(payment.request.body).toEqual({ amount: 37.9, orderId: 'ord-1', sourceId: 'card-visa' });
     payment.flush(paid);
-    expect(page.loadingOrder).toBe(false);
+    expect(page.loadingOrder()).toBe(false);
     expect(nav.navigateRoot).toHaveBeenCalledWith('confirmation');
     expect(payments.getSource()).toBeNull();
   });
@@ -92,7 +92,7 @@ describe('PaymentSummaryOrderPage', () => {
     orderPayments()[0].flush(answer);
     expect(alert).toHaveBeenCalledWith('Payment error', message);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
-    expect([page.loadingOrder, page.card, orders.order]).toEqual([false, visa, cartBefore]);
+    expect([page.loadingOrder(), page.card, orders.order]).toEqual([false, visa, cartBefore]);
 
     page.onPay();
     lookUps()[0].flush([{ id: 'ord-1', isPayed: false }]);
@@ -144,7 +144,7 @@ describe('PaymentSummaryOrderPage', () => {
       lookUps()[0].error(new ProgressEvent('error'));
       expect(saves()).toEqual([]);
       expect(alert).toHaveBeenCalledTimes(2);
-      expect(page.loadingOrder).toBe(false);
+      expect(page.loadingOrder()).toBe(false);
     });
   });
 
@@ -180,7 +180,7 @@ describe('PaymentSummaryOrderPage', () => {
     saves()[0].flush({ isSuccess: true, id: 'ord-1' });
     orderPayments()[0].flush({ message: 'Your card was declined' }, { status: 402, statusText: 'Payment Required' });
     expect(alert).toHaveBeenCalledWith('Payment error', 'Your card was declined');
-    expect(page.loadingOrder).toBe(false);
+    expect(page.loadingOrder()).toBe(false);
     expect(page.card).toEqual(visa);
 
     page.onPay();
@@ -212,7 +212,7 @@ describe('PaymentSummaryOrderPage', () => {
     fail(t);
     expect(t.orderPayments()).toHaveLength(0);
     expect(t.alert).toHaveBeenCalledWith('Payment error', message);
-    expect(t.page.loadingOrder).toBe(false);
+    expect(t.page.loadingOrder()).toBe(false);
   });
 
   it('opens the question 100 pixels above a pointer tap, at the element for a key press', () => {

@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonItem, IonLabel, IonList, IonNote, IonProgressBar } from '@ionic/angular';
 import { EMPTY, type Observable, filter, map, of, switchMap, take, tap, throwError } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
@@ -33,8 +33,8 @@ export class PaymentSummaryOrderPage extends BasePage {
   private accountService = inject(AccountService);
   private bankStep = inject(BankStepHandOff);
 
-  loadingOrder = false;
-  locale = 'en';
+  readonly loadingOrder = signal(false);
+  readonly locale = signal('en');
   /** The question before paying is open. */
   private asking = new SingleRun();
   private paying = new SingleRun();
@@ -42,7 +42,7 @@ export class PaymentSummaryOrderPage extends BasePage {
   constructor() {
     super(inject(Injector));
     if (!this.ordersService.order) this.historyBack();
-    this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
+    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
   }
 
   get card(): PaymentCard | null {
@@ -60,7 +60,7 @@ export class PaymentSummaryOrderPage extends BasePage {
   }
 
   pay(event: Event): void {
-    if (this.loadingOrder || this.paying.running) return;
+    if (this.loadingOrder() || this.paying.running) return;
     const texts = this.screens?.selectCardConfirmMenu;
     const raised = raiseCoordsForMouseEvent(event);
     this.asking.start(() =>
@@ -82,7 +82,7 @@ export class PaymentSummaryOrderPage extends BasePage {
   }
 
   onCardClick(): void {
-    if (!this.loadingOrder) this.navCtrl.navigateBack('payment-cards');
+    if (!this.loadingOrder()) this.navCtrl.navigateBack('payment-cards');
   }
 
   onPaySuccess(): void {
@@ -90,7 +90,7 @@ export class PaymentSummaryOrderPage extends BasePage {
   }
 
   onPayError(text: string): void {
-    this.loadingOrder = false;
+    this.loadingOrder.set(false);
     this.presentAlert('Payment error', text);
   }
 
@@ -103,7 +103,7 @@ export class PaymentSummaryOrderPage extends BasePage {
    * state is asked first, and a paid draft is not charged again.
    */
   private saveAndPay(): Observable<Payment> {
-    this.loadingOrder = true;
+    this.loadingOrder.set(true);
     return this.accountService.getCustomer().pipe(
       take(1),
       switchMap((customer) => {
@@ -121,7 +121,7 @@ export class PaymentSummaryOrderPage extends BasePage {
   /** Only a successful payment is paid; the bank step goes through the confirmation screen; anything else fails. */
   private leadOn(payment: Payment): Observable<unknown> {
     if (isSuccessful(payment)) {
-      this.loadingOrder = false;
+      this.loadingOrder.set(false);
       this.onPaySuccess();
       return EMPTY;
     }

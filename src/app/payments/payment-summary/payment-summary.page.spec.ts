@@ -403,7 +403,7 @@ describe('PaymentSummaryPage', () => {
       page.onSubmitClick(tap);
       await settle();
       expect(alerts()).toEqual([['Error', 'Error', 'Slot taken']]);
-      expect([page.loadingBooking, navCtrl.navigateRoot.mock.calls]).toEqual([false, []]);
+      expect([page.loadingBooking(), navCtrl.navigateRoot.mock.calls]).toEqual([false, []]);
     });
 
     it('a failed save shows the error and returns to the start', async () => {
@@ -428,7 +428,7 @@ describe('PaymentSummaryPage', () => {
       expect(page.showConfirmPopUp).toHaveBeenCalledWith(tap, 'Delete this card?', '', 'Yes', 'No');
       expect(paymentsService.deleteCard).toHaveBeenCalledWith('card-visa');
       expect(paymentsService.getSource()).toBeNull();
-      expect(page.showCardInput).toBe(cardForm);
+      expect(page.showCardInput()).toBe(cardForm);
       expect(navCtrl.navigateBack.mock.calls.length > 0).toBe(back);
     });
 

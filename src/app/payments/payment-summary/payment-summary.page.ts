@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonItem, IonLabel, IonList, IonNote, IonProgressBar } from '@ionic/angular';
 import { EMPTY, Observable, catchError, defer, filter, from, map, of, switchMap, take, tap, throwError } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
@@ -9,12 +9,12 @@ import type { Booking, BookingSaveResult, CardInputData, Payment, PaymentCard } 
 import { AccountService } from '../../core/services/account.service';
 import { BookingService } from '../../core/services/booking.service';
 import { type CardDetails, PaymentsService } from '../../core/services/payments.service';
-import { SingleRun } from '../../core/single-run';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { BankStepHandOff } from '../bank-step-hand-off';
 import { BankStepService } from '../payment-confirm/bank-step.service';
 import { PaymentCardComponent } from '../payment-card/payment-card.component';
 import { SumupCardComponent } from '../sumup/sumup-card.component';
+import { TrackedRun } from '../tracked-run';
 import { PAID_BEFORE, depositPercentage, depositToPay, isPaid, isSuccessful } from './summary-rules';
 
 /** A booking save that the server refused, with its reason. */
@@ -44,22 +44,22 @@ export class PaymentSummaryPage extends BasePage {
   private bankStep = inject(BankStepService);
   private bankStepHandOff = inject(BankStepHandOff);
 
-  loadingBooking = false;
-  showCardInput = false;
-  cardInputData: CardInputData = {};
-  locale = 'en';
+  readonly loadingBooking = signal(false);
+  readonly showCardInput = signal(false);
+  readonly cardInputData = signal<CardInputData>({});
+  readonly locale = signal('en');
   /** Pay, authorise or save: one at a time, from the tap to the screen that follows. */
-  private paying = new SingleRun();
-  private deleting = new SingleRun();
+  private paying = new TrackedRun();
+  private deleting = new TrackedRun();
 
   constructor() {
     super(inject(Injector));
-    this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
+    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
   }
 
   ionViewWillEnter(): void {
-    this.cardInputData = {};
-    this.showCardInput = !this.getCard;
+    this.cardInputData.set({});
+    this.showCardInput.set(!this.getCard);
     if (!this.bookingService.booking?.services?.length) this.historyBack();
   }
 
@@ -68,7 +68,7 @@ export class PaymentSummaryPage extends BasePage {
   }
 
   get busy(): boolean {
-    return this.paying.running || this.deleting.running;
+    return this.paying.running() || this.deleting.running();
   }
 
   get depositPercent(): number | undefined {
@@ -113,16 +113,17 @@ export class PaymentSummaryPage extends BasePage {
   }
 
   get canSubmit(): boolean {
-    return (!!this.getCard || this.cardInputData.valid === true) && !this.busy;
+    return (!!this.getCard || this.cardInputData().valid === true) && !this.busy;
   }
 
   /** The card typed into the embedded form, when it is complete. */
   private get typedCard(): CardDetails | undefined {
-    return this.cardInputData.valid && this.cardInputData.card ? (this.cardInputData.card as CardDetails) : undefined;
+    const { valid, card } = this.cardInputData();
+    return valid && card ? (card as CardDetails) : undefined;
   }
 
   onCardChanged(data: CardInputData): void {
-    this.cardInputData = data;
+    this.cardInputData.set(data);
   }
 
   onSubmitClick(event: Event): void {
@@ -140,7 +141,7 @@ export class PaymentSummaryPage extends BasePage {
   onPayLater(): void {
     this.paying.start(
       () => {
-        this.loadingBooking = true;
+        this.loadingBooking.set(true);
         this.showLoading();
         return this.withStoredCustomer().pipe(switchMap(() => this.bookingService.saveBooking()));
       },
@@ -151,11 +152,11 @@ export class PaymentSummaryPage extends BasePage {
             this.onPaySuccess();
           } else {
             this.presentAlert('Error', result?.error);
-            this.loadingBooking = false;
+            this.loadingBooking.set(false);
           }
         },
         error: (error: unknown) => {
-          this.loadingBooking = false;
+          this.loadingBooking.set(false);
           this.hideLoading();
           this.presentAlert('Error', serverMessage(error) ?? 'Try again later');
           this.navCtrl.navigateRoot('');
@@ -170,7 +171,7 @@ export class PaymentSummaryPage extends BasePage {
   }
 
   onConfirmPayNow(event: Event, typed?: CardDetails): void {
-    if (this.loadingBooking) return;
+    if (this.loadingBooking()) return;
     const texts = this.screens?.selectCardConfirmMenu;
     this.paying.start(() =>
       this.showConfirmPopUp(event, texts?.questionText?.value ?? '', '', texts?.yesBtn?.value, texts?.noBtn?.value).pipe(
@@ -223,7 +224,7 @@ export class PaymentSummaryPage extends BasePage {
 
   onPayError(text: string): void {
     this.presentAlert('Operation failed', text);
-    this.loadingBooking = false;
+    this.loadingBooking.set(false);
   }
 
   onConfirmDeleteCard(event: Event, card: PaymentCard): void {
@@ -247,7 +248,7 @@ export class PaymentSummaryPage extends BasePage {
         return this.paymentsService.getPaymentProviderEnum().pipe(catchError(() => of(PaymentProvider.Unknown)));
       }),
       map((provider) => {
-        if (provider === PaymentProvider.SumUp) this.showCardInput = true;
+        if (provider === PaymentProvider.SumUp) this.showCardInput.set(true);
         else this.navigateBack();
       }),
       catchError(() => {

@@ -57,7 +57,7 @@ describe('SquareCardComponent', () => {
   it("draws the card field with the merchant's location under an overlay that closes itself", async () => {
     const { payments, field, widget, loadingCtrl, element, fixture, saveButton } = render();
     expect(loadingCtrl.create).toHaveBeenCalledWith({ duration: 2000, cssClass: 'custom-loading' });
-    expect(widget.formLoading).toBe(false);
+    expect(widget.formLoading()).toBe(false);
     await settle();
     expect(payments).toHaveBeenCalledWith('sq-app', 'merchant-loc-1');
     expect(field.attach).toHaveBeenCalledWith('#card-container');
@@ -73,7 +73,7 @@ describe('SquareCardComponent', () => {
     const ready = new Subject<Organization>();
     const { paymentsService, widget } = render({ organization: {}, organizationReady$: ready });
     expect(paymentsService.getSquarePaymentProviderDetails).not.toHaveBeenCalled();
-    expect(widget.formLoading).toBe(true);
+    expect(widget.formLoading()).toBe(true);
     ready.next({ settings: defaultSettings });
     expect(paymentsService.getSquarePaymentProviderDetails).toHaveBeenCalledOnce();
   });
@@ -81,7 +81,7 @@ describe('SquareCardComponent', () => {
   it('without the merchant details ends the spinner and draws nothing, without an alert', async () => {
     const { widget, payments, alertCtrl } = render({ details: throwError(() => new HttpErrorResponse({ status: 500 })) });
     await settle();
-    expect(widget.formLoading).toBe(false);
+    expect(widget.formLoading()).toBe(false);
     expect(payments).not.toHaveBeenCalled();
     expect(alertCtrl.create).not.toHaveBeenCalled();
   });

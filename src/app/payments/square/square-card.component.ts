@@ -46,7 +46,7 @@ export class SquareCardComponent extends CardFormBase {
 
   constructor() {
     super();
-    this.formLoading = true;
+    this.formLoading.set(true);
     this.loadingCtrl
       .create({ duration: FIELD_OVERLAY_MS, cssClass: 'custom-loading' })
       .then((overlay) => overlay.present())
@@ -63,9 +63,9 @@ export class SquareCardComponent extends CardFormBase {
       .subscribe({
         next: (details) => {
           void this.onOrganisationLoaded(details?.applicationCode ?? '', details?.merchantLocationId ?? '');
-          this.formLoading = false;
+          this.formLoading.set(false);
         },
-        error: () => (this.formLoading = false),
+        error: () => this.formLoading.set(false),
       });
   }
 
@@ -87,7 +87,7 @@ export class SquareCardComponent extends CardFormBase {
   async onCardSaved(event: Event): Promise<void> {
     event.preventDefault();
     const field = this.cardField;
-    if (!field || this.tokenizing || this.cardProcessing) return;
+    if (!field || this.tokenizing || this.cardProcessing()) return;
     this.tokenizing = true;
     try {
       const result = await field.tokenize();

@@ -92,10 +92,10 @@ describe('StripeCardComponent', () => {
     fields[0].ready?.();
     fields[1].ready?.();
     await settle();
-    expect(widget.formLoading).toBe(true);
+    expect(widget.formLoading()).toBe(true);
     allReady();
     await settle();
-    expect(widget.formLoading).toBe(false);
+    expect(widget.formLoading()).toBe(false);
     expect(saveButton().disabled).toBe(false);
   });
 
@@ -103,7 +103,7 @@ describe('StripeCardComponent', () => {
     const { fields, createToken, widget, paymentsService } = await ready();
     createToken.mockResolvedValue({ token: { id: 'tok_stand_in_4242' } });
     const saving = widget.onSaveCard();
-    expect(widget.formLoading).toBe(true);
+    expect(widget.formLoading()).toBe(true);
     expect(fields.map((field) => field.update.mock.calls)).toEqual([[[{ disabled: true }]], [[{ disabled: true }]], [[{ disabled: true }]]]);
     await saving;
     expect(createToken).toHaveBeenCalledOnce();
@@ -117,7 +117,7 @@ describe('StripeCardComponent', () => {
     await widget.onSaveCard();
     expect(paymentsService.createPaymentCard).not.toHaveBeenCalled();
     expect(alertCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ subHeader: failedToAdd, message: 'Your card number is incomplete.' }));
-    expect(widget.formLoading).toBe(false);
+    expect(widget.formLoading()).toBe(false);
     expect(fields[0].update).toHaveBeenLastCalledWith({ disabled: false });
   });
 
@@ -138,6 +138,6 @@ describe('StripeCardComponent', () => {
     await settle();
     await settle();
     expect(alertCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Error', subHeader: failedToAdd, message }));
-    expect(widget.formLoading).toBe(false);
+    expect(widget.formLoading()).toBe(false);
   });
 });

@@ -55,7 +55,7 @@ export class StripeCardComponent extends CardFormBase implements AfterViewInit {
 
   constructor() {
     super();
-    this.formLoading = true;
+    this.formLoading.set(true);
   }
 
   ngAfterViewInit(): void {
@@ -86,7 +86,7 @@ export class StripeCardComponent extends CardFormBase implements AfterViewInit {
       await Promise.all(fields.map(({ ready }) => ready));
       this.stripe = stripe;
       this.fields = fields.map(({ field }) => field);
-      this.formLoading = false;
+      this.formLoading.set(false);
     } catch (error) {
       this.alertCardErrors([failureEntry(error)]);
     }
@@ -105,16 +105,16 @@ export class StripeCardComponent extends CardFormBase implements AfterViewInit {
   async onSaveCard(): Promise<void> {
     const stripe = this.stripe;
     const [cardNumber] = this.fields;
-    if (!stripe || !cardNumber || this.formLoading || this.cardProcessing) return;
-    this.formLoading = true;
+    if (!stripe || !cardNumber || this.formLoading() || this.cardProcessing()) return;
+    this.formLoading.set(true);
     this.lockFields(true);
     try {
       const result = await stripe.createToken(cardNumber);
-      this.formLoading = false;
+      this.formLoading.set(false);
       if (result.token) this.onTokenRecieved(result.token);
       else this.alertCardErrors([result.error ?? {}]);
     } catch (error) {
-      this.formLoading = false;
+      this.formLoading.set(false);
       this.alertCardErrors([failureEntry(error)]);
     }
     this.lockFields(false);

@@ -68,7 +68,7 @@ describe('TermsAndConditionsPage', () => {
 
   it('starts ticked when the row was accepted and closes with true on accept', () => {
     const { page, acceptButton, modalCtrl } = render(of('<p>Card terms</p>'));
-    expect(page.checked).toBe(true);
+    expect(page.checked()).toBe(true);
     expect(acceptButton()?.disabled).toBe(false);
     page.onAccept();
     expect(modalCtrl.dismiss).toHaveBeenCalledWith(true);
@@ -78,7 +78,7 @@ describe('TermsAndConditionsPage', () => {
     const { page, acceptButton, element } = render(of('<p>Card terms</p>'), false);
     expect(acceptButton()?.disabled).toBe(true);
     element.querySelector('ion-checkbox')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
-    expect(page.checked).toBe(true);
+    expect(page.checked()).toBe(true);
     expect(acceptButton()?.disabled).toBe(false);
   });
 

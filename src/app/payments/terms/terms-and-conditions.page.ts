@@ -1,4 +1,4 @@
-import { Component, Injector, type OnInit, inject, input } from '@angular/core';
+import { Component, Injector, type OnInit, inject, input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonProgressBar, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { finalize } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
@@ -18,9 +18,9 @@ export class TermsAndConditionsPage extends BasePage implements OnInit {
   private modalCtrl = inject(ModalController);
   readonly isAccepted = input(false);
   /** The terms as HTML, shown sanitised. */
-  termsHTML = '';
-  termsLoading = false;
-  checked = false;
+  readonly termsHTML = signal('');
+  readonly termsLoading = signal(false);
+  readonly checked = signal(false);
   private markShown!: () => void;
   /** Resolves once the modal is on screen: only then can it be closed. */
   private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
@@ -34,13 +34,13 @@ export class TermsAndConditionsPage extends BasePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.checked = this.isAccepted();
-    this.termsLoading = true;
+    this.checked.set(this.isAccepted());
+    this.termsLoading.set(true);
     this.paymentsService
       .getTermsAndConditions(this.bookingService.getBarberId() ?? null)
-      .pipe(finalize(() => (this.termsLoading = false)))
+      .pipe(finalize(() => this.termsLoading.set(false)))
       .subscribe({
-        next: (html) => (this.termsHTML = html ?? ''),
+        next: (html) => this.termsHTML.set(html ?? ''),
         error: () => {
           this.networkError();
           void this.leave();
@@ -49,7 +49,7 @@ export class TermsAndConditionsPage extends BasePage implements OnInit {
   }
 
   onCheckedChange(event: Event): void {
-    this.checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.checked.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
   }
 
   close(): void {

@@ -50,7 +50,7 @@ describe('TipsPage', () => {
     const { page, payments, providerData, nav } = setUp();
     expect(payments.getEmployeeProviderData).toHaveBeenCalledWith('barber-1');
     providerData.next(tipsOn([{ percentAmount: 10, isActive: true }, { percentAmount: 15, isActive: false }]));
-    expect(page.bookingPrice).toBe(43.5);
+    expect(page.bookingPrice()).toBe(43.5);
     expect(page.activeTips.map((tip) => page.tipText(tip))).toEqual(['10% (4.35)']);
     expect(nav.back).not.toHaveBeenCalled();
   });
@@ -64,7 +64,7 @@ describe('TipsPage', () => {
     const { page, providerData, nav } = setUp({}, booking);
     providerData.next(answer);
     expect(nav.back).toHaveBeenCalledOnce();
-    expect(page.tips).toBeUndefined();
+    expect(page.tips()).toBeUndefined();
   });
 
   it('opened by a link with nothing to serve goes home, not to the browser page before the app', () => {

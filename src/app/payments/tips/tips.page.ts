@@ -1,5 +1,5 @@
 import { formatNumber } from '@angular/common';
-import { Component, Injector, OnDestroy, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonInput, IonItem } from '@ionic/angular';
@@ -26,21 +26,22 @@ export class TipsPage extends BasePage implements OnDestroy {
   private router = inject(Router);
 
   readonly isDirectPayment = navigationState(this.router).isDirectPayment === true;
-  tips?: TipValue[];
-  bookingPrice = 0;
+  readonly tips = signal<TipValue[] | undefined>(undefined);
+  readonly bookingPrice = signal(0);
+  /** The own amount, bound to its field. */
   tippingAmount: number | null = null;
-  locale = 'en';
+  readonly locale = signal('en');
 
   constructor() {
     super(inject(Injector));
     addIcons({ checkmark });
-    this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
+    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
     this.paymentsService.getEmployeeProviderData(this.bookingService.getBarberId()).subscribe({
       next: (data) => {
         const settings = data?.bookingPaymentSettings;
         if ((this.bookingService.booking?.services?.length ?? 0) > 0 && settings?.isTipsEnabled === true) {
-          this.bookingPrice = this.bookingService.getTotalPrice();
-          this.tips = settings.tipsValues;
+          this.bookingPrice.set(this.bookingService.getTotalPrice());
+          this.tips.set(settings.tipsValues);
         } else {
           this.historyBack();
         }
@@ -51,7 +52,7 @@ export class TipsPage extends BasePage implements OnDestroy {
   }
 
   get activeTips(): TipValue[] {
-    return activeTips(this.tips);
+    return activeTips(this.tips());
   }
 
   get ownTipAllowed(): boolean {
@@ -60,7 +61,7 @@ export class TipsPage extends BasePage implements OnDestroy {
 
   /** The tip's button text: the percentage and, in brackets, its amount. */
   tipText(tip: TipValue): string {
-    return `${tip.percentAmount}% (${formatNumber(percentTip(tip.percentAmount, this.bookingPrice), this.locale, '1.2-2')})`;
+    return `${tip.percentAmount}% (${formatNumber(percentTip(tip.percentAmount, this.bookingPrice()), this.locale(), '1.2-2')})`;
   }
 
   ngOnDestroy(): void {
@@ -68,7 +69,7 @@ export class TipsPage extends BasePage implements OnDestroy {
   }
 
   onTipsSelected(tip?: TipValue): void {
-    this.paymentsService.updateTips(tip ? percentTip(tip.percentAmount, this.bookingPrice) : 0);
+    this.paymentsService.updateTips(tip ? percentTip(tip.percentAmount, this.bookingPrice()) : 0);
     this.goOn();
   }
 

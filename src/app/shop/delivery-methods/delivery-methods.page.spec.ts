@@ -40,15 +40,15 @@ describe('DeliveryMethodsPage', () => {
       expect(orders.order?.deliveryPrice).toBe(0);
       return Promise.resolve(true);
     });
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
     page.choose(pickUp);
     expect(modalCtrl.dismiss).toHaveBeenCalledWith();
   });
 
   it('a failed load shows the network error and stays open and empty', () => {
     const { page, alertCtrl, modalCtrl } = open(throwError(() => ({ status: 0 })));
-    expect(page.methods).toEqual([]);
-    expect(page.loading).toBe(false);
+    expect(page.methods()).toEqual([]);
+    expect(page.loading()).toBe(false);
     expect(alertCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ subHeader: 'Network error' }));
     expect(modalCtrl.dismiss).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -35,17 +35,17 @@ export class DeliveryMethodsPage extends BasePage {
   private ordersService = inject(OrdersService);
   private modalCtrl = inject(ModalController);
 
-  methods: DeliveryMethod[] = [];
-  loading = true;
+  readonly methods = signal<DeliveryMethod[]>([]);
+  readonly loading = signal(true);
 
   constructor() {
     super(inject(Injector));
     addIcons({ close });
     this.productsService
       .getAllDeliveryMethods()
-      .pipe(finalize(() => (this.loading = false)))
+      .pipe(finalize(() => this.loading.set(false)))
       .subscribe({
-        next: (methods) => (this.methods = Array.isArray(methods) ? methods : []),
+        next: (methods) => this.methods.set(Array.isArray(methods) ? methods : []),
         error: () => this.networkError(),
       });
   }

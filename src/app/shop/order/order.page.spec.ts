@@ -246,11 +246,10 @@ describe('OrderPage', () => {
     });
 
     it('a failed method load shows the network error and goes back to the products', () => {
-      const { networkError, navCtrl } = setUp({ methods: () => throwError(() => ({ status: 0 })) });
-      const page = TestBed.runInInjectionContext(() => new OrderPage());
+      const { networkError, navCtrl, page } = render({ methods: () => throwError(() => ({ status: 0 })) });
       expect(networkError).toHaveBeenCalledOnce();
       expect(navCtrl.navigateBack).toHaveBeenCalledWith('products');
-      expect(page.methodsLoading).toBe(false);
+      expect(page.methodsLoading()).toBe(false);
     });
   });
 
@@ -264,12 +263,12 @@ describe('OrderPage', () => {
       page.checkout();
       page.checkout();
       expect(posts('api/orders')).toHaveLength(1);
-      expect(page.saveRunning).toBe(true);
+      expect(page.saveRunning()).toBe(true);
       answer.next({ isSuccess: true, id: 'o-9' });
       answer.complete();
       expect(bookingService.booking).toBeUndefined();
       expect(navCtrl.navigateRoot).toHaveBeenCalledWith('confirmation');
-      expect(page.saveRunning).toBe(false);
+      expect(page.saveRunning()).toBe(false);
     });
 
     it('a refused save shows the failed text and leaves the order to try again', () => {
@@ -286,7 +285,7 @@ describe('OrderPage', () => {
       const { page, networkError } = render({ order: ready(), answers: { 'POST api/orders': () => throwError(() => ({ status: 500 })) } });
       page.checkout();
       expect(networkError).toHaveBeenCalledOnce();
-      expect(page.saveRunning).toBe(false);
+      expect(page.saveRunning()).toBe(false);
     });
 
     it('without a stored customer goes to login with the cart unchanged', () => {
@@ -317,6 +316,24 @@ describe('OrderPage', () => {
       page.remove(new Event('click'), oilLine);
       expect(orders.getCartItems().map((line) => line.product?.id)).toEqual(['p-clay']);
       expect(orders.order?.totalPrice).toBe(18.5);
+    });
+
+    it('shows what changed while an overlay was open once it closes: a method chosen in the modal, the last unit gone after yes', async () => {
+      const { page, orders, modalCtrl, confirm, element, text } = render({ order: { items: [{ count: 1, product: clay }], totalPrice: 18.5 } });
+      let close: (() => void) | undefined;
+      const modal = { present: () => Promise.resolve(), onDidDismiss: () => new Promise((resolve) => (close = () => resolve({}))) };
+      modalCtrl.create.mockResolvedValueOnce(modal);
+      page.chooseMethod();
+      await vi.waitFor(() => expect(close).toBeDefined());
+      orders.updateDeliveryMethod({ ...pickUp(), location: store });
+      close?.();
+      await vi.waitFor(() => expect(element.querySelector('app-location-item')).not.toBeNull());
+
+      const answer = new Subject<boolean>();
+      confirm.mockReturnValueOnce(answer);
+      page.remove(new Event('click'), orders.getCartItems()[0]);
+      answer.next(true);
+      await vi.waitFor(() => expect(text('.empty-title')).toEqual(['No items in cart']));
     });
 
     it('a tap on a line goes back to its product', () => {
@@ -373,7 +390,7 @@ describe('OrderPage', () => {
       expect(buttons()).toEqual(['Cancel']);
       page.askToCancel();
       page.askToCancel();
-      await vi.waitFor(() => expect(page.saveRunning).toBe(false));
+      await vi.waitFor(() => expect(page.saveRunning()).toBe(false));
       expect(http.get.mock.calls.filter(([url]) => url.endsWith('api/orders/o-1/cancel'))).toHaveLength(1);
       fixture.detectChanges();
       expect(element.querySelector('.status-strip')).toBeNull();
@@ -386,15 +403,15 @@ describe('OrderPage', () => {
       const { page, http, sheet, alert } = render({ order, answers: { 'GET api/orders/o-1/cancel': () => throwError(() => ({ status: 500 })) } });
       sheet.role = 'cancel';
       page.askToCancel();
-      await vi.waitFor(() => expect(page.saveRunning).toBe(false));
+      await vi.waitFor(() => expect(page.saveRunning()).toBe(false));
       expect(http.get).not.toHaveBeenCalled();
 
       sheet.role = 'destructive';
       page.askToCancel();
-      await vi.waitFor(() => expect(page.saveRunning).toBe(false));
+      await vi.waitFor(() => expect(page.saveRunning()).toBe(false));
       expect(alert).toHaveBeenCalledWith('Failed to cancel order', 'Try again or contact us');
       expect(order.state).toBe(OrderState.Created);
-      expect(page.cancelling).toBe(false);
+      expect(page.cancelling()).toBe(false);
     });
   });
 });

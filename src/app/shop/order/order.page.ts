@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { AfterViewInit, Component, Injector, type Type, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, Injector, type Type, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   ActionSheetController,
@@ -30,6 +30,7 @@ import { SingleRun } from '../../core/single-run';
 import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { loadProviderScript } from '../../payments/provider-script';
+import { TrackedRun } from '../../payments/tracked-run';
 import { DeliveryMethodItemComponent } from '../delivery-methods/delivery-method-item/delivery-method-item.component';
 import { DeliveryMethodsPage } from '../delivery-methods/delivery-methods.page';
 import { CartItemComponent } from './cart-item/cart-item.component';
@@ -53,23 +54,35 @@ export class OrderPage extends BasePage implements AfterViewInit {
   private storage = inject(StorageService);
   private modalCtrl = inject(ModalController);
   private actionSheetCtrl = inject(ActionSheetController);
+  /** The order is the orders service's object, changed in place: async changes to it mark the view. */
+  private changeDetector = inject(ChangeDetectorRef);
 
   readonly canceledState = OrderState.Canceled;
   /** The methods a new order can choose from; none for a saved order. */
-  deliveryMethods: DeliveryMethod[] = [];
-  methodsLoading = false;
-  cancelling = false;
-  locale = 'en';
+  readonly deliveryMethods = signal<DeliveryMethod[]>([]);
+  readonly methodsLoading = signal(false);
+  readonly cancelling = signal(false);
+  readonly locale = signal('en');
   /** One place, update or cancellation at a time, from its first step to its answer. */
-  private readonly saving = new SingleRun();
+  private readonly saving = new TrackedRun();
+  /** A place, update or cancellation runs. */
+  readonly saveRunning = this.saving.running;
   /** One chooser overlay at a time. */
   private readonly chooser = new SingleRun();
 
   constructor() {
     super(inject(Injector));
-    this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
-    this.ordersService.deliveryPriceFailed.pipe(takeUntilDestroyed()).subscribe(() => this.networkError());
+    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
+    this.ordersService.deliveryPriceFailed.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.changeDetector.markForCheck();
+      this.networkError();
+    });
     if (this.isNew) this.loadDeliveryMethods();
+  }
+
+  /** Back from the places screen, the place chosen there is shown. */
+  ionViewWillEnter(): void {
+    this.changeDetector.markForCheck();
   }
 
   ngAfterViewInit(): void {
@@ -119,10 +132,6 @@ export class OrderPage extends BasePage implements AfterViewInit {
     return placeButton(this.order);
   }
 
-  get saveRunning(): boolean {
-    return this.saving.running;
-  }
-
   get steps(): StatusStep[] | undefined {
     return statusSteps(this.order, this.orgService.organization?.settings);
   }
@@ -167,7 +176,9 @@ export class OrderPage extends BasePage implements AfterViewInit {
       return;
     }
     this.showConfirmPopUp(event, this.screens?.order?.deleteItemQuestionTitle?.value ?? '', product.name ?? '').subscribe((yes) => {
-      if (yes) this.ordersService.removeFromCart(product);
+      if (!yes) return;
+      this.ordersService.removeFromCart(product);
+      this.changeDetector.markForCheck();
     });
   }
 
@@ -233,7 +244,7 @@ export class OrderPage extends BasePage implements AfterViewInit {
 
   private cancel(): Observable<unknown> {
     const order = this.order;
-    this.cancelling = true;
+    this.cancelling.set(true);
     return this.ordersService.cancelOrder().pipe(
       tap(() => {
         if (order) order.state = OrderState.Canceled;
@@ -242,7 +253,7 @@ export class OrderPage extends BasePage implements AfterViewInit {
         this.presentAlert('Failed to cancel order', 'Try again or contact us');
         return EMPTY;
       }),
-      finalize(() => (this.cancelling = false)),
+      finalize(() => this.cancelling.set(false)),
     );
   }
 
@@ -282,14 +293,15 @@ export class OrderPage extends BasePage implements AfterViewInit {
 
   /** A new order's methods; a single one is chosen at once. */
   private loadDeliveryMethods(): void {
-    this.methodsLoading = true;
+    this.methodsLoading.set(true);
     this.productsService
       .getAllDeliveryMethods()
-      .pipe(finalize(() => (this.methodsLoading = false)))
+      .pipe(finalize(() => this.methodsLoading.set(false)))
       .subscribe({
-        next: (methods) => {
-          this.deliveryMethods = Array.isArray(methods) ? methods : [];
-          if (this.deliveryMethods.length === 1) this.ordersService.updateDeliveryMethod(this.deliveryMethods[0]);
+        next: (answer) => {
+          const methods = Array.isArray(answer) ? answer : [];
+          if (methods.length === 1) this.ordersService.updateDeliveryMethod(methods[0]);
+          this.deliveryMethods.set(methods);
         },
         error: () => {
           this.networkError();
@@ -298,13 +310,13 @@ export class OrderPage extends BasePage implements AfterViewInit {
       });
   }
 
-  /** The chooser's outcome is read from the orders service, not from the modal. */
+  /** The chooser's outcome is read from the orders service, not from the modal: the view is marked once it closes. */
   private openModal(component: Type<unknown>, componentProps: Record<string, unknown>, titleId: string): Observable<unknown> {
     return from(
       this.modalCtrl.create({ component, componentProps, htmlAttributes: { 'aria-labelledby': titleId } }),
     ).pipe(
       switchMap((modal) => from(modal.present().then(() => modal.onDidDismiss()))),
-      map(() => undefined),
+      map(() => this.changeDetector.markForCheck()),
     );
   }
 }

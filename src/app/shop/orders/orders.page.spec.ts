@@ -43,22 +43,22 @@ describe('OrdersPage', () => {
     await created();
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('login');
     expect(ordersService.getOrders).not.toHaveBeenCalled();
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
   });
 
   it('a refresh that fails keeps the list, shows the network error and ends the gesture; 401 goes to login', async () => {
     let answer: () => Observable<Order[]> = () => of(first);
     const { page, navCtrl, networkError } = setUp(alex, () => answer());
     await created();
-    expect(page.orders).toBe(first);
+    expect(page.orders()).toBe(first);
 
     answer = () => throwError(() => new HttpErrorResponse({ status: 500 }));
     const refresher = { complete: vi.fn() };
     page.refresh({ target: refresher });
-    expect(page.orders).toBe(first);
+    expect(page.orders()).toBe(first);
     expect(networkError).toHaveBeenCalledOnce();
     expect(refresher.complete).toHaveBeenCalledOnce();
-    expect(page.loading).toBe(false);
+    expect(page.loading()).toBe(false);
 
     answer = () => throwError(() => new HttpErrorResponse({ status: 401 }));
     page.refresh({ target: refresher });
@@ -70,10 +70,10 @@ describe('OrdersPage', () => {
     let answer: () => Observable<Order[]> = () => throwError(() => new HttpErrorResponse({ status: 0 }));
     const { page } = setUp(alex, () => answer());
     await created();
-    expect([page.empty, page.loadFailure]).toEqual([false, 'Network error']);
+    expect([page.empty, page.loadFailure()]).toEqual([false, 'Network error']);
     answer = () => of(first);
     page.refresh();
-    expect([page.empty, page.loadFailure, page.orders]).toEqual([false, undefined, first]);
+    expect([page.empty, page.loadFailure(), page.orders()]).toEqual([false, undefined, first]);
   });
 
   it('an empty answer shows the empty card, whose button opens the products as root', async () => {
@@ -87,7 +87,7 @@ describe('OrdersPage', () => {
   it('a tap makes the row\'s own record the current order and opens it', async () => {
     const { page, ordersService, navCtrl } = setUp(alex, () => of(first));
     await created();
-    page.open(page.orders[1]);
+    page.open(page.orders()[1]);
     expect(ordersService.setOrder.mock.calls[0][0]).toBe(first[1]);
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('order');
   });

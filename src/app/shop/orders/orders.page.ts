@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonBadge,
@@ -52,18 +52,18 @@ export class OrdersPage extends BasePage {
   private accountService = inject(AccountService);
   private storage = inject(StorageService);
 
-  orders: Order[] = [];
-  loading = false;
+  readonly orders = signal<Order[]>([]);
+  readonly loading = signal(false);
   /** The text of the last load's failure; none while loading or once answered. */
-  loadFailure?: string;
-  locale = 'en';
+  readonly loadFailure = signal<string | undefined>(undefined);
+  readonly locale = signal('en');
   /** Loads asked for; a newer one drops the answer of the one before. */
   private loads = new Subject<PullEvent | undefined>();
 
   constructor() {
     super(inject(Injector));
     addIcons({ coins: cashOutline });
-    this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
+    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
     this.loads
       .pipe(
         switchMap((event) => this.load(event)),
@@ -76,7 +76,7 @@ export class OrdersPage extends BasePage {
 
   /** No orders answered: a failed load is not an empty list. */
   get empty(): boolean {
-    return !this.loading && !this.loadFailure && this.orders.length === 0;
+    return !this.loading() && !this.loadFailure() && this.orders().length === 0;
   }
 
   get dateFormat(): string {
@@ -100,15 +100,15 @@ export class OrdersPage extends BasePage {
   }
 
   open(order: Order): void {
-    if (this.loading) return;
+    if (this.loading()) return;
     this.ordersService.setOrder(order);
     this.navCtrl.navigateForward('order');
   }
 
   private load(event: PullEvent | undefined): Observable<unknown> {
     return defer(() => {
-      this.loading = true;
-      this.loadFailure = undefined;
+      this.loading.set(true);
+      this.loadFailure.set(undefined);
       return this.storage.whenOpen().pipe(
         switchMap(() => this.accountService.getCustomer()),
         catchError(() => of(undefined)),
@@ -119,13 +119,13 @@ export class OrdersPage extends BasePage {
           }
           return this.ordersService.getOrders().pipe(
             tap((orders) => {
-              if (Array.isArray(orders)) this.orders = orders;
+              if (Array.isArray(orders)) this.orders.set(orders);
             }),
             catchError((error: unknown) => {
               if (error instanceof HttpErrorResponse && error.status === 401) {
                 this.navCtrl.navigateForward('login');
               } else {
-                this.loadFailure = this.getErrorMessage(error);
+                this.loadFailure.set(this.getErrorMessage(error));
                 this.networkError();
               }
               return EMPTY;
@@ -135,7 +135,7 @@ export class OrdersPage extends BasePage {
       );
     }).pipe(
       finalize(() => {
-        this.loading = false;
+        this.loading.set(false);
         this.completeEvent(event);
       }),
     );

@@ -2,7 +2,7 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
-import { type Observable, of, throwError } from 'rxjs';
+import { type Observable, Subject, isObservable, of, throwError } from 'rxjs';
 import type { Product } from '../../core/models';
 import { HttpService } from '../../core/http/http.service';
 import { OrgService } from '../../core/organization/org.service';
@@ -59,11 +59,11 @@ const create = (options?: Options) => {
   return { ...spies, page: TestBed.runInInjectionContext(() => new ProductPage()) };
 };
 
-function render(product: Product) {
+function render(product: Product | Observable<Product>) {
   // The carousel watches its visibility, which the test document cannot.
   vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
   TestBed.overrideComponent(ProductPage, { remove: { imports: [ScreenHeaderComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
-  const spies = setUp({ answer: of(product) });
+  const spies = setUp({ answer: isObservable(product) ? product : of(product) });
   const fixture = TestBed.createComponent(ProductPage);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -75,8 +75,8 @@ describe('ProductPage loading', () => {
   it('fetches the product of the route once and shows it', () => {
     const { page, productsService } = create();
     expect(productsService.getProductById.mock.calls).toEqual([['prod/1']]);
-    expect(page.product).toBe(clay);
-    expect(page.loading).toBe(false);
+    expect(page.product()).toBe(clay);
+    expect(page.loading()).toBe(false);
     expect(page.price).toBe('€18.50');
   });
 
@@ -88,7 +88,7 @@ describe('ProductPage loading', () => {
     const { page, navCtrl, alerts, settle } = create({ answer, canGoBack });
     await settle();
     expect(alerts()).toEqual([['Error', 'Network error', 'Check internet connection and try again']]);
-    expect(page.product).toBeUndefined();
+    expect(page.product()).toBeUndefined();
     if (to === 'back') expect(navCtrl.back).toHaveBeenCalledOnce();
     else expect(navCtrl.navigateBack).toHaveBeenCalledWith('products', { replaceUrl: true });
   });
@@ -103,7 +103,7 @@ describe('ProductPage adding', () => {
     expect(alerts()).toEqual([['Success', 'Matte Clay added to cart', '']]);
     expect(orders.getCartItems()).toEqual([{ count: 1, product: clay }]);
     expect(page.inCart).toBe(true);
-    expect(page.adding.running).toBe(false);
+    expect(page.adding.running()).toBe(false);
   });
 
   it('a fast double tap adds one unit', () => {
@@ -135,6 +135,16 @@ describe('ProductPage view', () => {
     expect(element.querySelectorAll('.swiper-slide').length).toBe(slides);
     expect(element.querySelectorAll('.single-picture').length).toBe(single);
     expect(element.querySelector('.swiper-pagination') !== null).toBe(slides > 0);
+  });
+
+  it('shows the product once its answer arrives, without another event', async () => {
+    const answer = new Subject<Product>();
+    const { fixture, element, text } = render(answer);
+    expect(element.querySelector('ion-progress-bar')).not.toBeNull();
+    answer.next(clay);
+    answer.complete();
+    await fixture.whenStable();
+    expect([text('.name'), text('.price'), element.querySelector('ion-progress-bar')]).toEqual(['Matte Clay', '€18.50', null]);
   });
 
   it('shows the button, then the chip that opens the order screen; the badge counts the lines', async () => {

@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonButtons, IonChip, IonContent, IonProgressBar } from '@ionic/angular';
 import { defer, finalize } from 'rxjs';
@@ -6,8 +6,8 @@ import type { Product } from '../../core/models';
 import { formatMoney } from '../../core/money';
 import { OrdersService } from '../../core/services/orders.service';
 import { ProductsService } from '../../core/services/products.service';
-import { SingleRun } from '../../core/single-run';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { TrackedRun } from '../../payments/tracked-run';
 import { CartButtonComponent } from '../cart-button/cart-button.component';
 import { ProductPicturesComponent } from '../product-pictures/product-pictures.component';
 import { ShopBasePage } from '../shop-base-page';
@@ -24,10 +24,10 @@ export class ProductPage extends ShopBasePage {
   private productsService = inject(ProductsService);
   private ordersService = inject(OrdersService);
 
-  product?: Product;
-  loading = true;
-  /** Adding a unit, which may ask for a delivery price: one at a time. */
-  readonly adding = new SingleRun();
+  readonly product = signal<Product | undefined>(undefined);
+  readonly loading = signal(true);
+  /** Adding a unit, up to its alert's close: one at a time. */
+  readonly adding = new TrackedRun();
   readonly lineAndCategory = lineAndCategory;
   readonly isOutOfStock = isOutOfStock;
   readonly soldOutText = SOLD_OUT_TEXT;
@@ -37,10 +37,10 @@ export class ProductPage extends ShopBasePage {
     const id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
     this.productsService
       .getProductById(id)
-      .pipe(finalize(() => (this.loading = false)))
+      .pipe(finalize(() => this.loading.set(false)))
       .subscribe({
         next: (product) => {
-          if (product && typeof product === 'object') this.product = product;
+          if (product && typeof product === 'object') this.product.set(product);
           else this.failed();
         },
         error: () => this.failed(),
@@ -48,16 +48,16 @@ export class ProductPage extends ShopBasePage {
   }
 
   get price(): string {
-    return formatMoney(this.product?.price ?? 0, this.orgService.organization?.currency);
+    return formatMoney(this.product()?.price ?? 0, this.orgService.organization?.currency);
   }
 
   get inCart(): boolean {
-    return this.ordersService.productIsInCart(this.product?.id);
+    return this.ordersService.productIsInCart(this.product()?.id);
   }
 
   /** One unit into the cart, then the success alert; nothing for a product without stock. */
   addToCart(): void {
-    const product = this.product;
+    const product = this.product();
     if (!product || isOutOfStock(product)) return;
     const addedText = this.screens?.product?.addedToCartAlertText?.value ?? '';
     this.adding.start(() =>

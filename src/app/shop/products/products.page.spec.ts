@@ -74,15 +74,15 @@ describe('ProductsListPage paging', () => {
   it('shows the first 60 of 70, all 70 at the bottom, then switches the infinite scroll off', () => {
     const { page, productsService } = setUp();
     page.ngOnInit();
-    expect(ids(page.shownProducts)).toEqual(ids(catalogue(60)));
-    expect(page.hasMore).toBe(true);
+    expect(ids(page.shownProducts())).toEqual(ids(catalogue(60)));
+    expect(page.hasMore()).toBe(true);
     const event = completable();
     page.onBottomReached(event);
-    expect(ids(page.shownProducts)).toEqual(ids(catalogue(70)));
-    expect(page.hasMore).toBe(false);
+    expect(ids(page.shownProducts())).toEqual(ids(catalogue(70)));
+    expect(page.hasMore()).toBe(false);
     expect(event.target.complete).toHaveBeenCalledOnce();
     expect(productsService.getAllProducts).toHaveBeenCalledOnce();
-    expect(page.productsLoading).toBe(false);
+    expect(page.productsLoading()).toBe(false);
   });
 
   it('applying filters after scrolling to 84 shows 60 again with the infinite scroll on', () => {
@@ -90,10 +90,10 @@ describe('ProductsListPage paging', () => {
     page.ngOnInit();
     page.onBottomReached(completable());
     page.onBottomReached(completable());
-    expect(page.shownProducts.length).toBe(84);
+    expect(page.shownProducts().length).toBe(84);
     page.applyFilters();
-    expect(page.shownProducts.length).toBe(60);
-    expect(page.hasMore).toBe(true);
+    expect(page.shownProducts().length).toBe(60);
+    expect(page.hasMore()).toBe(true);
   });
 
   it('sorts the products taken from the front, cheapest first, at every load', () => {
@@ -102,9 +102,9 @@ describe('ProductsListPage paging', () => {
     page.openSortMenu();
     page.onOrderChecked(new CustomEvent('ionChange', { detail: { value: SotringOrder.Ascending } }));
     page.applySort();
-    expect(ids(page.shownProducts)).toEqual(ids(catalogue(60)).reverse());
+    expect(ids(page.shownProducts())).toEqual(ids(catalogue(60)).reverse());
     page.onBottomReached(completable());
-    expect(ids(page.shownProducts)).toEqual(ids(catalogue(72)).reverse());
+    expect(ids(page.shownProducts())).toEqual(ids(catalogue(72)).reverse());
     expect(page.sortingText).toBe('From lowest price');
   });
 
@@ -114,8 +114,8 @@ describe('ProductsListPage paging', () => {
     page.ngOnInit();
     page.applyFilters();
     slow.next(catalogue(70));
-    expect(page.shownProducts.length).toBe(3);
-    expect(page.productsLoading).toBe(false);
+    expect(page.shownProducts().length).toBe(3);
+    expect(page.productsLoading()).toBe(false);
   });
 
   it('empties a saved current order and keeps a new cart', () => {
@@ -139,14 +139,14 @@ describe('ProductsListPage failed load', () => {
     page.ngOnInit();
     await settle();
     expect(alerts()).toEqual([['Error', 'Failed to load products', message]]);
-    expect(page.loadFailure).toBe(note);
-    expect(page.shownProducts).toEqual([]);
-    expect([page.filters, page.currentSortingOrder]).toEqual([undefined, undefined]);
+    expect(page.loadFailure()).toBe(note);
+    expect(page.shownProducts()).toEqual([]);
+    expect([page.filters(), page.currentSortingOrder()]).toEqual([undefined, undefined]);
     page.retry();
-    expect(page.loadFailure).toBeUndefined();
+    expect(page.loadFailure()).toBeUndefined();
     expect(productsService.getAllProducts).toHaveBeenCalledTimes(2);
-    expect(page.shownProducts.length).toBe(5);
-    expect(page.currentSortingOrder).toBe(SotringOrder.Default);
+    expect(page.shownProducts().length).toBe(5);
+    expect(page.currentSortingOrder()).toBe(SotringOrder.Default);
   });
 
   it('treats an answer that is not a list as a failure', async () => {
@@ -154,7 +154,7 @@ describe('ProductsListPage failed load', () => {
     page.ngOnInit();
     await settle();
     expect(alerts()).toEqual([['Error', 'Failed to load products', 'Try again later']]);
-    expect(page.products).toBeUndefined();
+    expect(page.products()).toBeUndefined();
   });
 });
 
@@ -162,9 +162,9 @@ describe('ProductsListPage filters', () => {
   it('sets the price range from the loaded prices, by whole numbers outward, letting every product through', () => {
     const { page } = setUp([of([{ id: 'a', price: 9.5 }, { id: 'b', price: 20.2 }])]);
     page.ngOnInit();
-    expect(page.filters).toMatchObject({ priceFrom: 9, priceTo: 21, initialPriceFrom: 9, initialPriceTo: 21, name: '' });
+    expect(page.filters()).toMatchObject({ priceFrom: 9, priceTo: 21, initialPriceFrom: 9, initialPriceTo: 21, name: '' });
     expect(page.filtersCount).toBe(2);
-    expect(page.shownProducts.length).toBe(2);
+    expect(page.shownProducts().length).toBe(2);
   });
 
   it('counts the edited filters on the apply button at once, the grid and the filters button only after apply', () => {
@@ -174,11 +174,11 @@ describe('ProductsListPage filters', () => {
     // "Product 1" and "Product 10" to "Product 19"
     expect(page.filtersCount).toBe(11);
     expect(page.listCount).toBe(70);
-    expect(page.shownProducts.length).toBe(60);
+    expect(page.shownProducts().length).toBe(60);
     page.applyFilters();
     expect(page.listCount).toBe(11);
-    expect(page.shownProducts.length).toBe(11);
-    expect(page.hasMore).toBe(false);
+    expect(page.shownProducts().length).toBe(11);
+    expect(page.hasMore()).toBe(false);
     expect(menuCtrl.close).toHaveBeenCalledWith('filters');
   });
 
@@ -186,9 +186,9 @@ describe('ProductsListPage filters', () => {
     const { page } = setUp();
     page.ngOnInit();
     page.onPriceChange(new CustomEvent('ionChange', { detail: { value: { lower: 150, upper: 160 } } }));
-    expect([page.filters?.priceFrom, page.filters?.priceTo]).toEqual([150, 160]);
+    expect([page.filters()?.priceFrom, page.filters()?.priceTo]).toEqual([150, 160]);
     page.applyFilters();
-    expect(ids(page.shownProducts)).toEqual(ids(catalogue(51)).slice(40));
+    expect(ids(page.shownProducts())).toEqual(ids(catalogue(51)).slice(40));
   });
 
   it('reset brings back the first set-up without applying it', () => {
@@ -197,8 +197,8 @@ describe('ProductsListPage filters', () => {
     page.onNameInput(new CustomEvent('ionInput', { detail: { value: 'product 7' } }));
     page.applyFilters();
     page.resetFilters();
-    expect(page.filters).toEqual(page.defaultFilters);
-    expect(page.filters).not.toBe(page.defaultFilters);
+    expect(page.filters()).toEqual(page.defaultFilters);
+    expect(page.filters()).not.toBe(page.defaultFilters);
     expect(page.listCount).toBe(2);
     expect(page.filtersCount).toBe(70);
   });
@@ -211,7 +211,7 @@ describe('ProductsListPage filters', () => {
     expect(page.listCount).toBe(2);
     page.onOrderChecked(new CustomEvent('ionChange', { detail: { value: SotringOrder.Descending } }));
     page.onSortMenuOpen();
-    expect(page.checkedOrder).toBe(SotringOrder.Default);
+    expect(page.checkedOrder()).toBe(SotringOrder.Default);
     expect(menuCtrl.enable).toHaveBeenCalledWith(true, 'sort');
   });
 });
@@ -223,7 +223,7 @@ describe('ProductsListPage pickers', () => {
     picked.data = [{ id: 'l1', name: 'Classic', checked: true }];
     page.openLinesPicker();
     await settle();
-    expect(page.filters?.productLines).toEqual(picked.data);
+    expect(page.filters()?.productLines).toEqual(picked.data);
     expect(page.filtersCount).toBe(69);
     page.openLinesPicker();
     await settle();
@@ -247,7 +247,7 @@ describe('ProductsListPage pickers', () => {
     picked.data = null;
     page.openLinesPicker();
     await settle();
-    expect(page.filters?.productLines).toEqual([{ id: 'l1', checked: true }]);
+    expect(page.filters()?.productLines).toEqual([{ id: 'l1', checked: true }]);
     picked.data = [];
     page.openLinesPicker();
     await settle();
@@ -261,10 +261,10 @@ describe('ProductsListPage pickers', () => {
     picked.dismiss = new Promise((resolve) => (close = resolve));
     page.openCategoriesPicker();
     page.openLinesPicker();
-    expect(page.pickerLoading).toBe(true);
+    expect(page.pickerLoading()).toBe(true);
     close({ data: null });
     await settle();
-    expect(page.pickerLoading).toBe(false);
+    expect(page.pickerLoading()).toBe(false);
     expect(productsService.getAllProductCategories).toHaveBeenCalledOnce();
     expect(productsService.getALlProductLines).not.toHaveBeenCalled();
   });
@@ -277,8 +277,8 @@ describe('ProductsListPage pickers', () => {
     await settle();
     expect(alerts()).toEqual([['Error', 'Failed to load filters', 'Try later']]);
     expect(menuCtrl.close).toHaveBeenCalledWith('filters');
-    expect(page.filters?.productCategories).toBeNull();
-    expect(page.pickerLoading).toBe(false);
+    expect(page.filters()?.productCategories).toBeNull();
+    expect(page.pickerLoading()).toBe(false);
   });
 });
 

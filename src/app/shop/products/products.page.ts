@@ -1,4 +1,4 @@
-import { Component, Injector, type OnInit, inject, viewChild } from '@angular/core';
+import { Component, Injector, type OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
@@ -37,11 +37,11 @@ import { serverMessage } from '../../core/forms/server-message';
 import type { Product, ProductCategory, ProductLine } from '../../core/models';
 import { OrdersService } from '../../core/services/orders.service';
 import { ProductsService } from '../../core/services/products.service';
-import { SingleRun } from '../../core/single-run';
 import type { SearchItem } from '../../core/widgets/searching-list/searching-list-rules';
 import { SearchingListComponent } from '../../core/widgets/searching-list/searching-list.component';
 import { LoadFailedComponent } from '../../core/widgets/load-failed/load-failed.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { TrackedRun } from '../../payments/tracked-run';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { CartButtonComponent } from '../cart-button/cart-button.component';
 import { ShopBasePage } from '../shop-base-page';
@@ -86,23 +86,26 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
   readonly choiceNames = choiceNames;
 
   /** All products in the server's order, fetched once per screen. */
-  products?: Product[];
-  shownProducts: Product[] = [];
+  readonly products = signal<Product[] | undefined>(undefined);
+  readonly shownProducts = signal<Product[]>([]);
   productsCountToLoad = FIRST_PAGE_SIZE;
   /** Whether a bottom reach shows more. */
-  hasMore = false;
-  filters?: ProductFilters;
+  readonly hasMore = signal(false);
+  /** The filter menu's controls; typing and sliding edit the object in place. */
+  readonly filters = signal<ProductFilters | undefined>(undefined);
   defaultFilters?: ProductFilters;
-  currentSortingOrder?: SotringOrder;
-  checkedOrder?: SotringOrder;
+  readonly currentSortingOrder = signal<SotringOrder | undefined>(undefined);
+  readonly checkedOrder = signal<SotringOrder | undefined>(undefined);
   /** What the filters button counts with; unset counts every product. */
-  currentListFilters?: ProductFilters;
-  productsLoading = false;
+  readonly currentListFilters = signal<ProductFilters | undefined>(undefined);
+  readonly productsLoading = signal(false);
   /** The text of the failed fetch of the products; none while loading or once they are there. */
-  loadFailure?: string;
+  readonly loadFailure = signal<string | undefined>(undefined);
   /** Cells shown before a bottom reach keep still; the new ones come in one after another. */
-  entryOffset = 0;
-  private picker = new SingleRun();
+  readonly entryOffset = signal(0);
+  private picker = new TrackedRun();
+  /** A picker's entries are loading or its overlay is open. */
+  readonly pickerLoading = this.picker.running;
   /** Loads asked for; only the latest one is applied. */
   private loads = new Subject<LoadEvent>();
 
@@ -121,24 +124,21 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
     this.loads.next(undefined);
   }
 
-  get pickerLoading(): boolean {
-    return this.picker.running;
-  }
-
   /** Products that pass the filters as the menu's controls now stand. */
   get filtersCount(): number {
-    return countPassing(this.products ?? [], this.filters);
+    return countPassing(this.products() ?? [], this.filters());
   }
 
   /** Products that pass the filters last applied, for the filters button. */
   get listCount(): number {
-    return countPassing(this.products ?? [], this.currentListFilters);
+    return countPassing(this.products() ?? [], this.currentListFilters());
   }
 
   get sortingText(): string | undefined {
     const texts = this.screens?.productsList;
-    if (this.currentSortingOrder === SotringOrder.Ascending) return texts?.acsendingOrderText?.value;
-    if (this.currentSortingOrder === SotringOrder.Descending) return texts?.descendingOrderText?.value;
+    const order = this.currentSortingOrder();
+    if (order === SotringOrder.Ascending) return texts?.acsendingOrderText?.value;
+    if (order === SotringOrder.Descending) return texts?.descendingOrderText?.value;
     return texts?.defaultOrderText?.value;
   }
 
@@ -164,17 +164,18 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
 
   /** A choice never applied is dropped; the filters button counts with the filters as they stand. */
   onSortMenuOpen(): void {
-    this.checkedOrder = this.currentSortingOrder;
-    if (this.filters) this.currentListFilters = copyFilters(this.filters);
+    this.checkedOrder.set(this.currentSortingOrder());
+    const filters = this.filters();
+    if (filters) this.currentListFilters.set(copyFilters(filters));
   }
 
   onOrderChecked(event: Event): void {
-    this.checkedOrder = (event as CustomEvent<{ value: SotringOrder }>).detail.value;
+    this.checkedOrder.set((event as CustomEvent<{ value: SotringOrder }>).detail.value);
   }
 
   applySort(): void {
     this.menuCtrl.close(this.sotringMenuId);
-    this.currentSortingOrder = this.checkedOrder;
+    this.currentSortingOrder.set(this.checkedOrder());
     this.reload();
   }
 
@@ -185,25 +186,28 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
   }
 
   onNameInput(event: Event): void {
-    if (this.filters) this.filters.name = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    const filters = this.filters();
+    if (filters) filters.name = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
   }
 
   onPriceChange(event: Event): void {
     const { value } = (event as RangeCustomEvent).detail;
-    if (!this.filters || typeof value !== 'object') return;
-    this.filters.priceFrom = value.lower;
-    this.filters.priceTo = value.upper;
+    const filters = this.filters();
+    if (!filters || typeof value !== 'object') return;
+    filters.priceFrom = value.lower;
+    filters.priceTo = value.upper;
   }
 
   applyFilters(): void {
-    if (this.filters) this.currentListFilters = copyFilters(this.filters);
+    const filters = this.filters();
+    if (filters) this.currentListFilters.set(copyFilters(filters));
     this.menuCtrl.close(this.filtersMenuId);
     this.reload();
   }
 
   /** Back to the first set-up; applied only by the next apply. */
   resetFilters(): void {
-    if (this.defaultFilters) this.filters = copyFilters(this.defaultFilters);
+    if (this.defaultFilters) this.filters.set(copyFilters(this.defaultFilters));
   }
 
   openLinesPicker(): void {
@@ -231,9 +235,9 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
   private openPicker(key: ChoiceKey, title: string | undefined, entries: () => Observable<(ProductLine | ProductCategory)[]>): void {
     this.picker.start(() =>
       entries().pipe(
-        switchMap((answer) => this.pick(title, markChosen(Array.isArray(answer) ? answer : [], this.filters?.[key]))),
+        switchMap((answer) => this.pick(title, markChosen(Array.isArray(answer) ? answer : [], this.filters()?.[key]))),
         tap((chosen) => {
-          if (chosen && this.filters) this.filters[key] = chosen;
+          if (chosen) this.filters.update((filters) => filters && { ...filters, [key]: chosen });
         }),
         catchError(() => {
           this.menuCtrl.close(this.filtersMenuId);
@@ -258,19 +262,20 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
   /** One load: the products (fetched the first time), then the page the filters, order and count give. */
   private load(event: LoadEvent): Observable<unknown> {
     return defer(() => {
-      this.productsLoading = true;
-      this.loadFailure = undefined;
+      this.productsLoading.set(true);
+      this.loadFailure.set(undefined);
       if (this.ordersService.order?.id) this.ordersService.voidOrder();
-      return this.products ? of(this.products) : this.fetchProducts();
+      const products = this.products();
+      return products ? of(products) : this.fetchProducts();
     }).pipe(
       tap((products) => this.showPage(products, !!event)),
       catchError((error: unknown) => {
-        this.loadFailure = this.getErrorMessage(error);
+        this.loadFailure.set(this.getErrorMessage(error));
         this.presentAlert('Failed to load products', serverMessage(error) ?? 'Try again later');
         return EMPTY;
       }),
       finalize(() => {
-        this.productsLoading = false;
+        this.productsLoading.set(false);
         this.completeEvent(event);
       }),
     );
@@ -281,20 +286,22 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
     return this.productsService.getAllProducts().pipe(
       map((answer) => {
         if (!Array.isArray(answer)) throw new Error('The products answer is not a list');
-        this.products = answer;
-        this.filters = defaultFilters(this.productsService.getMinMaxProductsPrice(answer));
-        this.defaultFilters = copyFilters(this.filters);
-        this.currentSortingOrder = this.checkedOrder = SotringOrder.Default;
+        const filters = defaultFilters(this.productsService.getMinMaxProductsPrice(answer));
+        this.defaultFilters = copyFilters(filters);
+        this.filters.set(filters);
+        this.currentSortingOrder.set(SotringOrder.Default);
+        this.checkedOrder.set(SotringOrder.Default);
+        this.products.set(answer);
         return answer;
       }),
     );
   }
 
   private showPage(products: Product[], appended: boolean): void {
-    const page = productsPage(products, this.filters, this.currentSortingOrder, this.productsCountToLoad);
-    this.entryOffset = appended ? this.shownProducts.length : 0;
-    this.shownProducts = page.shown;
-    this.hasMore = page.hasMore;
+    const page = productsPage(products, this.filters(), this.currentSortingOrder(), this.productsCountToLoad);
+    this.entryOffset.set(appended ? this.shownProducts().length : 0);
+    this.shownProducts.set(page.shown);
+    this.hasMore.set(page.hasMore);
     this.productsCountToLoad = page.nextCount;
   }
 }

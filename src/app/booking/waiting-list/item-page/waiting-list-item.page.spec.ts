@@ -1,4 +1,4 @@
-import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { ChangeDetectorRef, NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
@@ -58,6 +58,8 @@ function setUp({ id, held, answers = {}, locations = () => of([north, south]), s
         useValue: { organization: { settings: defaultSettings }, getCurrentLocale: () => of('en'), getDateFormat: () => 'dd.MM.yyyy' },
       },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(id ? { id } : {}) } } },
+      // For pages created without a view; a rendered page gets its own.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const waitingList = TestBed.inject(WaitingListService);
@@ -88,7 +90,7 @@ const storedItem = (window: Partial<WaitingListItem> = { timeFrom: 600, timeTo: 
   ...window,
 });
 
-const clock = (page: WaitingListItemPage) => [page.hourFrom, page.minuteFrom, page.hourTo, page.minuteTo];
+const clock = (page: WaitingListItemPage) => [page.hourFrom(), page.minuteFrom(), page.hourTo(), page.minuteTo()];
 const TO_WAITING_TAB = ['bookings', { queryParams: { tab: 'waiting' } }];
 
 describe('WaitingListItemPage', () => {
@@ -103,7 +105,7 @@ describe('WaitingListItemPage', () => {
     expect(page.item).toMatchObject({ location: north, employee: marco });
     expect(storage.set).toHaveBeenCalledWith('locations', [north, south]);
     expect([clock(page), page.item.timeFrom, page.item.timeTo]).toEqual([[8, 0, 20, 0], 480, 1200]);
-    expect([page.canEdit, page.itemLoading, page.canBeSaved]).toEqual([true, false, false]);
+    expect([page.canEdit(), page.itemLoading(), page.canBeSaved]).toEqual([true, false, false]);
 
     waitingList.addService(cut);
     expect(page.canBeSaved).toBe(true);
@@ -161,9 +163,9 @@ describe('WaitingListItemPage', () => {
     page.onAdd();
     page.onAdd();
     expect(posts().filter(([path]) => path === 'api/waitinglist')).toHaveLength(1);
-    expect(page.itemLoading).toBe(true);
+    expect(page.itemLoading()).toBe(true);
     answer.next({});
-    expect(page.itemLoading).toBe(false);
+    expect(page.itemLoading()).toBe(false);
     expect(success).toHaveBeenCalledWith('Added to waiting list', 'We will let you know when a time opens up.');
     expect(navCtrl.navigateBack).toHaveBeenCalledWith(...TO_WAITING_TAB);
     expect(waitingList.getItem()).not.toBe(held);
@@ -188,7 +190,7 @@ describe('WaitingListItemPage', () => {
     });
     page.onAdd();
     expect(alert).toHaveBeenCalledWith('Failed to add item to waiting list', 'Try again later');
-    expect([success.mock.calls.length, page.itemLoading, page.canBeSaved]).toEqual([0, false, true]);
+    expect([success.mock.calls.length, page.itemLoading(), page.canBeSaved]).toEqual([0, false, true]);
     expect([navCtrl.back, navCtrl.navigateBack, navCtrl.navigateForward].map((go) => go.mock.calls.length)).toEqual([0, 0, 0]);
     expect(waitingList.getItem()).toBe(page.item);
   });
@@ -206,7 +208,7 @@ describe('WaitingListItemPage', () => {
     expect(spies.posts()).toContainEqual(['api/waitinglist/wl-1/cancel', {}]);
     if (shown === 'success') expect(spies.success).toHaveBeenCalledWith('Request removed', 'Your waiting list request has been removed.');
     else expect(spies.alert).toHaveBeenCalledWith('Failed to cancel', 'Try again later');
-    expect([spies.navCtrl.back.mock.calls.length, spies.page.itemLoading]).toEqual([1, false]);
+    expect([spies.navCtrl.back.mock.calls.length, spies.page.itemLoading()]).toEqual([1, false]);
   });
 
   it('removing the barber keeps the services; removing a service takes its add-ons', () => {
@@ -224,7 +226,7 @@ describe('WaitingListItemPage', () => {
     page.onDateChange('2026-03-09T23:30:00');
     expect(page.calendarValue).toBe('2026-03-09');
     page.onTimeToChange(545);
-    expect([page.item.timeTo, page.hourTo, page.minuteTo]).toEqual([545, 9, 5]);
+    expect([page.item.timeTo, page.hourTo(), page.minuteTo()]).toEqual([545, 9, 5]);
   });
 
   describe('buttons', () => {

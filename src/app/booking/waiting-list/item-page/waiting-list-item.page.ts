@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonDatetime, IonIcon, IonItem, IonLabel, IonProgressBar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -38,18 +38,20 @@ export class WaitingListItemPage extends WaitingListBasePage {
   private storage = inject(StorageService);
   /** Saving, updating and cancelling run one at a time. */
   private actionRun = new SingleRun();
+  /** Refreshes the view after the item, a mutable model shared with the service, changed in an answer. */
+  private changeDetector = inject(ChangeDetectorRef);
 
-  item: WaitingListItem = {};
-  itemLoading = true;
-  canEdit = false;
-  isAuthorized = false;
-  hourFrom = 8;
-  minuteFrom = 0;
-  hourTo = 20;
-  minuteTo = 0;
+  private shownItem = signal<WaitingListItem>({});
+  readonly itemLoading = signal(true);
+  readonly canEdit = signal(false);
+  readonly isAuthorized = signal(false);
+  readonly hourFrom = signal(8);
+  readonly minuteFrom = signal(0);
+  readonly hourTo = signal(20);
+  readonly minuteTo = signal(0);
   readonly monthToCreateItemInFuture = 36;
   readonly calendar = calendarBounds(this.monthToCreateItemInFuture);
-  locale?: string;
+  readonly locale = signal<string | undefined>(undefined);
   hideStreetAddress = false;
 
   constructor() {
@@ -60,6 +62,17 @@ export class WaitingListItemPage extends WaitingListBasePage {
 
   ionViewWillEnter(): void {
     this.readAuthorization();
+    // Entering again shows what the pickers changed in the item.
+    this.changeDetector.markForCheck();
+  }
+
+  /** The item on screen; the service's item object, edited in place. */
+  get item(): WaitingListItem {
+    return this.shownItem();
+  }
+
+  set item(item: WaitingListItem) {
+    this.shownItem.set(item);
   }
 
   // Derived values
@@ -73,7 +86,7 @@ export class WaitingListItemPage extends WaitingListBasePage {
   }
 
   get canBeSaved(): boolean {
-    return !!this.item.location && !!this.item.services?.length && !!this.item.date && !this.itemLoading;
+    return !!this.item.location && !!this.item.services?.length && !!this.item.date && !this.itemLoading();
   }
 
   get hasOptions(): boolean {
@@ -134,12 +147,16 @@ export class WaitingListItemPage extends WaitingListBasePage {
 
   onTimeFromChange(minutes: number): void {
     this.item.timeFrom = minutes;
-    ({ hour: this.hourFrom, minute: this.minuteFrom } = clockOf(minutes));
+    const { hour, minute } = clockOf(minutes);
+    this.hourFrom.set(hour);
+    this.minuteFrom.set(minute);
   }
 
   onTimeToChange(minutes: number): void {
     this.item.timeTo = minutes;
-    ({ hour: this.hourTo, minute: this.minuteTo } = clockOf(minutes));
+    const { hour, minute } = clockOf(minutes);
+    this.hourTo.set(hour);
+    this.minuteTo.set(minute);
   }
 
   // Actions
@@ -166,11 +183,11 @@ export class WaitingListItemPage extends WaitingListBasePage {
       this.confirmCancel(event).pipe(
         switchMap((yes) => {
           if (!yes) return EMPTY;
-          this.itemLoading = true;
+          this.itemLoading.set(true);
           return this.onCalcel(event, this.item).pipe(
             tap(() => {
               this.historyBack('bookings?tab=waiting');
-              this.itemLoading = false;
+              this.itemLoading.set(false);
             }),
           );
         }),
@@ -188,13 +205,13 @@ export class WaitingListItemPage extends WaitingListBasePage {
    */
   onAddToWaitingList(clearItem: boolean): Observable<void> {
     const texts = this.texts;
-    this.itemLoading = true;
+    this.itemLoading.set(true);
     return this.waitingListService.saveItem(this.item).pipe(
       take(1),
       map(() => true),
       catchError(() => of(false)),
       switchMap((saved) => {
-        this.itemLoading = false;
+        this.itemLoading.set(false);
         if (!saved) return this.presentAlert('Failed to add item to waiting list', 'Try again later');
         return this.presentSuccessAlert(texts?.successAddedTitle?.value, texts?.successAddedMessage?.value).pipe(
           tap(() => {
@@ -210,10 +227,10 @@ export class WaitingListItemPage extends WaitingListBasePage {
 
   private start(): void {
     this.showLoading();
-    this.itemLoading = true;
+    this.itemLoading.set(true);
     this.hideStreetAddress = !!this.orgService.organization?.streetAddressHidden;
     this.readAuthorization();
-    this.orgService.getCurrentLocale().subscribe((locale) => (this.locale = locale));
+    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
     const id = this.route.snapshot.paramMap.get('id');
     if (!id) return this.useItem(this.waitingListService.getItem());
     this.waitingListService.getItemById(id).subscribe({
@@ -232,7 +249,7 @@ export class WaitingListItemPage extends WaitingListBasePage {
     this.onTimeFromChange(item.timeFrom!);
     this.onTimeToChange(item.timeTo!);
     this.loadDefaults(item);
-    this.itemLoading = false;
+    this.itemLoading.set(false);
     this.hideLoading();
   }
 
@@ -243,7 +260,7 @@ export class WaitingListItemPage extends WaitingListBasePage {
 
   /** The first location when none is chosen, then the barber when the location has only one. */
   private loadDefaults(item: WaitingListItem): void {
-    this.canEdit = true;
+    this.canEdit.set(true);
     (item.location ? of(undefined) : this.defaultLocation())
       .pipe(
         switchMap(() =>
@@ -259,6 +276,7 @@ export class WaitingListItemPage extends WaitingListBasePage {
       )
       .subscribe((barbers) => {
         if (barbers?.length === 1) this.waitingListService.updateBarber(barbers[0], item);
+        this.changeDetector.markForCheck();
       });
   }
 
@@ -275,14 +293,15 @@ export class WaitingListItemPage extends WaitingListBasePage {
       ),
       map((locations) => {
         if (locations?.length) this.waitingListService.updateLocation(locations[0]);
+        this.changeDetector.markForCheck();
       }),
     );
   }
 
   private readAuthorization(): void {
     this.accountService.getCustomer().subscribe({
-      next: (customer) => (this.isAuthorized = !!customer?.customerId),
-      error: () => (this.isAuthorized = false),
+      next: (customer) => this.isAuthorized.set(!!customer?.customerId),
+      error: () => this.isAuthorized.set(false),
     });
   }
 

@@ -31,11 +31,13 @@ describe('CartItemComponent', () => {
     expect(element.querySelector('.price')?.textContent).toBe('€55.50');
   });
 
-  it('follows a count changed in place: the line price and "+" at the stock limit', () => {
+  it('follows a count its host changes in place on "+" and "-": the line price and "+" at the stock limit', () => {
     const line: CartItem = { count: 1, product: { name: 'Beard Oil', price: 24, quantity: 3 } };
-    const { fixture, element, plus } = render(line);
-    for (const [count, price, plusOff] of [[2, '€48.00', false], [3, '€72.00', true], [2, '€48.00', false]] as const) {
-      line.count = count;
+    const { fixture, element, plus, minus } = render(line);
+    fixture.componentInstance.onAdd.subscribe(() => (line.count = (line.count ?? 0) + 1));
+    fixture.componentInstance.onRemove.subscribe(() => (line.count = (line.count ?? 0) - 1));
+    for (const [button, price, plusOff] of [[plus, '€48.00', false], [plus, '€72.00', true], [minus, '€48.00', false]] as const) {
+      button.click();
       fixture.detectChanges();
       expect([element.querySelector('.price')?.textContent, plus.disabled]).toEqual([price, plusOff]);
     }
