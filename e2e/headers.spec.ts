@@ -161,6 +161,9 @@ const screens: Screen[] = [
 const control = (toolbar: Locator, name: string) =>
   toolbar.locator('ion-button, ion-select').filter({ has: toolbar.page().getByRole('button', { name, exact: true }) });
 
+/** Controls the smart bar gives in the wide layout in place of the screen's toolbar. */
+const SMART_BAR_ACTIONS = ['Account', 'Language, EN'];
+
 /** The screen's own toolbar (not the smart bar's). */
 const toolbarOf = (screen: Locator, toolbar = '.screen-toolbar') => screen.locator(toolbar).first();
 
@@ -178,7 +181,12 @@ test.describe('at 1280 px every screen keeps its header', () => {
       const toolbar = toolbarOf(shown, own);
       await expect(toolbar).toBeInViewport();
       if (titled) await expect(toolbar.locator('ion-title')).toHaveText(/\S/);
-      for (const name of start ? [start, ...actions] : actions) await expect(control(toolbar, name)).toBeInViewport();
+      for (const name of start ? [start, ...actions] : actions) {
+        // The smart bar carries the account and language controls once, for every screen.
+        const shared = SMART_BAR_ACTIONS.includes(name);
+        await expect(control(shared ? shown.locator('.smart-bar') : toolbar, name)).toBeInViewport();
+        if (shared) await expect(control(toolbar, name)).toBeHidden();
+      }
     });
   }
 });
