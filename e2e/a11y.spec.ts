@@ -129,6 +129,16 @@ const screens: Screen[] = [
   { name: 'invite', url: '/invite/invite-jordan', ready: 'app-register .register-button' },
   { name: 'SMS confirmation', url: '/register', setup: (page) => registerRobin(page), ready: 'app-confirm .countdown' },
   { name: 'reset', url: '/reset', ready: 'app-reset .reset-button' },
+  ...[
+    ['login', 'app-login', '.login-button'],
+    ['register', 'app-register', '.register-button'],
+    ['reset', 'app-reset', '.reset-button'],
+  ].map(([name, tag, submit]): Screen => ({
+    name: `${name}, fields marked after an empty submit`,
+    url: `/${name}`,
+    setup: (page: Page) => top(page, tag).locator(submit).click(),
+    ready: `${tag} .input-invalid`,
+  })),
   {
     name: 'user menu',
     setup: async (page) => {

@@ -42,11 +42,12 @@ export async function lowContrastTexts(page: Page): Promise<string[]> {
       return hit;
     };
 
-    // Disabled controls are faint on purpose; a placeholder stands in for a value not yet typed.
+    // Disabled controls are faint on purpose; a placeholder stands in for a value not yet typed. Text hidden from
+    // assistive technology is still seen (the kit hides a field's drawn label, named through the field itself).
     const DISABLED = '[disabled], [aria-disabled="true"], .item-disabled, .button-disabled, .segment-button-disabled';
     const skipped = (el: Element): boolean => {
       if (/placeholder/.test(el.className.toString())) return true;
-      for (const at of composedAncestors(el)) if (at.matches('[aria-hidden="true"], [inert]') || at.matches(DISABLED)) return true;
+      for (const at of composedAncestors(el)) if (at.matches(DISABLED)) return true;
       return false;
     };
     const opacityOf = (el: Element): number => {
