@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { completeDraft, expect, logInAsAlex, logInAsSam, registerRobin, seriousA11yFindings, test, themeApplied, top } from './fixtures';
 import { STRAIGHT_TO_PAYMENT, openNewCard } from './new-card-steps';
+import { lowContrastTexts } from './painted-contrast';
 import { toPaymentSummary } from './payment-steps';
 import { openCards, openOrderSummary, openTips } from './payment-cards-steps';
 import { cartWith, chooseMethod, choosePlace, fillAddress, order } from './orders-steps';
@@ -128,6 +129,16 @@ const screens: Screen[] = [
   { name: 'invite', url: '/invite/invite-jordan', ready: 'app-register .register-button' },
   { name: 'SMS confirmation', url: '/register', setup: (page) => registerRobin(page), ready: 'app-confirm .countdown' },
   { name: 'reset', url: '/reset', ready: 'app-reset .reset-button' },
+  ...[
+    ['login', 'app-login', '.login-button'],
+    ['register', 'app-register', '.register-button'],
+    ['reset', 'app-reset', '.reset-button'],
+  ].map(([name, tag, submit]): Screen => ({
+    name: `${name}, fields marked after an empty submit`,
+    url: `/${name}`,
+    setup: (page: Page) => top(page, tag).locator(submit).click(),
+    ready: `${tag} .input-invalid`,
+  })),
   {
     name: 'user menu',
     setup: async (page) => {
@@ -358,7 +369,7 @@ const themes: { name: string; scenario: Record<string, unknown> }[] = [
 for (const theme of themes) {
   test.describe(`accessibility on ${theme.name}`, () => {
     for (const screen of screens) {
-      test(`${screen.name} has no serious or critical finding`, async ({ page, standIn }) => {
+      test(`${screen.name} has no serious or critical finding and readable text`, async ({ page, standIn }) => {
         await standIn.scenario({ ...theme.scenario, ...screen.scenario });
         if (screen.url) await page.goto(screen.url);
         await screen.setup?.(page);
@@ -371,6 +382,7 @@ for (const theme of themes) {
           document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
         );
         expect(await seriousA11yFindings(page)).toEqual([]);
+        expect(await lowContrastTexts(page)).toEqual([]);
         expect(await cutOffTitles(page)).toEqual([]);
       });
     }

@@ -1,10 +1,21 @@
-import type { AlertController } from '@ionic/angular';
+import type { AlertController, AlertOptions } from '@ionic/angular';
 import { Observable, from } from 'rxjs';
 import { serverMessage } from '../forms/server-message';
+import { loadingOverlaysGone } from './loading-overlay';
+
+/**
+ * Creates an alert, once any loading overlay being dismissed has gone: the kit hides the page behind
+ * every overlay and shows it again only when the last one leaves, so an alert closed while the
+ * overlay still fades would leave the page hidden.
+ */
+export function createAlert(alertCtrl: AlertController, options: AlertOptions): Promise<HTMLIonAlertElement> {
+  const gone = loadingOverlaysGone();
+  return gone ? gone.then(() => alertCtrl.create(options)) : alertCtrl.create(options);
+}
 
 /** Shows an alert with one OK button; the stream, already running, ends once it is on screen. */
 export function showAlert(alertCtrl: AlertController, header?: string, subHeader?: string, message?: string): Observable<void> {
-  return from(alertCtrl.create({ header, subHeader, message, buttons: ['OK'] }).then((alert) => alert.present()));
+  return from(createAlert(alertCtrl, { header, subHeader, message, buttons: ['OK'] }).then((alert) => alert.present()));
 }
 
 /** The server's message of a failed request, else "Network error" (also for a failure without an answer). */

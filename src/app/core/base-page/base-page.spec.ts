@@ -10,30 +10,35 @@ import { BasePage } from './base-page';
 
 class Screen extends BasePage {}
 
-/** A loading overlay whose creation finishes when the test says so. */
-function fakeLoading() {
+/** A loading overlay whose creation finishes when the test says so, and its leaving (the end of its dismissal) too when held. */
+function fakeLoading(holdLeaving: boolean) {
   const overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> }[] = [];
   let finish!: () => void;
+  const left = { resolve: (_: boolean) => undefined as void, reject: (_: Error) => undefined as void };
+  const dismissal = new Promise<boolean>((resolve, reject) => Object.assign(left, { resolve, reject }));
   const create = vi.fn(
     () =>
       new Promise((resolve) => {
-        const overlay = { present: vi.fn(), dismiss: vi.fn(), remove: vi.fn(), onDidDismiss: () => new Promise(() => undefined) };
+        const overlay = { present: vi.fn(), dismiss: vi.fn(() => (holdLeaving ? dismissal : Promise.resolve(true))), remove: vi.fn(), onDidDismiss: () => new Promise(() => undefined) };
         overlays.push(overlay);
         finish = () => resolve(overlay);
       }),
   );
-  return { controller: { create }, overlays, finish: () => finish() };
+  return { controller: { create }, overlays, finish: () => finish(), left };
 }
 
-function setUp() {
-  const loading = fakeLoading();
+function setUp(holdLeaving = false) {
+  const loading = fakeLoading(holdLeaving);
+  const alert = { present: vi.fn(async () => undefined) };
+  const alerts = { create: vi.fn(async () => alert) };
   TestBed.configureTestingModule({
     providers: [
       { provide: LoadingController, useValue: loading.controller },
+      { provide: AlertController, useValue: alerts },
       { provide: OrgService, useValue: { organization: { name: 'N' } } },
     ],
   });
-  return { page: new Screen(TestBed.inject(Injector)), loading };
+  return { page: new Screen(TestBed.inject(Injector)), loading, alerts, alert };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -65,6 +70,51 @@ describe('BasePage loading overlay', () => {
     expect([page.loader, page._loaderInstance, page.inProgress]).toEqual([undefined, undefined, false]);
     page.showLoading();
     expect(loading.controller.create).toHaveBeenCalledTimes(2);
+  });
+});
+
+type Leaving = ReturnType<typeof fakeLoading>['left'];
+
+describe('BasePage alert after the loading overlay', () => {
+  it.each([
+    ['has left', (left: Leaving) => left.resolve(true)],
+    ['failed to leave', (left: Leaving) => left.reject(new Error('gone'))],
+  ])('an alert asked for while the overlay fades is shown once it %s', async (_, end) => {
+    const { page, loading, alerts, alert } = setUp(true);
+    page.showLoading();
+    loading.finish();
+    await settle();
+    page.hideLoading();
+    page.presentAlert('Slot taken').subscribe();
+    await settle();
+    expect(alerts.create).not.toHaveBeenCalled();
+
+    end(loading.left);
+    await settle();
+    expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Error', subHeader: 'Slot taken' }));
+    expect(alert.present).toHaveBeenCalled();
+  });
+
+  it('without an overlay leaving, an alert is created at once', () => {
+    const { page, alerts } = setUp(true);
+    page.presentAlert('Slot taken').subscribe();
+    expect(alerts.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('a dismissal that does not end holds the alert back for a second at most', async () => {
+    vi.useFakeTimers();
+    const { page, loading, alerts } = setUp(true);
+    page.showLoading();
+    loading.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    page.hideLoading();
+    page.presentAlert('Slot taken').subscribe();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(alerts.create).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(alerts.create).toHaveBeenCalledTimes(1);
+    loading.left.resolve(true);
+    vi.useRealTimers();
   });
 });
 

@@ -3,6 +3,18 @@ import type { LoadingController } from '@ionic/angular';
 
 type Overlay = HTMLIonLoadingElement;
 
+/** Dismissals of loading overlays (of every `LoadingOverlay`) still under way. */
+const leaving = new Set<Promise<void>>();
+
+/** The longest wait for the dismissals (each takes a fraction of it), so that a stalled one holds no alert back. */
+const LEAVING_AT_MOST_MS = 1000;
+
+/** Resolves once every loading overlay being dismissed has left the screen; undefined while none is. */
+export function loadingOverlaysGone(): Promise<void> | undefined {
+  if (!leaving.size) return undefined;
+  return Promise.race([Promise.all(leaving), new Promise((resolve) => setTimeout(resolve, LEAVING_AT_MOST_MS))]).then(() => undefined);
+}
+
 /**
  * One loading overlay at a time: a second `show` while one exists or is being created
  * does nothing, and `hide` before the overlay exists drops it as soon as it does.
@@ -45,6 +57,15 @@ export class LoadingOverlay {
     this.loader = undefined;
     const overlay = this.instance;
     this.instance = undefined;
-    overlay?.dismiss();
+    if (overlay) dismiss(overlay);
   }
+}
+
+/** Dismisses the overlay, counted among those leaving until its dismissal has ended. */
+function dismiss(overlay: Overlay): void {
+  const left: Promise<void> = Promise.resolve(overlay.dismiss())
+    // Gone or not, whatever waits for it goes on.
+    .catch(() => undefined)
+    .then(() => void leaving.delete(left));
+  leaving.add(left);
 }

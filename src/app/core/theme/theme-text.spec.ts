@@ -80,6 +80,12 @@ describe('theme text', () => {
       }
     });
 
+    it('every text step reads on the raised surface the kit draws calendars on', () => {
+      for (let step = 50; step <= 950; step += 50) {
+        expect(ratio(v[`--ion-text-color-step-${step}`], v['--ion-background-color-step-100']), `step ${step}`).toBeGreaterThanOrEqual(4.5);
+      }
+    });
+
     it('every colour carries a contrast colour that reads on it', () => {
       for (const name of ['primary', 'secondary', 'tertiary', 'success', 'warning', 'danger', 'dark', 'medium', 'light']) {
         expect(ratio(v[`--ion-color-${name}-contrast`], v[`--ion-color-${name}`]), name).toBeGreaterThanOrEqual(4.5);

@@ -73,11 +73,14 @@ const STEPS = Array.from({ length: 19 }, (_, i) => 50 * (i + 1));
 /**
  * The page's own text colours: the page and its cards, items and overlays take the primary colour as their surface
  * (the background image is in its tone), the text its contrast colour. The UI kit's step colours mix the two;
- * a text step never fades below AA. Links and plain buttons take the secondary colour where it reads, error texts a
- * danger colour that reads.
+ * a text step never fades below AA, on the primary or on the kit's raised surface. Links and plain buttons take the
+ * secondary colour where it reads, error texts a danger colour that reads.
  */
 function surfaceLines(primary: ColorInstance, secondary: ColorInstance, danger: ColorInstance): [string, string][] {
   const text = Color(contrastOf(primary));
+  // The kit draws some text steps on a raised surface (a calendar's is background step 100); they read there too,
+  // and so on the primary.
+  const raised = primary.mix(text, 0.1);
   const lines: [string, string][] = [
     ['text-color', text.hex()],
     ['text-color-rgb', rgbChannels(text)],
@@ -90,7 +93,7 @@ function surfaceLines(primary: ColorInstance, secondary: ColorInstance, danger: 
   ];
   for (const step of STEPS) {
     lines.push(
-      [`text-color-step-${step}`, readableOn(text.mix(primary, step / 1000), primary).hex()],
+      [`text-color-step-${step}`, readableOn(text.mix(primary, step / 1000), raised).hex()],
       [`background-color-step-${step}`, primary.mix(text, step / 1000).hex()],
     );
   }

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, defer, first, forkJoin, from, map, of, repeat, retry, switchMap, take, takeUntil, tap, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { createAlert } from '../../core/base-page/alerts';
 import { LoadingOverlay } from '../../core/base-page/loading-overlay';
 import { PaymentPolicy, PaymentTarget } from '../../core/enums';
 import type { NextStep, Payment } from '../../core/models';
@@ -210,7 +211,7 @@ export class PaymentConfirmPage implements OnDestroy {
   /** The error alert with the reason; once it is closed, the app's start. */
   failThePayment(reason: string): Observable<unknown> {
     this.overlay.hide();
-    return from(this.alertCtrl.create({ header: 'Error', subHeader: reason, buttons: ['OK'] })).pipe(
+    return from(createAlert(this.alertCtrl, { header: 'Error', subHeader: reason, buttons: ['OK'] })).pipe(
       switchMap((alert) => from(alert.present().then(() => alert.onDidDismiss()))),
       switchMap(() => from(this.navCtrl.navigateForward(''))),
     );

@@ -6,7 +6,6 @@ import { IonInput, IonItem } from '@ionic/angular';
   selector: 'app-form-field',
   imports: [IonItem, IonInput],
   templateUrl: './form-field.component.html',
-  styleUrl: './form-field.component.scss',
 })
 export class FormFieldComponent {
   readonly name = input.required<string>();

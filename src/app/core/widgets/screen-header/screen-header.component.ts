@@ -7,7 +7,7 @@ import { SmartBarComponent } from '../smart-bar/smart-bar.component';
 /** The button at the start of a screen's toolbar. */
 export type StartButton = 'back' | 'close' | 'none';
 
-/** A screen's narrow toolbar (start button, title, account button) followed by the wide smart bar. */
+/** A screen's toolbar (start button, title, account button), at every width, followed by the smart bar of the wide layout. */
 @Component({
   selector: 'app-screen-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, SmartBarComponent],
