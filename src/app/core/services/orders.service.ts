@@ -27,7 +27,9 @@ interface PriceQuote {
 export class OrdersService {
   private http = inject(HttpService);
 
-  order?: Order;
+  private current?: Order;
+  /** Counts the changes made to the order in place, so that templates reading `order` follow them. */
+  private readonly revision = signal(0);
   private readonly priceState = signal<rules.DeliveryPriceState>('known');
   /** The draft saved to pay a cart, with that cart. */
   private paymentDraft?: { order: Order; id: string };
@@ -50,6 +52,17 @@ export class OrdersService {
     this.priceState.set(state);
   }
 
+  /** The cart; reactive in templates, also to the changes this service makes in place. */
+  get order(): Order | undefined {
+    this.revision();
+    return this.current;
+  }
+
+  set order(order: Order | undefined) {
+    this.current = order;
+    this.changed();
+  }
+
   constructor() {
     this.quotes
       .pipe(
@@ -64,6 +77,7 @@ export class OrdersService {
         }
         order.deliveryPrice = price;
         this.deliveryPriceState = 'known';
+        this.changed();
       });
   }
 
@@ -79,6 +93,7 @@ export class OrdersService {
 
   setDraft(): void {
     if (this.order) this.order.isDraft = true;
+    this.changed();
   }
 
   // Cart lines
@@ -86,12 +101,14 @@ export class OrdersService {
   addToCart(product: Product): void {
     const order = this.currentOrder();
     if (rules.canEdit(order) && rules.addUnit(order, product)) this.updatePrice();
+    this.changed();
   }
 
   removeFromCart(product: Product): void {
     if (!this.order || !rules.canEdit(this.order)) return;
     rules.removeUnit(this.order, product);
     this.updatePrice();
+    this.changed();
   }
 
   productIsInCart(productId: string | undefined): boolean {
@@ -113,12 +130,14 @@ export class OrdersService {
   updateDeliveryMethod(method: DeliveryMethod): void {
     rules.chooseDeliveryMethod(this.currentOrder(), method);
     this.updateDeliveryPrice();
+    this.changed();
   }
 
   /** Sets the pick-up place; only a pick-up method has one. */
   updateLocation(location: Location): void {
     const method = this.order?.deliveryMethod;
     if (method && !method.isShipping) method.location = location;
+    this.changed();
   }
 
   /**
@@ -130,6 +149,7 @@ export class OrdersService {
     if (method?.isShipping) {
       method.address = address;
       this.updateDeliveryPrice();
+      this.changed();
     }
     return of(undefined);
   }
@@ -155,6 +175,7 @@ export class OrdersService {
 
   updateCustomer(customer: Customer): void {
     if (this.order) this.order.customerId = customer.customerId;
+    this.changed();
   }
 
   // State
@@ -228,5 +249,9 @@ export class OrdersService {
       map((answer) => ({ order, price: typeof answer?.price === 'number' ? answer.price : undefined })),
       catchError(() => of({ order, price: undefined })),
     );
+  }
+
+  private changed(): void {
+    this.revision.update((count) => count + 1);
   }
 }

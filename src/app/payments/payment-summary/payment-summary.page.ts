@@ -14,7 +14,7 @@ import { BankStepHandOff } from '../bank-step-hand-off';
 import { BankStepService } from '../payment-confirm/bank-step.service';
 import { PaymentCardComponent } from '../payment-card/payment-card.component';
 import { SumupCardComponent } from '../sumup/sumup-card.component';
-import { TrackedRun } from '../tracked-run';
+import { SingleRun } from '../../core/single-run';
 import { PAID_BEFORE, depositPercentage, depositToPay, isPaid, isSuccessful } from './summary-rules';
 
 /** A booking save that the server refused, with its reason. */
@@ -49,8 +49,8 @@ export class PaymentSummaryPage extends BasePage {
   readonly cardInputData = signal<CardInputData>({});
   readonly locale = signal('en');
   /** Pay, authorise or save: one at a time, from the tap to the screen that follows. */
-  private paying = new TrackedRun();
-  private deleting = new TrackedRun();
+  private paying = new SingleRun();
+  private deleting = new SingleRun();
 
   constructor() {
     super(inject(Injector));
@@ -68,7 +68,7 @@ export class PaymentSummaryPage extends BasePage {
   }
 
   get busy(): boolean {
-    return this.paying.running() || this.deleting.running();
+    return this.paying.running || this.deleting.running;
   }
 
   get depositPercent(): number | undefined {

@@ -161,16 +161,18 @@ describe('OrderPage', () => {
     });
 
     it('shows the address, its delivery price and the full price with it; a price of 0 has no row', () => {
-      const { orders, fixture, text, button } = render({ order: { items: [{ count: 2, product: clay }], totalPrice: 37 } });
+      const { orders, fixture, text, button, http } = render({ order: { items: [{ count: 2, product: clay }], totalPrice: 37 } });
+      const address = { firstName: 'Alex', lastName: 'Morgan', streetAddress: '1 Main St', zipCode: 'M5V', city: 'Toronto', country: 'Canada' };
       orders.updateDeliveryMethod(post());
-      orders.updateAddress({ firstName: 'Alex', lastName: 'Morgan', streetAddress: '1 Main St', zipCode: 'M5V', city: 'Toronto', country: 'Canada' }).subscribe();
+      orders.updateAddress(address).subscribe();
       fixture.detectChanges();
       expect(text('.address-line')).toEqual(['Alex, Morgan', '1 Main St', 'M5V, Toronto, Canada']);
       expect(text('.shipping-price')).toEqual(['Shipping price: $5.00']);
       expect(text('.full-price')).toEqual(['Full price: $42.00']);
       expect(button('place')?.disabled).toBe(false);
 
-      orders.order!.deliveryPrice = 0;
+      http.post.mockReturnValue(of({ price: 0 }));
+      orders.updateAddress({ ...address, streetAddress: '2 Main St' }).subscribe();
       fixture.detectChanges();
       expect(text('.shipping-price')).toEqual([]);
     });
@@ -263,12 +265,12 @@ describe('OrderPage', () => {
       page.checkout();
       page.checkout();
       expect(posts('api/orders')).toHaveLength(1);
-      expect(page.saveRunning()).toBe(true);
+      expect(page.saveRunning).toBe(true);
       answer.next({ isSuccess: true, id: 'o-9' });
       answer.complete();
       expect(bookingService.booking).toBeUndefined();
       expect(navCtrl.navigateRoot).toHaveBeenCalledWith('confirmation');
-      expect(page.saveRunning()).toBe(false);
+      expect(page.saveRunning).toBe(false);
     });
 
     it('a refused save shows the failed text and leaves the order to try again', () => {
@@ -285,7 +287,7 @@ describe('OrderPage', () => {
       const { page, networkError } = render({ order: ready(), answers: { 'POST api/orders': () => throwError(() => ({ status: 500 })) } });
       page.checkout();
       expect(networkError).toHaveBeenCalledOnce();
-      expect(page.saveRunning()).toBe(false);
+      expect(page.saveRunning).toBe(false);
     });
 
     it('without a stored customer goes to login with the cart unchanged', () => {
@@ -390,7 +392,7 @@ describe('OrderPage', () => {
       expect(buttons()).toEqual(['Cancel']);
       page.askToCancel();
       page.askToCancel();
-      await vi.waitFor(() => expect(page.saveRunning()).toBe(false));
+      await vi.waitFor(() => expect(page.saveRunning).toBe(false));
       expect(http.get.mock.calls.filter(([url]) => url.endsWith('api/orders/o-1/cancel'))).toHaveLength(1);
       fixture.detectChanges();
       expect(element.querySelector('.status-strip')).toBeNull();
@@ -403,12 +405,12 @@ describe('OrderPage', () => {
       const { page, http, sheet, alert } = render({ order, answers: { 'GET api/orders/o-1/cancel': () => throwError(() => ({ status: 500 })) } });
       sheet.role = 'cancel';
       page.askToCancel();
-      await vi.waitFor(() => expect(page.saveRunning()).toBe(false));
+      await vi.waitFor(() => expect(page.saveRunning).toBe(false));
       expect(http.get).not.toHaveBeenCalled();
 
       sheet.role = 'destructive';
       page.askToCancel();
-      await vi.waitFor(() => expect(page.saveRunning()).toBe(false));
+      await vi.waitFor(() => expect(page.saveRunning).toBe(false));
       expect(alert).toHaveBeenCalledWith('Failed to cancel order', 'Try again or contact us');
       expect(order.state).toBe(OrderState.Created);
       expect(page.cancelling()).toBe(false);

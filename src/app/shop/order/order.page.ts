@@ -30,7 +30,6 @@ import { SingleRun } from '../../core/single-run';
 import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { loadProviderScript } from '../../payments/provider-script';
-import { TrackedRun } from '../../payments/tracked-run';
 import { DeliveryMethodItemComponent } from '../delivery-methods/delivery-method-item/delivery-method-item.component';
 import { DeliveryMethodsPage } from '../delivery-methods/delivery-methods.page';
 import { CartItemComponent } from './cart-item/cart-item.component';
@@ -64,9 +63,11 @@ export class OrderPage extends BasePage implements AfterViewInit {
   readonly cancelling = signal(false);
   readonly locale = signal('en');
   /** One place, update or cancellation at a time, from its first step to its answer. */
-  private readonly saving = new TrackedRun();
+  private readonly saving = new SingleRun();
   /** A place, update or cancellation runs. */
-  readonly saveRunning = this.saving.running;
+  get saveRunning(): boolean {
+    return this.saving.running;
+  }
   /** One chooser overlay at a time. */
   private readonly chooser = new SingleRun();
 

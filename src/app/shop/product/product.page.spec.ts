@@ -103,7 +103,7 @@ describe('ProductPage adding', () => {
     expect(alerts()).toEqual([['Success', 'Matte Clay added to cart', '']]);
     expect(orders.getCartItems()).toEqual([{ count: 1, product: clay }]);
     expect(page.inCart).toBe(true);
-    expect(page.adding.running()).toBe(false);
+    expect(page.adding.running).toBe(false);
   });
 
   it('a fast double tap adds one unit', () => {

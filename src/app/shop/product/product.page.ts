@@ -6,8 +6,8 @@ import type { Product } from '../../core/models';
 import { formatMoney } from '../../core/money';
 import { OrdersService } from '../../core/services/orders.service';
 import { ProductsService } from '../../core/services/products.service';
+import { SingleRun } from '../../core/single-run';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { TrackedRun } from '../../payments/tracked-run';
 import { CartButtonComponent } from '../cart-button/cart-button.component';
 import { ProductPicturesComponent } from '../product-pictures/product-pictures.component';
 import { ShopBasePage } from '../shop-base-page';
@@ -27,7 +27,7 @@ export class ProductPage extends ShopBasePage {
   readonly product = signal<Product | undefined>(undefined);
   readonly loading = signal(true);
   /** Adding a unit, up to its alert's close: one at a time. */
-  readonly adding = new TrackedRun();
+  readonly adding = new SingleRun();
   readonly lineAndCategory = lineAndCategory;
   readonly isOutOfStock = isOutOfStock;
   readonly soldOutText = SOLD_OUT_TEXT;

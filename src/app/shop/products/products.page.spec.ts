@@ -261,10 +261,10 @@ describe('ProductsListPage pickers', () => {
     picked.dismiss = new Promise((resolve) => (close = resolve));
     page.openCategoriesPicker();
     page.openLinesPicker();
-    expect(page.pickerLoading()).toBe(true);
+    expect(page.pickerLoading).toBe(true);
     close({ data: null });
     await settle();
-    expect(page.pickerLoading()).toBe(false);
+    expect(page.pickerLoading).toBe(false);
     expect(productsService.getAllProductCategories).toHaveBeenCalledOnce();
     expect(productsService.getALlProductLines).not.toHaveBeenCalled();
   });
@@ -278,7 +278,7 @@ describe('ProductsListPage pickers', () => {
     expect(alerts()).toEqual([['Error', 'Failed to load filters', 'Try later']]);
     expect(menuCtrl.close).toHaveBeenCalledWith('filters');
     expect(page.filters()?.productCategories).toBeNull();
-    expect(page.pickerLoading()).toBe(false);
+    expect(page.pickerLoading).toBe(false);
   });
 });
 

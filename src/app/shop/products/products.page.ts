@@ -36,12 +36,12 @@ import { SotringOrder } from '../../core/enums';
 import { serverMessage } from '../../core/forms/server-message';
 import type { Product, ProductCategory, ProductLine } from '../../core/models';
 import { OrdersService } from '../../core/services/orders.service';
+import { SingleRun } from '../../core/single-run';
 import { ProductsService } from '../../core/services/products.service';
 import type { SearchItem } from '../../core/widgets/searching-list/searching-list-rules';
 import { SearchingListComponent } from '../../core/widgets/searching-list/searching-list.component';
 import { LoadFailedComponent } from '../../core/widgets/load-failed/load-failed.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { TrackedRun } from '../../payments/tracked-run';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { CartButtonComponent } from '../cart-button/cart-button.component';
 import { ShopBasePage } from '../shop-base-page';
@@ -103,9 +103,11 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
   readonly loadFailure = signal<string | undefined>(undefined);
   /** Cells shown before a bottom reach keep still; the new ones come in one after another. */
   readonly entryOffset = signal(0);
-  private picker = new TrackedRun();
+  private picker = new SingleRun();
   /** A picker's entries are loading or its overlay is open. */
-  readonly pickerLoading = this.picker.running;
+  get pickerLoading(): boolean {
+    return this.picker.running;
+  }
   /** Loads asked for; only the latest one is applied. */
   private loads = new Subject<LoadEvent>();
 
