@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { BUILD_DIR } from '../scripts/post-build.ts';
 import { tenantValues } from '../scripts/tenant-page.ts';
 import type { Organization } from '../src/app/core/models.ts';
-import { expect, test } from './fixtures';
+import { expect, seriousA11yFindings, test } from './fixtures';
 
 /** The stand-in organization's primary and secondary colours, and the secondary's contrast colour. */
 const TENANT = { page: 'rgb(30, 42, 56)', header: 'rgb(200, 169, 106)', text: 'rgb(0, 0, 0)' };
@@ -44,6 +44,7 @@ test.describe('the app shell', () => {
       await expect(name).toBeInViewport();
       expect(await page.locator('app-shell').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
       expect(await shellColours(page)).toEqual(TENANT);
+      expect(await seriousA11yFindings(page)).toEqual([]);
     });
   }
 
