@@ -39,14 +39,14 @@ const SHELL_PAINT = `new Promise((resolve) => {
   setTimeout(() => resolve(null), 500);
 })`;
 
-/** Milliseconds from navigation start until `ready` holds, and until the shell painted, in a fresh profile. */
-async function measure(browser: Browser, url: string, ready: string): Promise<{ ready: number; shell: number | null }> {
+/** Milliseconds from navigation start until `ready` holds, and with `shellPaint` until the shell painted, in a fresh profile. */
+async function measure(browser: Browser, url: string, ready: string, shellPaint = false): Promise<{ ready: number; shell: number | null }> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(`(${ready}) ? performance.now() : false`, undefined, { polling: 'raf', timeout: 30_000 });
   const ms = (await handle.jsonValue()) as number;
-  const shell = (await page.evaluate(SHELL_PAINT)) as number | null;
+  const shell = shellPaint ? ((await page.evaluate(SHELL_PAINT)) as number | null) : null;
   await context.close();
   return { ready: ms, shell };
 }
@@ -59,7 +59,7 @@ const shell: number[] = [];
 const floor: number[] = [];
 await measure(browser, `${APP}/`, APP_READY);
 for (let i = 0; i < RUNS; i++) {
-  const run = await measure(browser, `${APP}/`, APP_READY);
+  const run = await measure(browser, `${APP}/`, APP_READY, true);
   app.push(run.ready);
   if (run.shell !== null) shell.push(run.shell);
   floor.push((await measure(browser, 'http://localhost:4311/floor.html', FLOOR_READY)).ready);
