@@ -12,7 +12,8 @@ import { startStaticServer } from './static-server.ts';
 /**
  * Start-up benchmark: the median time from navigation start until the home screen shows
  * the organization's texts, against a static page that fetches and shows the same texts (the floor);
- * the size of what the browser must load before the app starts; and how the build is served.
+ * when the page's shell painted; the size of what the browser must load before the app starts;
+ * and how the build is served.
  */
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
 const APP = 'http://localhost:4310';
@@ -29,26 +30,39 @@ const { standIn, app: appServer } = await serveBuild(4310, 3000);
 const floorServer = await startStaticServer(join(root, 'bench'), 4311);
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 
-/** Milliseconds from navigation start until `ready` holds, in a fresh profile. */
-async function measure(browser: Browser, url: string, ready: string): Promise<number> {
+/** The render time of the element marked `elementtiming="app-shell"`, if it painted. */
+const SHELL_PAINT = `new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().find((e) => e.identifier === 'app-shell');
+    if (entry) resolve(entry.renderTime || entry.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  setTimeout(() => resolve(null), 500);
+})`;
+
+/** Milliseconds from navigation start until `ready` holds, and with `shellPaint` until the shell painted, in a fresh profile. */
+async function measure(browser: Browser, url: string, ready: string, shellPaint = false): Promise<{ ready: number; shell: number | null }> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(`(${ready}) ? performance.now() : false`, undefined, { polling: 'raf', timeout: 30_000 });
   const ms = (await handle.jsonValue()) as number;
+  const shell = shellPaint ? ((await page.evaluate(SHELL_PAINT)) as number | null) : null;
   await context.close();
-  return ms;
+  return { ready: ms, shell };
 }
 
 /** The home screen shows the organization's texts. */
 const APP_READY = "!!document.querySelector('app-home .menu ion-label')?.textContent?.trim()";
 const FLOOR_READY = "document.documentElement.dataset.ready === 'true'";
 const app: number[] = [];
+const shell: number[] = [];
 const floor: number[] = [];
 await measure(browser, `${APP}/`, APP_READY);
 for (let i = 0; i < RUNS; i++) {
-  app.push(await measure(browser, `${APP}/`, APP_READY));
-  floor.push(await measure(browser, 'http://localhost:4311/floor.html', FLOOR_READY));
+  const run = await measure(browser, `${APP}/`, APP_READY, true);
+  app.push(run.ready);
+  if (run.shell !== null) shell.push(run.shell);
+  floor.push((await measure(browser, 'http://localhost:4311/floor.html', FLOOR_READY)).ready);
 }
 await browser.close();
 
@@ -93,6 +107,11 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const appMedian = median(app);
 const floorMedian = median(floor);
 console.log(`runs: ${RUNS} each, fresh profile per run`);
+console.log(
+  shell.length
+    ? `shell: the tenant's name painted, median ${median(shell).toFixed(0)} ms (in ${shell.length} of ${RUNS} runs)`
+    : 'shell: none painted (the page has no app shell)',
+);
 console.log(`app: home screen texts on screen, median ${appMedian.toFixed(0)} ms`);
 console.log(`floor: static page with the same texts, median ${floorMedian.toFixed(0)} ms`);
 console.log(`ratio app/floor: ${(appMedian / floorMedian).toFixed(2)}`);

@@ -1,4 +1,6 @@
+import Color from 'color';
 import type { Organization } from '../src/app/core/models.ts';
+import { contrastOf, safeColor } from '../src/app/core/theme/theme-text.ts';
 import { environment } from '../src/environments/environment.ts';
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -14,6 +16,9 @@ export function tenantValues(organization: Organization, pageUrl: string, favico
   const title = organization.name ?? '';
   const description = organization.description ?? '';
   const image = organization.settings?.images?.logo?.value ?? '';
+  const theme = organization.settings?.theme;
+  // Parsed colours only: the values land in a style element, where HTML escaping does not make them safe.
+  const secondary = safeColor(theme?.secondary?.value, 'secondary');
   return {
     OG_TITLE: title,
     DESCRIPTION: description,
@@ -26,6 +31,9 @@ export function tenantValues(organization: Organization, pageUrl: string, favico
     TWITTER_DESCRIPTION: description,
     TWITTER_IMAGE: image,
     FAVICON: favicon,
+    PRIMARY_COLOR: safeColor(theme?.primary?.value, 'primary'),
+    SECONDARY_COLOR: secondary,
+    SECONDARY_CONTRAST_COLOR: contrastOf(Color(secondary)),
   };
 }
 

@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { PLATFORM_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   ActivatedRoute,
@@ -22,7 +23,7 @@ import { ThemeService } from './core/theme/theme.service';
 const ORGANIZATION = 'http://localhost:3000/api/v2/organizations';
 
 /** The root with a router whose first navigation ends when the test says so. */
-function setUp(address: string) {
+function setUp(address: string, platform = 'browser') {
   const events = new Subject<Event>();
   const queryParams = new BehaviorSubject<Params>({});
   const serializer = new DefaultUrlSerializer();
@@ -36,11 +37,12 @@ function setUp(address: string) {
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false } },
       { provide: ThemeService, useValue: { setTheme: vi.fn() } },
       { provide: StorageService, useValue: { get: () => of(undefined), set: () => of(undefined) } },
+      { provide: PLATFORM_ID, useValue: platform },
     ],
   });
   const backend = TestBed.inject(HttpTestingController);
   const orgService = TestBed.inject(OrgService);
-  TestBed.runInInjectionContext(() => new AppRoot()).init();
+  TestBed.runInInjectionContext(() => new AppRoot()).ngOnInit();
   const pending = () => backend.match((r) => r.url.startsWith(ORGANIZATION));
   /** Answers every pending organization request in its language and gives their `lang` (null: none). */
   const answerAll = () =>
@@ -101,6 +103,13 @@ describe('AppRoot', () => {
     expect(answerAll()).toEqual(['de']);
     window.dispatchEvent(new Event('online'));
     expect(answerAll()).toEqual([]);
+  });
+
+  it('on the server (the page written at build time) fetches nothing, online or not', async () => {
+    const { pending } = setUp('/?lang=de', 'server');
+    await platformReady();
+    window.dispatchEvent(new Event('online'));
+    expect(pending()).toEqual([]);
   });
 
   describe('after a failed start', () => {

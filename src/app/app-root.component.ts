@@ -1,5 +1,5 @@
-import { DOCUMENT, Location } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { DOCUMENT, Location, isPlatformBrowser } from '@angular/common';
+import { Component, DestroyRef, OnInit, PLATFORM_ID, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationCancel, NavigationEnd, NavigationError, Router, type Event, type Params } from '@angular/router';
 import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
@@ -26,9 +26,11 @@ export class AppRoot implements OnInit {
   private location = inject(Location);
   private window = inject(DOCUMENT).defaultView;
   private destroyRef = inject(DestroyRef);
+  private inBrowser = isPlatformBrowser(inject(PLATFORM_ID));
 
+  /** Starts in the browser only: the page written at build time fetches nothing. */
   ngOnInit(): void {
-    this.init();
+    if (this.inBrowser) this.init();
   }
 
   init(): void {

@@ -1,3 +1,4 @@
+import { PLATFORM_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { firstValueFrom } from 'rxjs';
@@ -25,9 +26,9 @@ class FakeStorage {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
-function setUp() {
+function setUp(platform = 'browser') {
   const fake = new FakeStorage();
-  TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: fake }] });
+  TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: fake }, { provide: PLATFORM_ID, useValue: platform }] });
   return { fake, service: TestBed.inject(StorageService) };
 }
 
@@ -50,6 +51,16 @@ describe('StorageService', () => {
     service.set('lang', 'fr');
     await Promise.resolve();
     expect(fake.data.get('lang')).toBe('fr');
+  });
+
+  it('on the server (the page written at build time) never opens the database and drops writes', async () => {
+    const { fake, service } = setUp('server');
+    const create = vi.spyOn(fake, 'create');
+    await fake.open();
+    expect(create).not.toHaveBeenCalled();
+    expect(service.storageReady.value).toBe(false);
+    expect(await firstValueFrom(service.set('lang', 'de'))).toBeUndefined();
+    expect(fake.data.size).toBe(0);
   });
 
   it('expiry operations wait for the database instead of losing the value', async () => {

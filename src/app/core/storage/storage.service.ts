@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { isPlatformBrowser } from '@angular/common';
+import { Injectable, PLATFORM_ID, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { BehaviorSubject, Observable, from, map, of } from 'rxjs';
 
@@ -24,7 +25,8 @@ export class StorageService {
   private db?: Storage;
   readonly storageReady = new BehaviorSubject(false);
   inited = false;
-  private readonly opened = this.storage.create();
+  /** The device's database; never opened where there is no device (the page written at build time). */
+  private readonly opened = isPlatformBrowser(inject(PLATFORM_ID)) ? this.storage.create() : new Promise<Storage>(() => undefined);
 
   constructor() {
     this.opened.then(

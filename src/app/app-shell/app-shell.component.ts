@@ -1,0 +1,15 @@
+import { Component } from '@angular/core';
+
+/**
+ * The page written at build time and shown until the app starts: the tenant's name in the header's place.
+ * The name is the page's `{{OG_TITLE}}` placeholder and the colours come from the page's `#tenant-colours`
+ * style, both filled by the hosting.
+ */
+@Component({
+  selector: 'app-shell',
+  templateUrl: './app-shell.component.html',
+  styleUrl: './app-shell.component.scss',
+})
+export class AppShell {
+  readonly name = '{{OG_TITLE}}';
+}
