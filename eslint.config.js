@@ -15,6 +15,19 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // The widgets' outputs carry the names the screens bind (`onClose`).
       '@angular-eslint/no-output-on-prefix': 'off',
+      // The kit's per-component entry points let `@defer` load one widget instead of the whole kit.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@ionic/angular$',
+              importNamePattern: '^(Ion[A-Z]\\w*|\\w+Controller|provideIonicAngular|IonicRouteStrategy|Platform|Config|NavParams)$',
+              message: "Import it from its own entry point: '@ionic/angular/ion-button', '@ionic/angular/alert-controller', …",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -13,7 +13,7 @@ import {
   type Event,
   type Params,
 } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { AppRoot, startRetryDelay } from './app-root.component';
 import { OrgService } from './core/organization/org.service';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { type Observable, from, map, of, switchMap, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import type { Payment } from '../core/models';

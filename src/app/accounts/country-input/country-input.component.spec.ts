@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { Country } from '../../core/models';
 import { CountriesComponent } from '../countries/countries.component';
 import { CountryInputComponent } from './country-input.component';

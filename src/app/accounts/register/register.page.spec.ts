@@ -1,7 +1,7 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { NEVER, type Observable, of, throwError } from 'rxjs';
 import type { Customer, LoginResult } from '../../core/models';
 import { OrgService } from '../../core/organization/org.service';

@@ -1,6 +1,9 @@
 import { Component, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonList, IonProgressBar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { finalize } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import { FormFieldComponent } from '../../core/forms/form-field/form-field.component';

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { NEVER, Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { registerIcons } from '../../core/icons';

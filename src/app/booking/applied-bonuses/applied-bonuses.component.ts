@@ -1,5 +1,11 @@
 import { ChangeDetectorRef, Component, Injector, inject, input } from '@angular/core';
-import { IonBadge, IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { filter } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import type { PriceChange } from '../../core/models';

@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ModalController, NavController, PopoverController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { type Observable, of, throwError } from 'rxjs';
 import { PaymentPolicy, PaymentProvider } from '../../core/enums';
 import type { Booking, BookingPaymentSettings, BookingSaveResult, Customer, PaymentCard } from '../../core/models';

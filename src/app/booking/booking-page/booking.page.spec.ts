@@ -1,7 +1,9 @@
 import { ChangeDetectorRef, NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, type Observable, Subject, of, throwError } from 'rxjs';
 import type { Booking, EmployeeProviderData, Location, Stylist } from '../../core/models';
 import { OrgService } from '../../core/organization/org.service';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, type Observable, Subject, of, throwError } from 'rxjs';
 import type { Booking, Customer, WaitingListItem } from '../../core/models';
 import { OrgService } from '../../core/organization/org.service';

@@ -1,7 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController, PopoverController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { BookingState, PaymentPolicy, PaymentState } from '../../core/enums';
 import type { Booking, OperationResult, Payment, PaymentCard } from '../../core/models';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import type { CancellationPolicyCheck } from '../../core/services/booking.service';
 import { defaultSettings, type OrganizationSettings } from '../../core/settings/default-settings';

@@ -1,13 +1,11 @@
 import { ChangeDetectorRef, Component, Injector, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonList,
-  IonProgressBar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { EMPTY, catchError, finalize, map, of, switchMap } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import type { Booking, BookingSaveResult, Customer, PhoneNumber } from '../../core/models';

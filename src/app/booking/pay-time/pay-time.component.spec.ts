@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Organization } from '../../core/models';
 import { OrgService } from '../../core/organization/org.service';
 import { defaultSettings } from '../../core/settings/default-settings';

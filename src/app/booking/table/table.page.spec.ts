@@ -1,6 +1,6 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { registerIcons } from '../../core/icons';
 import { Observable, Subject } from 'rxjs';
 import type { Booking, BookingSlot, CalendarDay, WaitingListItem } from '../../core/models';

@@ -1,5 +1,7 @@
 import { Component, inject, input } from '@angular/core';
-import { IonItem, IonLabel, IonNote } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
 import { formatMoney } from '../../core/money';
 import { OrgService } from '../../core/organization/org.service';
 import { BookingService } from '../../core/services/booking.service';

@@ -1,4 +1,4 @@
-import type { NavController } from '@ionic/angular';
+import type { NavController } from '@ionic/angular/nav-controller';
 import type { Booking } from '../../core/models';
 import type { WaitingListService } from '../../core/services/waiting-list.service';
 

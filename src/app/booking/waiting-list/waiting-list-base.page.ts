@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { type Observable, catchError, from, map, switchMap } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import type { WaitingListItem } from '../../core/models';

@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { LocationReview } from '../../core/models';
 import { LocationRatingComponent } from '../widgets/location-rating/location-rating.component';
 import { reviewText } from './location-display';

@@ -1,6 +1,8 @@
 import { Component, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonList, IonSearchbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { catchError, finalize, map, tap } from 'rxjs';
 import type { Location } from '../../core/models';
 import { LocationsService } from '../../core/services/locations.service';

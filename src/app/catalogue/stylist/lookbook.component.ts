@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, input, output, viewChild } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import type Swiper from 'swiper';
 import type { StylistPhoto } from '../../core/models';
 

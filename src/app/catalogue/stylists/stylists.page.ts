@@ -1,12 +1,10 @@
 import { Component, Injector, computed, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { type Observable, catchError, finalize, map, of, tap } from 'rxjs';
 import type { Stylist } from '../../core/models';
 import { StylistsService } from '../../core/services/stylists.service';

@@ -1,4 +1,5 @@
-import type { AlertController, AlertOptions } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, from } from 'rxjs';
 import { serverMessage } from '../forms/server-message';
 import { loadingOverlaysGone } from './loading-overlay';

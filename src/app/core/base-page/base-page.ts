@@ -1,6 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Injector } from '@angular/core';
-import { AlertController, IonRouterOutlet, LoadingController, NavController, Platform, PopoverController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Observable, from, map, of, switchMap } from 'rxjs';
 import type { Organization } from '../models';
 import { historyBack } from '../navigation/history-back';

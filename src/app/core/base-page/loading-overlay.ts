@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { LoadingController } from '@ionic/angular';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
 type Overlay = HTMLIonLoadingElement;
 

@@ -1,4 +1,5 @@
-import type { IonRouterOutlet, NavController } from '@ionic/angular';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import type { NavController } from '@ionic/angular/nav-controller';
 
 /** The app's screen stack, as far as going back needs it. */
 export type ScreenStack = Pick<IonRouterOutlet, 'canGoBack'>;

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { PermissionStatus, PushNotificationsPlugin, Token } from '@capacitor/push-notifications';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { lastValueFrom, of } from 'rxjs';
 import { StorageService } from '../storage/storage.service';
 import { PUSH_PLUGIN, PushService } from './push.service';

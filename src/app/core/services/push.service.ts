@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationsPlugin, type Token } from '@capacitor/push-notifications';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { EMPTY, Observable, catchError, defer, filter, map, of, shareReplay, switchMap } from 'rxjs';
 import { apiUrl } from '../http/api-url';
 import { HttpService } from '../http/http.service';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform, ToastController } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { lastValueFrom, of } from 'rxjs';
 import { OrgService } from '../organization/org.service';
 import { CLIPBOARD_PLUGIN, SHARE_PLUGIN, ShareService } from './share.service';

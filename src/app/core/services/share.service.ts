@@ -1,7 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Clipboard, type ClipboardPlugin } from '@capacitor/clipboard';
 import { Share, type SharePlugin } from '@capacitor/share';
-import { Platform, ToastController } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { EMPTY, Observable, catchError, defer, from, map, switchMap } from 'rxjs';
 import { OrgService } from '../organization/org.service';
 import { TranslateService } from './translate.service';

@@ -1,5 +1,8 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { IonBadge, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { AvatarComponent } from '../../catalogue/widgets/avatar/avatar.component';
 import type { Bonus } from '../../core/models';
 import { OrgService } from '../../core/organization/org.service';

@@ -1,5 +1,12 @@
 import { Component, Injector, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonItem, IonItemDivider, IonLabel } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
 import type { ReferralProgram } from '../../core/models';
 import { ShareService } from '../../core/services/share.service';
 import { SingleRun } from '../../core/single-run';

@@ -1,5 +1,11 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonItem, IonItemDivider, IonLabel } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
 import type { Bonus, SpecialBonus } from '../../core/models';
 import { BonusItemComponent } from '../bonus-item/bonus-item.component';
 

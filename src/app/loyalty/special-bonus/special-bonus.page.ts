@@ -1,6 +1,6 @@
 import { Component, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { EMPTY, switchMap } from 'rxjs';
 import type { SpecialBonus } from '../../core/models';
 import { AccountService } from '../../core/services/account.service';

@@ -1,6 +1,6 @@
 import { Component, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { type Observable, catchError, map, of, switchMap, tap } from 'rxjs';
 import type { SpecialBonus } from '../../core/models';
 import { AccountService, REFERRAL_CODE_KEY } from '../../core/services/account.service';

@@ -1,6 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonCard, IonCardContent, IonContent, IonProgressBar } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { PaymentPolicy, PaymentProvider } from '../../core/enums';
 import { navigationState } from '../../core/navigation-state';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';

@@ -1,7 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonRouterOutlet, LoadingController, NavController, Platform } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { PaymentPolicy, PaymentProvider, PaymentState } from '../../core/enums';
 import type { Booking, BookingPaymentSettings, BookingSaveResult, Payment, PaymentCard } from '../../core/models';

@@ -1,6 +1,7 @@
 import { type AfterViewInit, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonProgressBar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { environment } from '../../../environments/environment';
 import { ThemeService } from '../../core/theme/theme.service';
 import { CardFormBase, type CardError, failureEntry } from '../card-form-base';

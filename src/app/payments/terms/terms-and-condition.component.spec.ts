@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { OrgService } from '../../core/organization/org.service';
 import { defaultSettings } from '../../core/settings/default-settings';
 import { TermsAndConditionComponent } from './terms-and-condition.component';

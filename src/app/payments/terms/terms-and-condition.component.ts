@@ -1,5 +1,7 @@
 import { Component, Injector, type OnInit, inject, output, signal } from '@angular/core';
-import { IonCheckbox, IonItem, ModalController } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonItem } from '@ionic/angular/ion-item';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { OrgService } from '../../core/organization/org.service';
 import { TermsAndConditionsPage } from './terms-and-conditions.page';
 

@@ -1,5 +1,10 @@
 import { Component, inject, input } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonRippleEffect } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import type { Product } from '../../core/models';
 import { formatMoney } from '../../core/money';
 import { OrgService } from '../../core/organization/org.service';

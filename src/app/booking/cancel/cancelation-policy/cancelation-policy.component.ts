@@ -1,5 +1,8 @@
 import { Component, Injector, computed, inject, input } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { BasePage } from '../../../core/base-page/base-page';
 import type { CancellationQuote, CancellationValue } from '../../../core/services/booking.service';
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { Booking, Stylist, WaitingListItem } from '../../../core/models';
 import { OrgService } from '../../../core/organization/org.service';
 import { BookingService } from '../../../core/services/booking.service';

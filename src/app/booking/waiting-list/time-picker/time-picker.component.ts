@@ -1,5 +1,6 @@
 import { Component, OnChanges, type SimpleChanges, input, output } from '@angular/core';
-import { IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { type ClockChoice, DAY_PARTS, type DayPart, MINUTE_CHOICES, choiceOf, hourChoices, minutesOf } from './clock';
 
 /** An hour, a minute and, on a 12-hour clock, am/pm; emits the minutes after midnight. */

@@ -1,5 +1,6 @@
 import { Component, booleanAttribute, input, model, output } from '@angular/core';
-import { IonInput, IonItem } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 
 /** One text field of a form: stacked label, clear button, no autocomplete, the invalid mark; reports when its value is committed. */
 @Component({

@@ -1,5 +1,11 @@
 import { Component, Injector, inject } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { BasePage } from '../../base-page/base-page';
 import { isHttpUrl, openInAppBrowser, websiteAddress } from '../../native/open-url';
 import { ScreenHeaderComponent } from '../../widgets/screen-header/screen-header.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AsyncSubject, map, of } from 'rxjs';
 import { OrgService } from '../../organization/org.service';
 import { AccountService } from '../../services/account.service';

@@ -1,5 +1,7 @@
 import { Component, Injector, inject } from '@angular/core';
-import { IonSelect, IonSelectOption, type SelectCustomEvent } from '@ionic/angular';
+import { type SelectCustomEvent } from '@ionic/angular';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { finalize } from 'rxjs';
 import { BasePage } from '../../base-page/base-page';
 

@@ -1,4 +1,4 @@
-import type { Platform } from '@ionic/angular';
+import type { Platform } from '@ionic/angular/platform';
 import { EMPTY, Observable, filter, forkJoin, map } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { MobilePlatform } from '../../enums';

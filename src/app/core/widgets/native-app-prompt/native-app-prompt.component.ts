@@ -1,5 +1,9 @@
 import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonItem, IonLabel, IonThumbnail, Platform } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { Platform } from '@ionic/angular/platform';
 import { EMPTY, Observable, Subscription, catchError, distinctUntilChanged, filter, map, merge, switchMap, tap } from 'rxjs';
 import type { AppRecord } from '../../models';
 import { OrgService } from '../../organization/org.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { Organization, PhoneNumber } from '../../models';
 import { OrgService } from '../../organization/org.service';
 import { loadExampleNumbers } from './example-numbers';

@@ -1,5 +1,9 @@
 import { ChangeDetectorRef, Component, OnInit, booleanAttribute, inject, input, signal } from '@angular/core';
-import { IonButton, IonIcon, IonInput, IonItem, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { from, switchMap } from 'rxjs';

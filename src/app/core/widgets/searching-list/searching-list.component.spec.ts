@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { OrgService } from '../../organization/org.service';
 import { defaultSettings } from '../../settings/default-settings';
 import type { SearchItem } from './searching-list-rules';
