@@ -7,17 +7,22 @@ import { startStaticServer } from './static-server.ts';
 import { fetchOrganization, fillPlaceholders, tenantValues } from './tenant-page.ts';
 
 /**
- * Serves the production build on `appPort` as its hosting does: compressed, cached, and the page's
- * placeholders filled from the tenant's organization, which the stand-in on `apiPort` answers.
+ * Serves the build in `dir` on `appPort` as its hosting does: compressed, cached, and the page's
+ * placeholders filled from the tenant's organization, which the running stand-in answers.
  */
-export async function serveBuild(appPort: number, apiPort: number) {
-  if (!existsSync(join(BUILD_DIR, 'index.html'))) throw new Error('No production build in dist/app/browser: run `npm run build` first.');
-  const standIn = await startStandIn(apiPort);
-  await finishBuild(BUILD_DIR);
+export async function serveBuildDir(dir: string, appPort: number) {
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`No production build in ${dir}: run \`npm run build\` first.`);
+  await finishBuild(dir);
   const favicon = new URL('media/app-icon.svg', environment.apiBaseUrl).href;
   const values = tenantValues(await fetchOrganization(), `http://localhost:${appPort}/`, favicon);
-  const page = fillPlaceholders(readFileSync(join(BUILD_DIR, 'index.html'), 'utf8'), values);
-  const app = await startStaticServer(BUILD_DIR, appPort, page);
+  const page = fillPlaceholders(readFileSync(join(dir, 'index.html'), 'utf8'), values);
+  return startStaticServer(dir, appPort, page);
+}
+
+/** The production build in dist/app/browser on `appPort`, with the stand-in on `apiPort`. */
+export async function serveBuild(appPort: number, apiPort: number) {
+  const standIn = await startStandIn(apiPort);
+  const app = await serveBuildDir(BUILD_DIR, appPort);
   return { standIn, app };
 }
 
