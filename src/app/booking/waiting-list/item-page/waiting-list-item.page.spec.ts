@@ -231,11 +231,13 @@ describe('WaitingListItemPage', () => {
   });
 
   describe('buttons', () => {
-    function render(options: Options) {
+    async function render(options: Options) {
       // The calendar and the icons watch their visibility, which the test document cannot.
       vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
       registerIcons();
       TestBed.overrideComponent(WaitingListItemPage, { remove: { imports: [ScreenHeaderComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+      // The deferred calendar's code is resolved before the page is made.
+      await TestBed.compileComponents();
       const spies = setUp(options);
       const fixture = TestBed.createComponent(WaitingListItemPage);
       fixture.detectChanges();
@@ -243,8 +245,8 @@ describe('WaitingListItemPage', () => {
       return { ...spies, fixture, shown };
     }
 
-    it('offers login-and-add to a guest, and Add once a customer is stored on return', () => {
-      const { fixture, shown, account } = render({ customer: {}, held: { services: [cut], location: north, employee: marco, date: '2026-03-06T00:00:00' } });
+    it('offers login-and-add to a guest, and Add once a customer is stored on return', async () => {
+      const { fixture, shown, account } = await render({ customer: {}, held: { services: [cut], location: north, employee: marco, date: '2026-03-06T00:00:00' } });
       expect(shown()).toEqual(['Log in and add']);
       account.getCustomer.mockReturnValue(of(alex));
       fixture.componentInstance.ionViewWillEnter();
@@ -252,8 +254,8 @@ describe('WaitingListItemPage', () => {
       expect(shown()).toEqual(['Add to waiting list']);
     });
 
-    it('offers update, the options and cancel for a stored item with offers', () => {
-      const { shown } = render({ id: 'wl-1', answers: { 'GET api/waitinglist/wl-1': () => of(storedItem()) } });
+    it('offers update, the options and cancel for a stored item with offers', async () => {
+      const { shown } = await render({ id: 'wl-1', answers: { 'GET api/waitinglist/wl-1': () => of(storedItem()) } });
       expect(shown()).toEqual(['Update', 'options available: 1', 'Cancel']);
     });
   });
