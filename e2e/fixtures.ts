@@ -143,11 +143,13 @@ export const top = (page: Page, screen: string) => page.locator(`${screen}:not(.
 
 /**
  * Findings inside the UI kit's own markup that the app cannot change: the select popover nests its
- * radio group in a list; the date calendar marks its chosen day button `aria-selected`.
+ * radio group in a list; the date calendar marks its chosen day button `aria-selected` (named by
+ * whichever class comes first: when the chosen day is today, the calendar may list that class first).
  */
 const UI_KIT_FINDINGS = [
   { rule: 'aria-required-children', target: 'ion-select-popover > ion-list' },
   { rule: 'aria-allowed-attr', target: 'ion-datetime,.calendar-day-active' },
+  { rule: 'aria-allowed-attr', target: 'ion-datetime,.calendar-day-today' },
 ];
 
 /** The page's serious and critical WCAG A/AA findings, one line per rule with the offending selectors. */
