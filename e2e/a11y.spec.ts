@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { completeDraft, expect, logInAsAlex, logInAsSam, registerRobin, seriousA11yFindings, test, themeApplied, top } from './fixtures';
 import { STRAIGHT_TO_PAYMENT, openNewCard } from './new-card-steps';
 import { lowContrastTexts } from './painted-contrast';
-import { toPaymentSummary } from './payment-steps';
+import { bookAsAlex, openPaymentConfirmation, toPaymentSummary } from './payment-steps';
 import { openCards, openOrderSummary, openTips } from './payment-cards-steps';
 import { cartWith, chooseMethod, choosePlace, fillAddress, order } from './orders-steps';
 
@@ -16,13 +16,6 @@ interface Screen {
   scenario?: Record<string, unknown>;
   /** Steps after the address has loaded: logging in, building a draft, opening an overlay. */
   setup?: (page: Page) => Promise<void>;
-}
-
-/** Book on a complete draft with Alex logged in. */
-async function bookAsAlex(page: Page, barber = 'marco'): Promise<void> {
-  await logInAsAlex(page);
-  await completeDraft(page, barber);
-  await top(page, 'app-booking').locator('.book-button').click();
 }
 
 /** A guest's draft, past the cancellation policy, on the contact form. */
@@ -342,13 +335,7 @@ const screens: Screen[] = [
   },
   {
     name: 'payment confirmation',
-    setup: async (page) => {
-      await logInAsAlex(page);
-      const headers = { 'x-tenant': 'northgatestudio', 'x-user': 'token-alex' };
-      const data = { amount: 5, bookingId: 'bk-1001', sourceId: 'card-alex-visa' };
-      const payment = await (await page.request.post('http://localhost:3000/api/v2/payments', { headers, data })).json();
-      await page.goto(`/payment-confirm?paymentId=${payment.id}`);
-    },
+    setup: openPaymentConfirmation,
     ready: 'app-payment-confirm .ok-button',
   },
   {

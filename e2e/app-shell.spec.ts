@@ -58,9 +58,9 @@ test.describe('the app shell', () => {
     expect(await shellColours(page)).toEqual({ page: 'rgb(51, 51, 51)', header: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)' });
   });
 
-  for (const { layout, width, header } of [
-    { layout: 'narrow', width: 420, header: 'app-home ion-header ion-toolbar' },
-    { layout: 'wide', width: 1280, header: 'app-home app-smart-bar ion-toolbar' },
+  for (const { layout, width } of [
+    { layout: 'narrow', width: 420 },
+    { layout: 'wide', width: 1280 },
   ]) {
     test(`in the ${layout} layout the app replaces the shell, its header in the shell header's place`, async ({ page }) => {
       await page.setViewportSize({ width, height: 860 });
@@ -72,7 +72,7 @@ test.describe('the app shell', () => {
       await recordLayoutShifts(page);
       await page.goto('/');
       await expect(page.locator('app-home .menu ion-label').first()).toHaveText('My appointments');
-      expect(await page.locator(header).boundingBox()).toEqual(shellHeader);
+      expect(await page.locator('app-home .screen-toolbar').boundingBox()).toEqual(shellHeader);
       await expect(page.locator('app-shell, .app-shell-header')).toHaveCount(0);
       expect(await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift)).toBe(0);
     });

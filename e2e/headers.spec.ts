@@ -3,7 +3,7 @@ import { completeDraft, expect, logInAsAlex, registerRobin, test, top } from './
 import { STRAIGHT_TO_PAYMENT, openNewCard } from './new-card-steps';
 import { cartWith, chooseMethod, choosePlace, order } from './orders-steps';
 import { openCards, openOrderSummary, openTips } from './payment-cards-steps';
-import { toPaymentSummary } from './payment-steps';
+import { bookAsAlex, openPaymentConfirmation, toPaymentSummary } from './payment-steps';
 
 /** A window wide enough for the wide layout, which adds the smart bar. */
 const WIDE = { width: 1280, height: 860 };
@@ -30,13 +30,6 @@ interface Screen {
 async function loggedIn(page: Page, url: string): Promise<void> {
   await logInAsAlex(page);
   await page.goto(url);
-}
-
-/** Alex books a complete draft: the summary, or with the policy sheet off the saved screen. */
-async function bookAsAlex(page: Page): Promise<void> {
-  await logInAsAlex(page);
-  await completeDraft(page, 'marco');
-  await top(page, 'app-booking').locator('.book-button').click();
 }
 
 /** Alex opens one of the bookings and its cancel screen. */
@@ -111,13 +104,7 @@ const screens: Screen[] = [
   },
   {
     screen: 'app-payment-confirm',
-    setup: async (page) => {
-      await logInAsAlex(page);
-      const headers = { 'x-tenant': 'northgatestudio', 'x-user': 'token-alex' };
-      const data = { amount: 5, bookingId: 'bk-1001', sourceId: 'card-alex-visa' };
-      const payment = await (await page.request.post('http://localhost:3000/api/v2/payments', { headers, data })).json();
-      await page.goto(`/payment-confirm?paymentId=${payment.id}`);
-    },
+    setup: openPaymentConfirmation,
     ready: '.ok-button',
   },
   { screen: 'app-bonuses', setup: (page) => loggedIn(page, '/bonuses'), ready: 'app-bonus-item', start: 'Back' },

@@ -48,3 +48,19 @@ export async function atTheBank(page: Page): Promise<void> {
   await expect(page).toHaveURL(`${STAND_IN}/__stand-in/bank`);
   await expect(page.locator('h1')).toHaveText('Confirm the payment');
 }
+
+/** Alex books a complete draft with the barber: the summary, or the saved screen when no payment follows. */
+export async function bookAsAlex(page: Page, barber = 'marco'): Promise<void> {
+  await logInAsAlex(page);
+  await completeDraft(page, barber);
+  await top(page, 'app-booking').locator('.book-button').click();
+}
+
+/** Alex's payment of a booking made through the API, opened on the payment result screen. */
+export async function openPaymentConfirmation(page: Page): Promise<void> {
+  await logInAsAlex(page);
+  const headers = { 'x-tenant': 'northgatestudio', 'x-user': 'token-alex' };
+  const data = { amount: 5, bookingId: 'bk-1001', sourceId: 'card-alex-visa' };
+  const payment = await (await page.request.post('http://localhost:3000/api/v2/payments', { headers, data })).json();
+  await page.goto(`/payment-confirm?paymentId=${payment.id}`);
+}

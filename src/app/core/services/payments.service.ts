@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, map, tap } from 'rxjs';
 import { PaymentProvider, PaymentState } from '../enums';
 import { apiUrl, withQuery } from '../http/api-url';
@@ -63,8 +63,9 @@ export class PaymentsService {
   private http = inject(HttpService);
   private bookingService = inject(BookingService);
 
-  tips: number | null = null;
-  sourse: PaymentCard | null = null;
+  // Signals, so that a screen kept in the stack shows a choice made on another screen.
+  private readonly tip = signal<number | null>(null);
+  private readonly card = signal<PaymentCard | null>(null);
   /** The draft the tip was chosen for; a tip never goes with another booking. */
   private tipsFor?: Booking;
   /** The server's provider record ids; any other id is `Unknown`. */
@@ -75,27 +76,27 @@ export class PaymentsService {
   };
 
   updateTips(amount: number | null | undefined): void {
-    this.tips = amount == null || amount < 0 ? 0 : amount;
+    this.tip.set(amount == null || amount < 0 ? 0 : amount);
     this.tipsFor = this.bookingService.booking;
   }
 
   /** The tip chosen for the current draft; 0 for none or for a tip chosen for another draft. */
   getTips(): number {
-    return this.tipsFor === this.bookingService.booking ? this.tips || 0 : 0;
+    return this.tipsFor === this.bookingService.booking ? this.tip() || 0 : 0;
   }
 
   /** Forgets the tip; the payment screens call it when the customer leaves the payment of a booking. */
   clearTips(): void {
-    this.tips = null;
+    this.tip.set(null);
     this.tipsFor = undefined;
   }
 
   updateSource(card: PaymentCard | null): void {
-    this.sourse = card;
+    this.card.set(card);
   }
 
   getSource(): PaymentCard | null {
-    return this.sourse;
+    return this.card();
   }
 
   createPaymentCard(request: CardRegistrationRequest, employeeId: string | null = null): Observable<PaymentCard> {
@@ -177,6 +178,6 @@ export class PaymentsService {
 
   private clearChoice(): void {
     this.clearTips();
-    this.sourse = null;
+    this.card.set(null);
   }
 }
