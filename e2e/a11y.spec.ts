@@ -4,7 +4,7 @@ import { STRAIGHT_TO_PAYMENT, openNewCard } from './new-card-steps';
 import { lowContrastTexts } from './painted-contrast';
 import { bookAsAlex, openPaymentConfirmation, toPaymentSummary } from './payment-steps';
 import { openCards, openOrderSummary, openTips } from './payment-cards-steps';
-import { cartWith, chooseMethod, choosePlace, fillAddress, order } from './orders-steps';
+import { cartWith, chooseMethod, fillAddress, order, pickUpCart, placePickUpOrder } from './orders-steps';
 
 interface Screen {
   name: string;
@@ -282,11 +282,7 @@ const screens: Screen[] = [
   { name: 'order, empty cart', url: '/order', ready: 'app-order .to-products' },
   {
     name: 'order, pick-up',
-    setup: async (page) => {
-      await cartWith(page);
-      await chooseMethod(page, 'Pick-up in store');
-      await choosePlace(page, 'Downtown');
-    },
+    setup: pickUpCart,
     ready: 'app-order app-location-item',
   },
   {
@@ -325,12 +321,7 @@ const screens: Screen[] = [
   },
   {
     name: 'order confirmation',
-    setup: async (page) => {
-      await cartWith(page);
-      await chooseMethod(page, 'Pick-up in store');
-      await choosePlace(page, 'Downtown');
-      await order(page).locator('.place').click();
-    },
+    setup: placePickUpOrder,
     ready: 'app-confirmation .to-orders',
   },
   {

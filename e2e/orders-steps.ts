@@ -29,6 +29,19 @@ export async function choosePlace(page: Page, name: string): Promise<void> {
   await expect(page).toHaveURL(/\/order$/);
 }
 
+/** Alex's cart of one product, to be picked up at Downtown. */
+export async function pickUpCart(page: Page): Promise<void> {
+  await cartWith(page);
+  await chooseMethod(page, 'Pick-up in store');
+  await choosePlace(page, 'Downtown');
+}
+
+/** Alex places the pick-up order, which opens its confirmation. */
+export async function placePickUpOrder(page: Page): Promise<void> {
+  await pickUpCart(page);
+  await order(page).locator('.place').click();
+}
+
 /** Fills the delivery address for the method's preset country. */
 export async function fillAddress(page: Page): Promise<void> {
   await order(page).locator('.address-row').click();

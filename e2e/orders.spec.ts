@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, logInAsAlex, seriousA11yFindings, test, top } from './fixtures';
-import { cartWith, checkoutWith, chooseMethod, choosePlace, courierCart, fillAddress, order, orderSummary, payOrder } from './orders-steps';
+import { cartWith, checkoutWith, chooseMethod, choosePlace, courierCart, fillAddress, order, orderSummary, payOrder, pickUpCart } from './orders-steps';
 
 const STAND_IN = 'http://localhost:3000';
 const ORDER_PAYMENTS = '/api/v2/payments/order';
@@ -71,9 +71,7 @@ test.describe('order', () => {
   });
 
   test('a failed save keeps the cart and shows the network error', async ({ page, standIn }) => {
-    await cartWith(page);
-    await chooseMethod(page, 'Pick-up in store');
-    await choosePlace(page, 'Downtown');
+    await pickUpCart(page);
     await standIn.scenario({ fail: { path: '/api/orders', method: 'POST', status: 500, message: 'Down' } });
     await order(page).locator('.place').click();
     await expect(page.locator('ion-alert')).toContainText('Network error');
