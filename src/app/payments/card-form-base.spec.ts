@@ -30,7 +30,7 @@ function setUp(booking: Partial<BookingService> = {}) {
   });
   const form = TestBed.runInInjectionContext(() => new TestCardForm());
   const alert = vi.spyOn(form, 'presentAlert').mockReturnValue(of(undefined));
-  const success = vi.spyOn(form, 'presentSuccessAlert').mockReturnValue(of(undefined));
+  const success = vi.spyOn(form, 'presentPopUp').mockReturnValue(of(undefined));
   return { form, answers, paymentsService, navCtrl, alert, success };
 }
 
@@ -56,7 +56,7 @@ describe('CardFormBase', () => {
     answers.next(card);
     expect(form.cardProcessing()).toBe(false);
     expect(paymentsService.updateSource).toHaveBeenCalledWith(card);
-    expect(success).toHaveBeenCalledWith(texts.cardAddedText.value, texts.cardAddedToPayLaterText.value);
+    expect(success).toHaveBeenCalledWith('Success', texts.cardAddedText.value, texts.cardAddedToPayLaterText.value);
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('payment-summary');
   });
 
@@ -74,7 +74,7 @@ describe('CardFormBase', () => {
     const { form, answers, navCtrl, success } = setUp({ bookingIdToCancel: 'bk-7', payTimeStateSelected: PaymentPolicy.PayLater });
     form.onCardSuccess('cnon:card-4242');
     answers.next(card);
-    expect(success).toHaveBeenCalledWith(texts.cardAddedText.value, texts.cardAddedToPayNowText.value);
+    expect(success).toHaveBeenCalledWith('Success', texts.cardAddedText.value, texts.cardAddedToPayNowText.value);
     expect(navCtrl.navigateBack).toHaveBeenCalledWith('cancel', undefined);
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
   });

@@ -1,11 +1,12 @@
 import { Directive, Injector, inject, model, signal } from '@angular/core';
-import { errorMessage } from '../core/base-page/alerts';
 import { BasePage } from '../core/base-page/base-page';
 import { PaymentPolicy } from '../core/enums';
 import type { NavigationState } from '../core/navigation-state';
 import { BookingService } from '../core/services/booking.service';
 import { type CardDetails, type CardRegistrationRequest, PaymentsService } from '../core/services/payments.service';
 import { SingleRun } from '../core/single-run';
+import { SUCCESS_TITLE } from '../core/base-page/alerts';
+import { failureText } from '../core/errors/failure-text';
 
 /** A reason, from the provider's script or the server, why a card was not stored. */
 export interface CardError {
@@ -13,7 +14,7 @@ export interface CardError {
 }
 
 /** The one entry of a failed call or script: the server's message, else "Network error". */
-export const failureEntry = (failure: unknown): CardError => ({ message: errorMessage(failure) });
+export const failureEntry = (failure: unknown): CardError => ({ message: failureText(failure) });
 
 /** Where a stored card leads: the screen, the direction and the success alert's message key (none: no alert). */
 export interface CardAddedStep {
@@ -94,7 +95,7 @@ export abstract class CardFormBase extends BasePage {
   onCardAdded(): void {
     const step = cardAddedStep(this.isOrder(), !!this.bookingService.bookingIdToCancel, this.bookingService.payTimeStateSelected);
     const texts = this.screens?.newPaymentCard;
-    if (step.message) this.presentSuccessAlert(texts?.cardAddedText?.value, texts?.[step.message]?.value);
+    if (step.message) this.presentPopUp(SUCCESS_TITLE, texts?.cardAddedText?.value, texts?.[step.message]?.value);
     if (step.forward) this.navCtrl.navigateForward(step.path);
     else this.navCtrl.navigateBack(step.path, step.state && { state: step.state });
   }

@@ -16,6 +16,7 @@ import { AccountService } from '../../core/services/account.service';
 import { BookingService } from '../../core/services/booking.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { goOnAfterLogin } from '../login/after-login';
+import { failureText } from '../../core/errors/failure-text';
 
 /** Seconds before another SMS may be asked for. */
 export const SMS_WAIT_SECONDS = 60;
@@ -85,7 +86,7 @@ export class ConfirmPage extends BasePage {
           this.accountService.clearHandOff();
           goOnAfterLogin(this.navCtrl, this.bookingService, this.resumeBooking, () => this.navCtrl.navigateRoot(''));
         },
-        error: (error: unknown) => this.presentAlert(this.screens?.confirm?.confirmationCodeLableText?.value, this.getErrorMessage(error)),
+        error: (error: unknown) => this.presentAlert(this.screens?.confirm?.confirmationCodeLableText?.value, failureText(error)),
       });
   }
 
@@ -98,7 +99,7 @@ export class ConfirmPage extends BasePage {
     this.saving.set(true);
     sent.pipe(finalize(() => this.saving.set(false))).subscribe({
       next: () => this.startCountdown(),
-      error: (error: unknown) => this.presentAlert('SMS', this.getErrorMessage(error)),
+      error: (error: unknown) => this.presentAlert('SMS', failureText(error)),
     });
   }
 

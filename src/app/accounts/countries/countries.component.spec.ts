@@ -7,6 +7,7 @@ import { OrgService } from '../../core/organization/org.service';
 import { OrdersService } from '../../core/services/orders.service';
 import { defaultSettings } from '../../core/settings/default-settings';
 import { CountriesComponent } from './countries.component';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 const offered: Country[] = [{ name: 'Norway' }, { name: 'United States of America' }, { name: 'Sweden' }];
 
@@ -23,7 +24,7 @@ function open(isFromOrder: boolean, countries: Observable<Country[]> = of(offere
   const fixture = TestBed.createComponent(CountriesComponent);
   fixture.componentRef.setInput('isFromOrder', isFromOrder);
   const picker = fixture.componentInstance;
-  const networkError = vi.spyOn(picker, 'networkError').mockReturnValue(of(undefined));
+  const networkError = vi.spyOn(picker, 'presentAlert').mockReturnValue(of(undefined));
   fixture.detectChanges();
   return { picker, orgService, modalCtrl, networkError };
 }
@@ -54,7 +55,7 @@ describe('CountriesComponent', () => {
     const { picker, networkError } = open(false, throwError(() => new HttpErrorResponse({ status: 0 })));
     expect(picker.loading()).toBe(false);
     expect(picker.filteredCountries()).toEqual([]);
-    expect(networkError).toHaveBeenCalledTimes(1);
+    expect(networkError.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
   });
 
   it('closes once with the tapped country, or with nothing from a close button', () => {

@@ -21,6 +21,7 @@ import { filterByText, searchTextOf } from '../../catalogue/picker/list-search';
 import { BasePage } from '../../core/base-page/base-page';
 import type { Country } from '../../core/models';
 import { OrdersService } from '../../core/services/orders.service';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 /** The country picker (a modal): dismisses with the tapped country, or with nothing when closed. */
 @Component({
@@ -57,7 +58,7 @@ export class CountriesComponent extends BasePage implements OnInit {
           this.countries = countries ?? [];
           this.filteredCountries.set(this.countries);
         },
-        error: () => this.networkError(),
+        error: () => this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION),
       });
   }
 

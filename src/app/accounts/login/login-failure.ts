@@ -1,4 +1,5 @@
-import { errorMessage } from '../../core/base-page/alerts';
+import { failureText } from '../../core/errors/failure-text';
+
 
 /** Statuses with which the server turns down the phone number and password it was sent. */
 const REFUSED = [400, 401, 403];
@@ -9,5 +10,5 @@ const REFUSED = [400, 401, 403];
  */
 export function loginFailureMessage(error: unknown, refusedText: string | undefined): string | undefined {
   const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' && REFUSED.includes(status) ? refusedText : errorMessage(error);
+  return typeof status === 'number' && REFUSED.includes(status) ? refusedText : failureText(error);
 }

@@ -17,6 +17,7 @@ import { navigationState } from '../../core/navigation-state';
 import { AccountService, type RegistrationRequest } from '../../core/services/account.service';
 import { PhoneInputComponent } from '../../core/widgets/phone-input/phone-input.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { failureText } from '../../core/errors/failure-text';
 
 /** Registers a new customer: from the login (`register`) or from an invitation link (`invite/:id`). */
 @Component({
@@ -143,7 +144,7 @@ export class RegisterPage extends BasePage {
         next: ({ answer, referralCode }) => (this.isInvite ? this.invitedIn(answer, referralCode) : this.toConfirmation()),
         error: (error: unknown) => {
           this.accountService.clearHandOff();
-          this.presentAlert(this.screens?.register?.toolbarText?.value, this.getErrorMessage(error));
+          this.presentAlert(this.screens?.register?.toolbarText?.value, failureText(error));
         },
       });
   }

@@ -13,6 +13,7 @@ import { navigationState } from '../../core/navigation-state';
 import { AccountService, type ResetRequest } from '../../core/services/account.service';
 import { PhoneInputComponent } from '../../core/widgets/phone-input/phone-input.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { failureText } from '../../core/errors/failure-text';
 
 /** Starts a password reset: the server sends a code by SMS, which the confirmation screen takes. */
 @Component({
@@ -70,7 +71,7 @@ export class ResetPage extends BasePage {
         },
         error: (error: unknown) => {
           this.accountService.clearHandOff();
-          this.presentAlert(this.screens?.reset?.toolbarText?.value, this.getErrorMessage(error));
+          this.presentAlert(this.screens?.reset?.toolbarText?.value, failureText(error));
         },
       });
   }

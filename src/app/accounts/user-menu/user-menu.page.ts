@@ -21,6 +21,7 @@ import { SingleRun } from '../../core/single-run';
 import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { showsDiscount, userDetails } from './user-details';
+import { failureText } from '../../core/errors/failure-text';
 
 /** The logged-in customer's account: details, counts of bookings and bonuses, discount level, closing and log-out. */
 @Component({
@@ -145,7 +146,7 @@ export class UserMenuPage extends BasePage {
     this.removing.set(true);
     return this.accountService.remove(customerId).pipe(
       tap(() => this.leave()),
-      catchError((error: unknown) => this.presentError(error)),
+      catchError((error: unknown) => this.presentPopUp(undefined, undefined, failureText(error))),
       finalize(() => this.removing.set(false)),
     );
   }

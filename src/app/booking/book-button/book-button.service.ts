@@ -5,7 +5,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { EMPTY, Observable, catchError, defer, finalize, forkJoin, from, map, of, switchMap, take } from 'rxjs';
-import { errorMessage, showAlert } from '../../core/base-page/alerts';
 import { LoadingOverlay } from '../../core/base-page/loading-overlay';
 import { PaymentPolicy, PaymentProvider } from '../../core/enums';
 import type { BookingPaymentSettings, EmployeeProviderData, PaymentCard } from '../../core/models';
@@ -19,6 +18,8 @@ import { SingleRun } from '../../core/single-run';
 import { type CancellationAnswer, CancellationModalComponent } from '../cancellation-policy/cancellation-modal.component';
 import { type PayTimeChoice, PayTimeComponent } from '../pay-time/pay-time.component';
 import { type BookStep, nextBookStep, nextUpdateStep, paymentRoute } from './book-flow';
+import { ERROR_TITLE, showAlert, SUCCESS_TITLE } from '../../core/base-page/alerts';
+import { failureText } from '../../core/errors/failure-text';
 
 /** Told when the pay step's cards request starts and when it has ended. */
 export interface CardsRequestHooks {
@@ -153,7 +154,7 @@ export class BookButtonService {
 
   /** Shows the error alert of a failed check; the run ends once it is on screen. */
   private failedCheck(error: unknown): Observable<never> {
-    return showAlert(this.alertCtrl, 'Error', undefined, errorMessage(error)).pipe(switchMap(() => EMPTY));
+    return showAlert(this.alertCtrl, ERROR_TITLE, undefined, failureText(error)).pipe(switchMap(() => EMPTY));
   }
 
   /** Asks the server whether the slot's policy needs consent; a failed check stops the run so that no fee is taken unagreed. */
@@ -264,11 +265,11 @@ export class BookButtonService {
       return this.bookingService.saveBooking();
     }).pipe(
       map((result) => ({ saved: result?.succeded === true, message: result?.error })),
-      catchError((error: unknown) => of({ saved: false, message: errorMessage(error) })),
+      catchError((error: unknown) => of({ saved: false, message: failureText(error) })),
       switchMap(({ saved, message }) => {
         if (saved) return of(true);
         const failed = this.orgService.organization?.settings?.screens?.messages?.appointmentSaveFailed?.value;
-        return showAlert(this.alertCtrl, 'Error', failed, message).pipe(map(() => false));
+        return showAlert(this.alertCtrl, ERROR_TITLE, failed, message).pipe(map(() => false));
       }),
       finalize(() => this.overlay.hide()),
     );
@@ -293,7 +294,7 @@ export class BookButtonService {
         this.bookingService.changedBookingId = undefined;
         if (fromSummary) return this.root('saved');
         const texts = this.orgService.organization?.settings?.screens?.bookingSaved;
-        return showAlert(this.alertCtrl, 'Success', texts?.savedTitle?.value, texts?.savedSubTitle?.value);
+        return showAlert(this.alertCtrl, SUCCESS_TITLE, texts?.savedTitle?.value, texts?.savedSubTitle?.value);
       }),
     );
   }

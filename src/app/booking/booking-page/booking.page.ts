@@ -48,6 +48,7 @@ import {
   validateDraft,
   type Validation,
 } from './booking-rules';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 const RWG_TOKEN = '_rwg_token';
 const THIRTY_DAYS = 2592000;
@@ -323,7 +324,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
       catchError(() => of(undefined)),
       map((stored) => {
         // Without the organization the base page has already shown its network alert.
-        if (!stored) this.orgService.organizationReady$.subscribe(() => this.networkError());
+        if (!stored) this.orgService.organizationReady$.subscribe(() => this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION));
         return stored ?? [];
       }),
     );

@@ -27,6 +27,7 @@ import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-h
 import { WaitingListItemComponent } from '../waiting-list/item/waiting-list-item.component';
 import { WaitingListBasePage } from '../waiting-list/waiting-list-base.page';
 import { type BookingChip, type BookingsTab, bookingChips, isBookingTab, tabOf } from './bookings-rules';
+import { failureText } from '../../core/errors/failure-text';
 
 /** The customer's appointments: upcoming and past bookings, and the waiting-list requests. */
 @Component({
@@ -158,7 +159,7 @@ export class BookingsPage extends WaitingListBasePage {
       return this.storedCustomer().pipe(switchMap((customer) => this.fetch(tab, customer)));
     }).pipe(
       catchError((error: unknown) => {
-        this.loadFailure.set(this.getErrorMessage(error));
+        this.loadFailure.set(failureText(error));
         return of(undefined);
       }),
       finalize(() => {

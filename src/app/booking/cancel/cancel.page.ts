@@ -8,7 +8,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { EMPTY, type Observable, catchError, defer, finalize, map, of, switchMap, tap } from 'rxjs';
-import { errorMessage } from '../../core/base-page/alerts';
 import { BasePage } from '../../core/base-page/base-page';
 import { BookingState, PaymentPolicy } from '../../core/enums';
 import type { OperationResult, PaymentCard } from '../../core/models';
@@ -20,6 +19,8 @@ import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-h
 import { PaymentCardComponent } from '../../payments/payment-card/payment-card.component';
 import { type CancelCase, type FeeAction, cancelCase, feeAction, feeSummary, isPaid, timeLeft } from './cancel-rules';
 import { CancelationPolicyComponent } from './cancelation-policy/cancelation-policy.component';
+import { SUCCESS_TITLE } from '../../core/base-page/alerts';
+import { failureText } from '../../core/errors/failure-text';
 
 /** Shown when the fee payment came back without being charged (declined, or waiting for the bank). */
 const FEE_NOT_PAID = 'The cancellation fee was not paid';
@@ -136,7 +137,7 @@ export class CancelPage extends BasePage implements OnDestroy {
       .pipe(finalize(() => this.policyLoading.set(false)))
       .subscribe({
         next: (quote) => this.cancelationPolicy.set(quote),
-        error: (error) => this.presentAlert(this.screens?.bookingCancelation?.toolbarText?.value, errorMessage(error)),
+        error: (error) => this.presentAlert(this.screens?.bookingCancelation?.toolbarText?.value, failureText(error)),
       });
   }
 
@@ -162,7 +163,7 @@ export class CancelPage extends BasePage implements OnDestroy {
         return paid;
       }),
       catchError((error) => {
-        this.paymentFailed(errorMessage(error));
+        this.paymentFailed(failureText(error));
         return of(false);
       }),
     );
@@ -172,7 +173,7 @@ export class CancelPage extends BasePage implements OnDestroy {
     return this.bookingService.cancelBooking(this.bookingId ?? '').pipe(
       tap((result: OperationResult | null) => (result?.success ? this.cancelled() : this.cancelFailed(result?.error))),
       catchError((error) => {
-        this.cancelFailed(errorMessage(error));
+        this.cancelFailed(failureText(error));
         return EMPTY;
       }),
     );
@@ -182,7 +183,7 @@ export class CancelPage extends BasePage implements OnDestroy {
     this.endCancellation();
     if (this.bookingService.booking) this.bookingService.booking.state = BookingState.Canceled;
     const texts = this.screens?.bookingCancelation;
-    this.presentSuccessAlert(texts?.successCancelationAlertTitle?.value, texts?.successCancelationAlertSubtitle?.value).subscribe(() => this.back());
+    this.presentPopUp(SUCCESS_TITLE, texts?.successCancelationAlertTitle?.value, texts?.successCancelationAlertSubtitle?.value).subscribe(() => this.back());
   }
 
   private cancelFailed(message: string | undefined): void {

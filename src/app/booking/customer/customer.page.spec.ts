@@ -9,9 +9,12 @@ import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/services/account.service';
 import { BookingService } from '../../core/services/booking.service';
 import { CustomerPage } from './customer.page';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 const draft = (): Booking => ({ location: { id: 'loc-1' }, serviceIds: ['svc-cut'] });
 const stored: Customer = { customerId: 'guest-1', firstName: 'Jo', lastName: 'Park', email: 'jo@example.com', phoneNumber: '+15550100077' };
+
+const networkAlert = [NETWORK_ERROR, CHECK_CONNECTION];
 
 function setUp(booking: Booking | undefined, storedCustomer?: Customer) {
   const bookingService = {
@@ -37,10 +40,9 @@ function setUp(booking: Booking | undefined, storedCustomer?: Customer) {
   });
   const page = TestBed.runInInjectionContext(() => new CustomerPage());
   const alerts = vi.spyOn(page, 'presentAlert').mockReturnValue(of(undefined));
-  const networkError = vi.spyOn(page, 'networkError').mockReturnValue(of(undefined));
   vi.spyOn(page, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(page, 'hideLoading').mockImplementation(() => undefined);
-  return { page, bookingService, accountService, navCtrl, alerts, networkError };
+  return { page, bookingService, accountService, navCtrl, alerts };
 }
 
 /** A page whose form passes the checks. */
@@ -138,11 +140,11 @@ describe('CustomerPage', () => {
   });
 
   it('shows the network alert when the confirmation cannot reach the server', () => {
-    const { page, bookingService, networkError } = filledIn();
+    const { page, bookingService, alerts } = filledIn();
     page.book();
     bookingService.confirmBooking.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })));
     page.confirm();
-    expect(networkError).toHaveBeenCalled();
+    expect(alerts.mock.calls).toEqual([networkAlert]);
   });
 
   it.each([
@@ -162,18 +164,18 @@ describe('CustomerPage', () => {
     const offline = () => throwError(() => new HttpErrorResponse({ status: 0, error: new TypeError('Failed to fetch') }));
 
     it('the save shows the network alert, not the browser\'s words', () => {
-      const { page, bookingService, alerts, networkError } = filledIn();
+      const { page, bookingService, alerts } = filledIn();
       bookingService.saveBooking.mockReturnValue(offline());
       page.book();
-      expect([networkError.mock.calls.length, alerts.mock.calls.length, page.saving()]).toEqual([1, 0, false]);
+      expect([alerts.mock.calls, page.saving()]).toEqual([[networkAlert], false]);
     });
 
     it('the confirmation shows the network alert', () => {
-      const { page, bookingService, alerts, networkError } = filledIn();
+      const { page, bookingService, alerts } = filledIn();
       page.book();
       bookingService.confirmBooking.mockReturnValue(offline());
       page.confirm();
-      expect([networkError.mock.calls.length, alerts.mock.calls.length]).toEqual([1, 0]);
+      expect(alerts.mock.calls).toEqual([networkAlert]);
     });
   });
 

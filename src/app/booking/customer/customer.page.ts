@@ -15,7 +15,7 @@ import { PhoneInputComponent } from '../../core/widgets/phone-input/phone-input.
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { SingleRun } from '../../core/single-run';
 import { isEmailValid, isFilled, isPhoneValid, joinedPhoneNumber } from '../../core/forms/form-checks';
-import { failedWithoutAnswer, serverMessage } from '../../core/forms/server-message';
+import { CHECK_CONNECTION, failedWithoutAnswer, failureText, NETWORK_ERROR, PLEASE_TRY_AGAIN } from '../../core/errors/failure-text';
 
 /** Contact details of a guest: saves the booking draft and confirms it with the code sent by SMS. */
 @Component({
@@ -120,8 +120,8 @@ export class CustomerPage extends BasePage {
         next: (result) => this.saved(result),
         error: (error: unknown) => {
           this.saving.set(false);
-          if (failedWithoutAnswer(error)) this.networkError();
-          else this.presentAlert('Failed to book appointment', serverMessage(error) ?? 'Please try again');
+          if (failedWithoutAnswer(error)) this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+          else this.presentAlert('Failed to book appointment', failureText(error, PLEASE_TRY_AGAIN));
         },
       },
     );
@@ -144,9 +144,9 @@ export class CustomerPage extends BasePage {
         },
         // A refusal carries the server's reason (a wrong code); only a failure without one is a connection problem.
         error: (error: unknown) => {
-          const message = serverMessage(error);
-          if (message) this.presentAlert('Failed to confirm', message);
-          else this.networkError();
+          const message = failureText(error);
+          if (message === NETWORK_ERROR) this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+          else this.presentAlert('Failed to confirm', message);
         },
       },
     );

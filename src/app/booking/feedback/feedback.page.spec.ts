@@ -9,6 +9,7 @@ import { OrgService } from '../../core/organization/org.service';
 import { BookingService } from '../../core/services/booking.service';
 import { FeedbackPage } from './feedback.page';
 import { FeedbackService } from './feedback.service';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 function setUp({ tid, state, lookup }: { tid?: string; state?: NavigationState; lookup?: Observable<Booking> }) {
   const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn() };
@@ -28,7 +29,7 @@ function setUp({ tid, state, lookup }: { tid?: string; state?: NavigationState; 
   vi.spyOn(page, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(page, 'hideLoading').mockImplementation(() => undefined);
   const popUp = vi.spyOn(page, 'presentPopUp').mockReturnValue(of(undefined));
-  const networkError = vi.spyOn(page, 'networkError').mockReturnValue(of(undefined));
+  const networkError = vi.spyOn(page, 'presentAlert').mockReturnValue(of(undefined));
   return { page, navCtrl, feedbackService, getBySpecialId, popUp, networkError };
 }
 
@@ -68,7 +69,7 @@ describe('FeedbackPage', () => {
     expect(popUp).toHaveBeenCalledWith(undefined, 'Failed to save feedback', 'Too late');
     feedbackService.postBookingFeedback.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
     page.send();
-    expect(networkError).toHaveBeenCalled();
+    expect(networkError).toHaveBeenCalledWith(NETWORK_ERROR, CHECK_CONNECTION);
     expect([page.text, navCtrl.navigateBack.mock.calls.length]).toEqual(['Great cut', 0]);
   });
 

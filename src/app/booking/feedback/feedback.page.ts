@@ -15,6 +15,7 @@ import { BookingService } from '../../core/services/booking.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { SingleRun } from '../../core/single-run';
 import { FeedbackService } from './feedback.service';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 /** A free-text feedback on one booking, opened from the booking screen or by a booking's link. */
 @Component({
@@ -66,7 +67,7 @@ export class FeedbackPage extends BasePage {
           if (result.success) this.navCtrl.navigateBack('bookings');
           else this.presentPopUp(undefined, 'Failed to save feedback', result.error);
         },
-        error: () => this.networkError(),
+        error: () => this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION),
       },
     );
   }

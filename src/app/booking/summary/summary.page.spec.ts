@@ -88,10 +88,9 @@ function setUp(draft: Booking | undefined, answers: Answers = {}, screens: Scree
   bookingService.booking = draft;
   const page = TestBed.runInInjectionContext(() => new BookingSummaryPage());
   const popUp = vi.spyOn(page, 'presentPopUp').mockReturnValue(of(undefined));
-  const success = vi.spyOn(page, 'presentSuccessAlert').mockReturnValue(of(undefined));
   const loading = { show: vi.spyOn(page, 'showLoading').mockReturnValue(), hide: vi.spyOn(page, 'hideLoading').mockReturnValue() };
   page.ngOnInit();
-  return { ...stubs, page, bookingService, popUp, success, loading };
+  return { ...stubs, page, bookingService, popUp, loading };
 }
 
 function enterPromocode(page: BookingSummaryPage, code: string): void {
@@ -146,7 +145,7 @@ describe('BookingSummaryPage', () => {
 
   describe('promo code', () => {
     it('lowers the total of a saved booking and hides the promo-code button', () => {
-      const { page, bookingService, bonuses, success, loading } = setUp(savedBooking(), {}, {
+      const { page, bookingService, bonuses, popUp, loading } = setUp(savedBooking(), {}, {
         bookingSummary: { promocodeSuccessMessage: { value: '', description: '' } },
       });
       expect(page.promocodeOffered).toBe(true);
@@ -155,7 +154,7 @@ describe('BookingSummaryPage', () => {
       expect(bookingService.booking?.appliedBonuses).toEqual([save10]);
       expect(bookingService.hasChanges).toBe(true);
       expect(bookingService.getTotalPrice()).toBe(35);
-      expect(success).toHaveBeenCalledWith(undefined, 'Promocode has been successfully applied');
+      expect(popUp).toHaveBeenCalledWith('Success', undefined, 'Promocode has been successfully applied');
       expect(page.isPromocodeInputShown()).toBe(false);
       expect(page.promocodeOffered).toBe(false);
       expect(loading.hide).toHaveBeenCalled();

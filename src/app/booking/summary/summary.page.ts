@@ -26,6 +26,8 @@ import {
   textOr,
   withPersonalDiscount,
 } from './summary-rules';
+import { SUCCESS_TITLE } from '../../core/base-page/alerts';
+import { failureText } from '../../core/errors/failure-text';
 
 type CardWithDiscount = BonusCard & { discountBonusId: string };
 
@@ -111,12 +113,12 @@ export class BookingSummaryPage extends BasePage implements OnInit {
         this.hideLoading();
         this.setPriceChanges(draft, [...(draft.appliedBonuses ?? []), change]);
         this.isPromocodeInputShown.set(false);
-        this.presentSuccessAlert(undefined, textOr(texts?.promocodeSuccessMessage, 'Promocode has been successfully applied'));
+        this.presentPopUp(SUCCESS_TITLE, undefined, textOr(texts?.promocodeSuccessMessage, 'Promocode has been successfully applied'));
       },
       error: (error: unknown) => {
         this.hideLoading();
         this.presentPopUp(undefined, undefined, textOr(texts?.promocodeErrorMessage, 'Invalid promocode'))
-          .pipe(switchMap(() => this.presentError(error)))
+          .pipe(switchMap(() => this.presentPopUp(undefined, undefined, failureText(error))))
           .subscribe();
       },
     });
@@ -130,11 +132,11 @@ export class BookingSummaryPage extends BasePage implements OnInit {
   private loadSwitches(): void {
     this.bonusesService.isPromocodeActivated().subscribe({
       next: (enabled) => this.isPromocodeEnabled.set(!!enabled),
-      error: (error: unknown) => this.presentError(error),
+      error: (error: unknown) => this.presentPopUp(undefined, undefined, failureText(error)),
     });
     this.bonusesService.isLoyaltyProgramActivated().subscribe({
       next: (enabled) => this.isLoyaltyProgramEnabled.set(!!enabled),
-      error: (error: unknown) => this.presentError(error),
+      error: (error: unknown) => this.presentPopUp(undefined, undefined, failureText(error)),
     });
   }
 
@@ -152,7 +154,7 @@ export class BookingSummaryPage extends BasePage implements OnInit {
       )
       .subscribe({
         next: (changes) => this.setPriceChanges(draft, changes),
-        error: (error: unknown) => this.presentError(error),
+        error: (error: unknown) => this.presentPopUp(undefined, undefined, failureText(error)),
       });
   }
 

@@ -5,6 +5,8 @@ import type { WaitingListItem } from '../../core/models';
 import { SingleRun } from '../../core/single-run';
 import { WaitingListService } from '../../core/services/waiting-list.service';
 import { WaitingListItemOptionsComponent } from './item-options/waiting-list-item-options.component';
+import { SUCCESS_TITLE } from '../../core/base-page/alerts';
+import { TRY_AGAIN_LATER } from '../../core/errors/failure-text';
 
 /** The base of screens and widgets that show waiting-list items: the offers modal and cancelling an item. */
 export abstract class WaitingListBasePage extends BasePage {
@@ -45,8 +47,8 @@ export abstract class WaitingListBasePage extends BasePage {
       catchError(() => [false]),
       switchMap((canceled) =>
         canceled
-          ? this.presentSuccessAlert(texts?.successCanceledTitle?.value, texts?.successCanceledMessage?.value)
-          : this.presentAlert('Failed to cancel', 'Try again later'),
+          ? this.presentPopUp(SUCCESS_TITLE, texts?.successCanceledTitle?.value, texts?.successCanceledMessage?.value)
+          : this.presentAlert('Failed to cancel', TRY_AGAIN_LATER),
       ),
     );
   }

@@ -7,6 +7,7 @@ import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-h
 import { API, screenTestBed } from '../service/screen-test-bed';
 import { LocationPage } from './location.page';
 import { MapComponent } from './map.component';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 const week = [
   { dayOfWeek: 1, isWorkingDay: true, workingFrames: [{ startHour: 9, startMinute: 0, endHour: 17, endMinute: 30 }] },
@@ -48,12 +49,12 @@ describe('LocationPage', () => {
 
   it('shows the network alert when the first load fails, and keeps the location shown before when a later one fails', () => {
     const { page, backend, ready } = open();
-    const alert = vi.spyOn(page, 'networkError');
+    const alert = vi.spyOn(page, 'presentAlert');
     page.ionViewWillEnter();
     backend.expectOne(`${API}api/locations/loc-1`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
     expect(alert).not.toHaveBeenCalled();
     ready.next({});
-    expect(alert).toHaveBeenCalledOnce();
+    expect(alert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
 
     page.ionViewWillEnter();
     backend.expectOne(`${API}api/locations/loc-1`).flush({ id: 'loc-1', name: 'Downtown' });
@@ -64,7 +65,7 @@ describe('LocationPage', () => {
     backend.expectOne(`${API}api/locations/loc-1`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
     expect(page.barbershop()?.name).toBe('Downtown');
     expect(page.inProgress).toBe(false);
-    expect(alert).toHaveBeenCalledOnce();
+    expect(alert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
   });
 
   it.each<[string, Partial<Location>, string[], string[]]>([

@@ -16,6 +16,7 @@ import { WaitingListService } from '../../core/services/waiting-list.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { LocationsPage } from './locations.page';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 const north: Location = { id: 'loc-1', name: 'North' };
 const south: Location = { id: 'loc-2', name: 'South' };
@@ -77,10 +78,10 @@ describe('LocationsPage', () => {
     ['offline with a stored copy lists it without an alert', offline, [north], 0],
     ['an empty answer shows no alert', () => of([]), undefined, 0],
   ])('%s', (_, answer, stored, alerts) => {
-    const alert = vi.spyOn(BasePage.prototype, 'networkError').mockReturnValue(of(undefined));
+    const alert = vi.spyOn(BasePage.prototype, 'presentAlert').mockReturnValue(of(undefined));
     try {
       const { page } = setUp({}, answer, stored);
-      expect(alert).toHaveBeenCalledTimes(alerts);
+      expect(alert.mock.calls).toEqual(Array(alerts).fill([NETWORK_ERROR, CHECK_CONNECTION]));
       expect(page.filteredLocations()).toEqual(stored ?? (alerts ? undefined : []));
     } finally {
       alert.mockRestore();

@@ -6,6 +6,7 @@ import { BookingService } from '../../core/services/booking.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { API, screenTestBed } from './screen-test-bed';
 import { ServicePage } from './service.page';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 const cut: Service = { id: 'svc-classic', name: 'Classic Cut', price: 32.5, defaultCategoryId: 'cat-hair' };
 const wash: Service = { id: 'svc-wash', name: 'Wash', price: 7.25, defaultCategoryId: 'cat-hair' };
@@ -94,7 +95,7 @@ describe('ServicePage', () => {
     TestBed.overrideComponent(ServicePage, { remove: { imports: [ScreenHeaderComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
     const backend = screenTestBed({ nav: {}, id: 'svc/1' });
     const fixture = TestBed.createComponent(ServicePage);
-    const alert = vi.spyOn(fixture.componentInstance, 'networkError');
+    const alert = vi.spyOn(fixture.componentInstance, 'presentAlert');
     fixture.detectChanges();
     const header = () => (fixture.nativeElement as HTMLElement).querySelector('app-screen-header');
     expect(header()).toBeNull();
@@ -102,7 +103,7 @@ describe('ServicePage', () => {
     backend.expectOne(`${API}api/services/svc%2F1`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
     fixture.detectChanges();
     expect(header()).not.toBeNull();
-    expect(alert).toHaveBeenCalledOnce();
+    expect(alert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
     backend.verify();
   });
 });

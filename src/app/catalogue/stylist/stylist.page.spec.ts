@@ -3,6 +3,7 @@ import type { Service, Stylist, StylistPhoto } from '../../core/models';
 import { BookingService } from '../../core/services/booking.service';
 import { API, screenTestBed } from '../service/screen-test-bed';
 import { StylistPage } from './stylist.page';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 const photos: StylistPhoto[] = Array.from({ length: 20 }, (_, i) => ({ employeeId: 'st-4', url: `look-${i}.svg` }));
 const cut: Service = { id: 'svc-cut', name: 'Cut', price: 30 };
@@ -27,11 +28,11 @@ describe('StylistPage', () => {
     const draft = { id: null, locationId: 'loc-9' };
     booking.booking = draft;
     const page = TestBed.runInInjectionContext(() => new StylistPage());
-    const alert = vi.spyOn(page, 'networkError');
+    const alert = vi.spyOn(page, 'presentAlert');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     backend.expectOne(`${API}api/stylists/st-4`).flush({ message: 'gone' }, { status: 404, statusText: 'Not found' });
-    expect(alert).toHaveBeenCalledOnce();
+    expect(alert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
     expect([page.stylist(), page.inProgress, booking.booking]).toEqual([undefined, false, draft]);
     backend.verify();
   });
@@ -55,7 +56,7 @@ describe('StylistPage', () => {
   it('shows no services and no contacts when the services request fails, with the draft already replaced', () => {
     const { page, booking, services } = open();
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const alert = vi.spyOn(page, 'networkError');
+    const alert = vi.spyOn(page, 'presentAlert');
 
     services.flush({ message: 'down' }, { status: 500, statusText: 'Error' });
     expect(alert).not.toHaveBeenCalled();

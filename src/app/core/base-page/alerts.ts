@@ -1,8 +1,10 @@
 import type { AlertOptions } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, from } from 'rxjs';
-import { serverMessage } from '../forms/server-message';
 import { loadingOverlaysGone } from './loading-overlay';
+
+export const ERROR_TITLE = 'Error';
+export const SUCCESS_TITLE = 'Success';
 
 /**
  * Creates an alert, once any loading overlay being dismissed has gone: the kit hides the page behind
@@ -17,9 +19,4 @@ export function createAlert(alertCtrl: AlertController, options: AlertOptions): 
 /** Shows an alert with one OK button; the stream, already running, ends once it is on screen. */
 export function showAlert(alertCtrl: AlertController, header?: string, subHeader?: string, message?: string): Observable<void> {
   return from(createAlert(alertCtrl, { header, subHeader, message, buttons: ['OK'] }).then((alert) => alert.present()));
-}
-
-/** The server's message of a failed request, else "Network error" (also for a failure without an answer). */
-export function errorMessage(error: unknown): string {
-  return serverMessage(error) ?? 'Network error';
 }

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
@@ -118,29 +117,6 @@ describe('BasePage alert after the loading overlay', () => {
     expect(alerts.create).toHaveBeenCalledTimes(1);
     loading.left.resolve(true);
     vi.useRealTimers();
-  });
-});
-
-describe('BasePage error text', () => {
-  it.each([
-    [{ error: { message: 'Slot taken' } }, 'Slot taken'],
-    [{ error: { message: { code: 1 } } }, 'Network error'],
-    [{ error: null, message: 'Http failure' }, 'Network error'],
-    [{ error: { message: '' } }, 'Network error'],
-    [undefined, 'Network error'],
-  ])('%j gives %s', (error, text) => {
-    const { page } = setUp();
-    expect(page.getErrorMessage(error)).toBe(text);
-  });
-
-  it.each([
-    { label: 'no answer, with the browser\'s fetch error', status: 0, body: new TypeError('Failed to fetch'), text: 'Network error' },
-    { label: 'no answer, with the browser\'s progress event', status: 0, body: new ProgressEvent('error'), text: 'Network error' },
-    { label: 'an answer with a message', status: 409, body: { message: 'Slot taken' }, text: 'Slot taken' },
-    { label: 'an answer without a body', status: 502, body: null, text: 'Network error' },
-  ])('a failed request with $label gives "$text"', ({ status, body, text }) => {
-    const { page } = setUp();
-    expect(page.getErrorMessage(new HttpErrorResponse({ status, error: body }))).toBe(text);
   });
 });
 

@@ -13,7 +13,8 @@ import { OrgService } from '../organization/org.service';
 import { AccountService } from '../services/account.service';
 import type { ImageSettings, Screens } from '../settings/default-settings';
 import { StorageService } from '../storage/storage.service';
-import { errorMessage, showAlert } from './alerts';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../errors/failure-text';
+import { ERROR_TITLE, showAlert } from './alerts';
 import { LoadingOverlay } from './loading-overlay';
 import { shieldTapsBeneathQuestions } from './tap-shield';
 import { ConfirmPopoverComponent } from '../widgets/confirm-popover/confirm-popover.component';
@@ -98,11 +99,11 @@ export abstract class BasePage {
         storage.getWhenOpen<Organization>('organization').subscribe({
           next: (stored) => {
             if (stored) this.orgService.initSettings(stored);
-            else this.networkError();
+            else this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
             this.completeEvent(event);
           },
           error: () => {
-            this.networkError();
+            this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
             this.completeEvent(event);
           },
         });
@@ -122,24 +123,14 @@ export abstract class BasePage {
     this.overlay.hide();
   }
 
-  networkError(): Observable<void> {
-    return this.presentAlert('Network error', 'Check internet connection and try again');
-  }
-
+  /** An error alert; its message is usually `failureText` of the failed call. */
   presentAlert(subHeader?: string, message?: string): Observable<void> {
-    return this.showAlert('Error', subHeader, message);
+    return this.presentPopUp(ERROR_TITLE, subHeader, message);
   }
 
+  /** An alert with one OK button; the stream ends once it is on screen. */
   presentPopUp(header?: string, subHeader?: string, message?: string): Observable<void> {
-    return this.showAlert(header, subHeader, message);
-  }
-
-  presentError(error: unknown): Observable<void> {
-    return this.presentPopUp(undefined, undefined, this.getErrorMessage(error));
-  }
-
-  presentSuccessAlert(subHeader?: string, message?: string): Observable<void> {
-    return this.showAlert('Success', subHeader, message);
+    return showAlert(this.injector.get(AlertController), header, subHeader, message);
   }
 
   completeEvent(event?: CompletableEvent): void {
@@ -195,12 +186,4 @@ export abstract class BasePage {
     );
   }
 
-  /** The server's message of a failed request, else "Network error". */
-  getErrorMessage(error: unknown): string {
-    return errorMessage(error);
-  }
-
-  private showAlert(header?: string, subHeader?: string, message?: string): Observable<void> {
-    return showAlert(this.injector.get(AlertController), header, subHeader, message);
-  }
 }

@@ -24,6 +24,7 @@ import { BonusItemComponent } from '../bonus-item/bonus-item.component';
 import { storedToken } from '../stored-token';
 import { appendPriceChange, appliedBonusIds, bookingBonusesRequest, isBookingMode } from './bonuses-rules';
 import { canApply, pointsLeft, pointsUsed } from './points-left';
+import { failureText } from '../../core/errors/failure-text';
 
 /** The customer's points and the bonuses: all of them, or (from the booking summary) those that fit the draft. */
 @Component({
@@ -156,7 +157,7 @@ export class BonusesPage extends BasePage {
         // A list of another mode must not stand under the failure.
         this.bonuses.set(undefined);
         this.bonusCard.set(undefined);
-        this.loadFailure.set(this.getErrorMessage(error));
+        this.loadFailure.set(failureText(error));
         this.failed(error);
         return EMPTY;
       }),
@@ -171,6 +172,6 @@ export class BonusesPage extends BasePage {
   }
 
   private failed(error: unknown): void {
-    this.presentAlert(this.screens?.bonuses?.toolbarText?.value, this.getErrorMessage(error));
+    this.presentAlert(this.screens?.bonuses?.toolbarText?.value, failureText(error));
   }
 }

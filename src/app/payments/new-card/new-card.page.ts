@@ -12,6 +12,7 @@ import { SquareCardComponent } from '../square/square-card.component';
 import { StripeCardComponent } from '../stripe/stripe-card.component';
 import { SumupCardComponent } from '../sumup/sumup-card.component';
 import { TermsAndConditionComponent } from '../terms/terms-and-condition.component';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 /** Adds a card with the card form of the provider that serves the draft's barber, under the card terms. */
 @Component({
@@ -46,7 +47,7 @@ export class NewCardPage extends CardFormBase {
       },
       error: () => {
         this.formLoading.set(false);
-        this.networkError();
+        this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
         this.historyBack();
       },
     });

@@ -14,6 +14,7 @@ import { PaymentsService } from '../../core/services/payments.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { PaymentCardsPage } from './payment-cards.page';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 const visa: PaymentCard = { cardId: 'c-visa', cardBrand: 'VISA', last4: '4242' };
 const master: PaymentCard = { cardId: 'c-mc', cardBrand: 'MASTERCARD', last4: '4444' };
@@ -69,7 +70,7 @@ function provide(options: Options = {}) {
 function setUp(options?: Options) {
   const stubs = provide(options);
   const page = TestBed.runInInjectionContext(() => new PaymentCardsPage());
-  const networkError = vi.spyOn(page, 'networkError').mockReturnValue(of(undefined));
+  const networkError = vi.spyOn(page, 'presentAlert').mockReturnValue(of(undefined));
   const confirm = vi.spyOn(page, 'showConfirmPopUp');
   return { ...stubs, page, networkError, confirm };
 }
@@ -91,7 +92,7 @@ describe('PaymentCardsPage', () => {
     expect(page.cardsLoading()).toBe(true);
     cardAnswers[0].error(new Error('down'));
     expect(page.cardsLoading()).toBe(false);
-    expect(networkError).toHaveBeenCalledOnce();
+    expect(networkError.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
     expect(nav.navigateBack).toHaveBeenCalledWith(back);
   });
 
@@ -158,7 +159,7 @@ describe('PaymentCardsPage', () => {
       t.confirm.mockReturnValue(of(true));
       t.page.onConfirmDeleteCard(new MouseEvent('click'), visa);
       t.deleteAnswers[0].error(new Error('down'));
-      expect(t.networkError).toHaveBeenCalledOnce();
+      expect(t.networkError.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
       expect(t.page.cards()).toEqual([visa, master]);
       expect(t.page.cardsLoading()).toBe(false);
       t.page.onConfirmDeleteCard(new MouseEvent('click'), visa);

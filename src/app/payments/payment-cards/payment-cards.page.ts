@@ -20,6 +20,7 @@ import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-h
 import { PaymentCardComponent } from '../payment-card/payment-card.component';
 import { leavesBookingPayment } from '../tips/tip-rules';
 import { type CardsMode, cardsMode, chosenCardRoute, hasNothingToServe, showsPayLaterTerms } from './cards-mode';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 /** The stored cards: choose one to pay a booking, a cancellation fee or an order; delete one; add one. */
 @Component({
@@ -113,7 +114,7 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
       }),
       catchError(() => {
         this.cardsLoading.set(false);
-        this.networkError();
+        this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
         this.navigateBack();
         return of(undefined);
       }),
@@ -127,7 +128,7 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
       tap(() => this.loadCards()),
       catchError(() => {
         this.cardsLoading.set(false);
-        this.networkError();
+        this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
         return of(undefined);
       }),
     );

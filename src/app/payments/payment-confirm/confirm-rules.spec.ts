@@ -1,5 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { bankForm, getErrorMessage, isTrue, linkTokenAccepted, tokenOf } from './confirm-rules';
+import { bankForm, isTrue, linkTokenAccepted, tokenOf } from './confirm-rules';
 
 describe('the bank form', () => {
   const payload = { PaReq: 'abc', MD: 'pay-1', TermUrl: 'https://app.example/payment-confirm' };
@@ -64,16 +63,5 @@ describe('a link token replaces the login', () => {
     { label: 'never when the stored customer is unknown', stored: { token: 't-alex' }, link: { token: 't-x' }, accepted: false },
   ])('$label', ({ stored, link, accepted }) => {
     expect(linkTokenAccepted(stored, link)).toBe(accepted);
-  });
-});
-
-describe('getErrorMessage', () => {
-  it.each([
-    [new HttpErrorResponse({ status: 402, error: { message: 'Declined' } }), 'Payment failed', 'Declined'],
-    [new HttpErrorResponse({ status: 500, error: null }), 'Payment failed', 'Payment failed'],
-    [new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), 'Error getting user', 'Error getting user'],
-    [undefined, '', 'Network error'],
-  ])('case %#', (error, fallback, text) => {
-    expect(getErrorMessage(error, fallback)).toBe(text);
   });
 });

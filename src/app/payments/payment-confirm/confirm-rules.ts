@@ -1,5 +1,4 @@
 import { PaymentState, PaymentTarget } from '../../core/enums';
-import { serverMessage } from '../../core/forms/server-message';
 import type { NextStep, Payment } from '../../core/models';
 
 /** The bank form to post: a checked method and address, and the hidden fields in the payload's order. */
@@ -59,11 +58,6 @@ export function linkTokenAccepted(
 export function stillProcessing(payment: Payment | null | undefined): boolean {
   const status = payment?.status;
   return status === PaymentState.InProgress || status === PaymentState.Pending || status === PaymentState.Security;
-}
-
-/** The server's message of a failure, else the fallback. */
-export function getErrorMessage(error: unknown, fallback = 'Network error'): string {
-  return serverMessage(error) ?? (fallback || 'Network error');
 }
 
 /** A booking payment that failed for the given reason, shown when its result cannot be had. */

@@ -13,7 +13,6 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, defer, first, forkJoin, from, map, of, repeat, retry, switchMap, take, takeUntil, tap, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { createAlert } from '../../core/base-page/alerts';
 import { LoadingOverlay } from '../../core/base-page/loading-overlay';
 import { PaymentPolicy, PaymentTarget } from '../../core/enums';
 import type { NextStep, Payment } from '../../core/models';
@@ -26,7 +25,9 @@ import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { isSuccessful } from '../payment-summary/summary-rules';
 import { type BankStepBooking, BankStepService } from './bank-step.service';
-import { bankForm, failedPayment, getErrorMessage, isTrue, linkTokenAccepted, needsOwnerCheck, stillProcessing, tokenOf } from './confirm-rules';
+import { bankForm, failedPayment, isTrue, linkTokenAccepted, needsOwnerCheck, stillProcessing, tokenOf } from './confirm-rules';
+import { createAlert, ERROR_TITLE } from '../../core/base-page/alerts';
+import { failureText, PAYMENT_FAILED, Refusal } from '../../core/errors/failure-text';
 
 export const POLL_INTERVAL_MS = 3000;
 /** A failed result request is asked again this many times before the payment counts as failed. */
@@ -35,11 +36,8 @@ const NO_IDS = 'PaymentId or token is null';
 const USER_FAILED = 'Error getting user';
 const NOT_COMPLETED = 'The payment was not completed.';
 
-/** A step that failed, with the reason the customer is shown. */
-class Reason extends Error {}
-
-/** Fails with a reason: the server's message of the failure, else the fallback. */
-const because = (fallback: string) => (error: unknown) => throwError(() => (error instanceof Reason ? error : new Reason(getErrorMessage(error, fallback))));
+/** Fails with the reason the customer is shown: a refusal's own, the server's message, else the fallback. */
+const because = (fallback: string) => (error: unknown) => throwError(() => new Refusal(failureText(error, fallback, fallback)));
 
 /**
  * The 3-D Secure step of a payment. Request role (`isRequest`): signs in with the link's token,
@@ -149,7 +147,7 @@ export class PaymentConfirmPage implements OnDestroy {
         this.payment.set(payment);
         return this.isNative ? this.upateCheckoutStatus() : this.processWithWeb(payment?.nextStep);
       }),
-      catchError((failure: unknown) => this.failThePayment(failure instanceof Reason ? failure.message : USER_FAILED)),
+      catchError((failure: unknown) => this.failThePayment(failure instanceof Refusal ? failure.message : USER_FAILED)),
     );
   }
 
@@ -160,8 +158,8 @@ export class PaymentConfirmPage implements OnDestroy {
       retry({ count: POLL_RETRIES, delay: POLL_INTERVAL_MS }),
       repeat({ delay: POLL_INTERVAL_MS }),
       first((payment) => !stillProcessing(payment)),
-      map((payment) => payment ?? failedPayment('Payment failed')),
-      catchError((error: unknown) => of(failedPayment(getErrorMessage(error, 'Payment failed')))),
+      map((payment) => payment ?? failedPayment(PAYMENT_FAILED)),
+      catchError((error: unknown) => of(failedPayment(failureText(error, PAYMENT_FAILED, PAYMENT_FAILED)))),
       switchMap((payment) => (isSuccessful(payment) ? of(undefined) : this.bankStep.keptFor(paymentId)).pipe(map((unpaid) => ({ payment, unpaid })))),
       tap(({ payment, unpaid }) => {
         this.overlay.hide();
@@ -198,7 +196,7 @@ export class PaymentConfirmPage implements OnDestroy {
       return EMPTY;
     }
     const checked = bankForm(step, environment.production);
-    if (!checked) return this.failThePayment('Payment failed');
+    if (!checked) return this.failThePayment(PAYMENT_FAILED);
     const form = this.document.createElement('form');
     form.method = checked.method;
     form.action = checked.action;
@@ -217,7 +215,7 @@ export class PaymentConfirmPage implements OnDestroy {
   /** The error alert with the reason; once it is closed, the app's start. */
   failThePayment(reason: string): Observable<unknown> {
     this.overlay.hide();
-    return from(createAlert(this.alertCtrl, { header: 'Error', subHeader: reason, buttons: ['OK'] })).pipe(
+    return from(createAlert(this.alertCtrl, { header: ERROR_TITLE, subHeader: reason, buttons: ['OK'] })).pipe(
       switchMap((alert) => from(alert.present().then(() => alert.onDidDismiss()))),
       switchMap(() => from(this.navCtrl.navigateForward(''))),
     );
@@ -240,10 +238,6 @@ export class PaymentConfirmPage implements OnDestroy {
     if (!unpaid) return;
     this.bankStep.resume(unpaid);
     this.bookButtonService.payAgain(unpaid.payTime === PaymentPolicy.PayLater ? 'later' : 'now', unpaid.provider);
-  }
-
-  getErrorMessage(error: unknown, fallback?: string): string {
-    return getErrorMessage(error, fallback);
   }
 
   private stopPolling(): void {
@@ -271,9 +265,9 @@ export class PaymentConfirmPage implements OnDestroy {
         const owner = needsOwnerCheck(storedToken, linkToken) ? this.customerIdOf(linkToken) : of(undefined);
         return owner.pipe(map((customerId) => linkTokenAccepted({ token: storedToken, customerId: storedCustomer?.customerId }, { token: linkToken, customerId })));
       }),
-      switchMap((accepted) => (accepted ? this.accountService.setUserToken(linkToken) : throwError(() => new Reason(USER_FAILED)))),
+      switchMap((accepted) => (accepted ? this.accountService.setUserToken(linkToken) : throwError(() => new Refusal(USER_FAILED)))),
       switchMap(() => this.accountService.getCurrentUserFromAPi().pipe(catchError(because(USER_FAILED)))),
-      switchMap((result) => (result ? this.accountService.setUser(result) : throwError(() => new Reason(USER_FAILED)))),
+      switchMap((result) => (result ? this.accountService.setUser(result) : throwError(() => new Refusal(USER_FAILED)))),
     );
   }
 

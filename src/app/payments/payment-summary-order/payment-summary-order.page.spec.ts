@@ -11,7 +11,6 @@ import { AccountService } from '../../core/services/account.service';
 import { OrdersService } from '../../core/services/orders.service';
 import { PaymentsService } from '../../core/services/payments.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { orderPaymentFailure } from './order-payment-failure';
 import { PaymentSummaryOrderPage } from './payment-summary-order.page';
 import { raiseCoordsForMouseEvent } from './raise-coords';
 
@@ -238,17 +237,7 @@ describe('PaymentSummaryOrderPage', () => {
   });
 });
 
-describe('order payment failure text', () => {
-  it.each([
-    ['a server message', { status: 400, error: { message: 'Declined' } }, 'Declined'],
-    ['a text body', { status: 500, error: 'Gateway down' }, 'Gateway down'],
-    ['an empty body', { status: 500, error: '' }, 'Network error'],
-    ['no answer', { status: 0, error: 'offline' }, 'Network error'],
-    ['anything else', new Error('boom'), 'Network error'],
-  ])('for %s is %j', (_, failure, textShown) => {
-    expect(orderPaymentFailure(failure)).toBe(textShown);
-  });
-
+describe('order payment taps', () => {
   it('raises a pointer tap by 100 pixels only', () => {
     expect(raiseCoordsForMouseEvent(new Event('click'))).toBeUndefined();
     expect(raiseCoordsForMouseEvent(new MouseEvent('click', { detail: 2, clientY: 100 }))?.clientY).toBe(0);

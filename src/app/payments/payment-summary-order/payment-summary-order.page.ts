@@ -23,8 +23,8 @@ import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-h
 import { BankStepHandOff } from '../bank-step-hand-off';
 import { PaymentCardComponent } from '../payment-card/payment-card.component';
 import { isSuccessful } from '../payment-summary/summary-rules';
-import { OrderSaveRefused, orderPaymentFailure } from './order-payment-failure';
 import { raiseCoordsForMouseEvent } from './raise-coords';
+import { failureText, PAYMENT_FAILED, Refusal } from '../../core/errors/failure-text';
 
 /** Pays a shop order with the chosen card: saves the cart as a draft order, pays it and confirms. */
 @Component({
@@ -86,7 +86,7 @@ export class PaymentSummaryOrderPage extends BasePage {
    */
   onPay(): void {
     this.paying.start(() => this.saveAndPay().pipe(switchMap((payment) => this.leadOn(payment))), {
-      error: (error: unknown) => this.onPayError(orderPaymentFailure(error)),
+      error: (error: unknown) => this.onPayError(failureText(error)),
     });
   }
 
@@ -139,11 +139,11 @@ export class PaymentSummaryOrderPage extends BasePage {
         map((handedOff) => {
           // The bank step ends in the orders list; the web app even starts afresh for it.
           if (handedOff) this.ordersService.voidOrder();
-          else this.onPayError('Payment failed');
+          else this.onPayError(PAYMENT_FAILED);
         }),
       );
     }
-    this.onPayError(payment?.statusMessage || 'Payment failed');
+    this.onPayError(payment?.statusMessage || PAYMENT_FAILED);
     return EMPTY;
   }
 
@@ -151,7 +151,7 @@ export class PaymentSummaryOrderPage extends BasePage {
     this.ordersService.setDraft();
     return this.ordersService.savePaymentDraft().pipe(
       switchMap((saved) => {
-        if (!saved?.isSuccess || !saved.id) return throwError(() => new OrderSaveRefused(saved?.error ?? ''));
+        if (!saved?.isSuccess || !saved.id) return throwError(() => new Refusal(saved?.error ?? ''));
         return this.paymentsService.createOrderPayment({
           amount: this.totalPrice,
           orderId: saved.id,

@@ -14,7 +14,6 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { EMPTY, Observable, catchError, defer, filter, from, map, of, switchMap, take, tap, throwError } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import { PaymentPolicy, PaymentProvider } from '../../core/enums';
-import { failedWithoutAnswer, serverMessage } from '../../core/forms/server-message';
 import type { Booking, BookingSaveResult, CardInputData, Payment, PaymentCard } from '../../core/models';
 import { AccountService } from '../../core/services/account.service';
 import { BookingService } from '../../core/services/booking.service';
@@ -26,16 +25,8 @@ import { PaymentCardComponent } from '../payment-card/payment-card.component';
 import { SumupCardComponent } from '../sumup/sumup-card.component';
 import { SingleRun } from '../../core/single-run';
 import { PAID_BEFORE, depositPercentage, depositToPay, isPaid, isSuccessful } from './summary-rules';
-
-/** A booking save that the server refused, with its reason. */
-class SaveRefused extends Error {}
-
-/** The text of a failed step: a refusal's reason, the server's message, a text body, else "Network error". */
-export function payFailureText(failure: unknown): string {
-  if (failure instanceof SaveRefused) return failure.message;
-  const body = failedWithoutAnswer(failure) ? undefined : (failure as { error?: unknown } | null)?.error;
-  return serverMessage(failure) ?? (typeof body === 'string' && body !== '' ? body : 'Network error');
-}
+import { ERROR_TITLE } from '../../core/base-page/alerts';
+import { failureText, PAYMENT_FAILED, Refusal, TRY_AGAIN_LATER } from '../../core/errors/failure-text';
 
 /** The last step of paying for a booking: pay now (all or a deposit), authorise a typed card, or save to pay later. */
 @Component({
@@ -161,14 +152,14 @@ export class PaymentSummaryPage extends BasePage {
           if (result?.succeded) {
             this.onPaySuccess();
           } else {
-            this.presentAlert('Error', result?.error);
+            this.presentAlert(ERROR_TITLE, result?.error);
             this.loadingBooking.set(false);
           }
         },
         error: (error: unknown) => {
           this.loadingBooking.set(false);
           this.hideLoading();
-          this.presentAlert('Error', serverMessage(error) ?? 'Try again later');
+          this.presentAlert(ERROR_TITLE, failureText(error, TRY_AGAIN_LATER, TRY_AGAIN_LATER));
           this.navCtrl.navigateRoot('');
         },
       },
@@ -211,7 +202,7 @@ export class PaymentSummaryPage extends BasePage {
         if (this.bookingService.booking) this.bookingService.booking.isDraft = true;
         return this.bookingService.saveBooking();
       }),
-      switchMap((result: BookingSaveResult) => (result?.succeded && result.id ? of(result.id) : throwError(() => new SaveRefused(result?.error ?? '')))),
+      switchMap((result: BookingSaveResult) => (result?.succeded && result.id ? of(result.id) : throwError(() => new Refusal(result?.error ?? '')))),
     );
   }
 
@@ -222,7 +213,7 @@ export class PaymentSummaryPage extends BasePage {
       tap((handedOff) => {
         if (handedOff) return;
         this.bankStep.forget();
-        this.onPayError('Payment failed');
+        this.onPayError(PAYMENT_FAILED);
       }),
     );
   }
@@ -292,12 +283,12 @@ export class PaymentSummaryPage extends BasePage {
         this.hideLoading();
         if (payment?.nextStep) return this.navigateTo3DSPage(payment, isAuthorization);
         if (isSuccessful(payment)) return from(this.onPaySuccess());
-        this.onPayError(payment?.statusMessage || 'Payment failed');
+        this.onPayError(payment?.statusMessage || PAYMENT_FAILED);
         return EMPTY;
       }),
       catchError((failure: unknown) => {
         this.hideLoading();
-        this.onPayError(payFailureText(failure));
+        this.onPayError(failureText(failure));
         return EMPTY;
       }),
     );

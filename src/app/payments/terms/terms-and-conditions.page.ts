@@ -13,6 +13,7 @@ import { finalize } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import { BookingService } from '../../core/services/booking.service';
 import { PaymentsService } from '../../core/services/payments.service';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 /** The business's card terms in a modal; closes with true once the customer ticks and accepts. */
 @Component({
@@ -51,7 +52,7 @@ export class TermsAndConditionsPage extends BasePage implements OnInit {
       .subscribe({
         next: (html) => this.termsHTML.set(html ?? ''),
         error: () => {
-          this.networkError();
+          this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
           void this.leave();
         },
       });

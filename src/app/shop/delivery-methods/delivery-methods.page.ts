@@ -17,6 +17,7 @@ import type { DeliveryMethod } from '../../core/models';
 import { OrdersService } from '../../core/services/orders.service';
 import { ProductsService } from '../../core/services/products.service';
 import { DeliveryMethodItemComponent } from './delivery-method-item/delivery-method-item.component';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 /** The modal that lists the delivery methods; a tap makes one the current order's method. */
 @Component({
@@ -44,7 +45,7 @@ export class DeliveryMethodsPage extends BasePage {
       .pipe(finalize(() => this.loading.set(false)))
       .subscribe({
         next: (methods) => this.methods.set(Array.isArray(methods) ? methods : []),
-        error: () => this.networkError(),
+        error: () => this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION),
       });
   }
 

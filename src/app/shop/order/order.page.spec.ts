@@ -19,6 +19,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { DeliveryMethodsPage } from '../delivery-methods/delivery-methods.page';
 import { OrderPage } from './order.page';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 const alex: Customer = { customerId: 'cust-1', firstName: 'Alex' };
 const clay: Product = { id: 'p-clay', name: 'Clay', price: 18.5, quantity: 5 };
@@ -82,7 +83,6 @@ function setUp(options: Options = {}) {
   if (order) orders.setOrder(order);
   const prototype = OrderPage.prototype;
   const spies = {
-    networkError: vi.spyOn(prototype, 'networkError').mockReturnValue(of(undefined)),
     alert: vi.spyOn(prototype, 'presentAlert').mockReturnValue(of(undefined)),
     confirm: vi.spyOn(prototype, 'showConfirmPopUp').mockReturnValue(of(true)),
   };
@@ -186,7 +186,7 @@ describe('OrderPage', () => {
         answers.push(answer);
         return answer;
       };
-      const { orders, fixture, text, button, element, networkError } = render({
+      const { orders, fixture, text, button, element, alert } = render({
         order: { items: [{ count: 1, product: clay }], totalPrice: 18.5 },
         answers: { 'POST api/delivery/price': price },
       });
@@ -201,7 +201,7 @@ describe('OrderPage', () => {
 
       answers[0].error(new Error('offline'));
       fixture.detectChanges();
-      expect(networkError).toHaveBeenCalledOnce();
+      expect(alert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
       expect(text('.shipping-price')).toEqual(['Shipping price: Could not be calculatedTry again']);
       expect(button('place')?.disabled).toBe(true);
 
@@ -250,8 +250,8 @@ describe('OrderPage', () => {
     });
 
     it('a failed method load shows the network error and goes back to the products', () => {
-      const { networkError, navCtrl, page } = render({ methods: () => throwError(() => ({ status: 0 })) });
-      expect(networkError).toHaveBeenCalledOnce();
+      const { alert, navCtrl, page } = render({ methods: () => throwError(() => ({ status: 0 })) });
+      expect(alert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
       expect(navCtrl.navigateBack).toHaveBeenCalledWith('products');
       expect(page.methodsLoading()).toBe(false);
     });
@@ -286,9 +286,9 @@ describe('OrderPage', () => {
     });
 
     it('a failed save shows the network error', () => {
-      const { page, networkError } = render({ order: ready(), answers: { 'POST api/orders': () => throwError(() => ({ status: 500 })) } });
+      const { page, alert } = render({ order: ready(), answers: { 'POST api/orders': () => throwError(() => ({ status: 500 })) } });
       page.checkout();
-      expect(networkError).toHaveBeenCalledOnce();
+      expect(alert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
       expect(page.saveRunning).toBe(false);
     });
 

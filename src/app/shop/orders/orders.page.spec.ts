@@ -8,6 +8,7 @@ import { AccountService } from '../../core/services/account.service';
 import { OrdersService } from '../../core/services/orders.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { OrdersPage } from './orders.page';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 const alex: Customer = { customerId: 'cust-1' };
 const first: Order[] = [{ id: 'o-1', number: 1001 }, { id: 'o-2', number: 1002 }];
@@ -24,7 +25,7 @@ function setUp(customer: Customer | undefined, getOrders: () => Observable<Order
       { provide: OrgService, useValue: { organization: {}, getCurrentLocale: () => of('en') } },
     ],
   });
-  const networkError = vi.spyOn(OrdersPage.prototype, 'networkError').mockReturnValue(of(undefined));
+  const networkError = vi.spyOn(OrdersPage.prototype, 'presentAlert').mockReturnValue(of(undefined));
   const page = TestBed.runInInjectionContext(() => new OrdersPage());
   return { page, ordersService, navCtrl, networkError };
 }
@@ -56,14 +57,14 @@ describe('OrdersPage', () => {
     const refresher = { complete: vi.fn() };
     page.refresh({ target: refresher });
     expect(page.orders()).toBe(first);
-    expect(networkError).toHaveBeenCalledOnce();
+    expect(networkError.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
     expect(refresher.complete).toHaveBeenCalledOnce();
     expect(page.loading()).toBe(false);
 
     answer = () => throwError(() => new HttpErrorResponse({ status: 401 }));
     page.refresh({ target: refresher });
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('login');
-    expect(networkError).toHaveBeenCalledOnce();
+    expect(networkError.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
   });
 
   it('a failed first load shows no empty card and says so; a retry that answers clears it', async () => {

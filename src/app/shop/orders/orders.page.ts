@@ -28,6 +28,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { LoadFailedComponent } from '../../core/widgets/load-failed/load-failed.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { type OrderStatus, orderStatus } from './order-status';
+import { CHECK_CONNECTION, failureText, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 /** A refresher's pull event. */
 interface PullEvent {
@@ -123,8 +124,8 @@ export class OrdersPage extends BasePage {
               if (error instanceof HttpErrorResponse && error.status === 401) {
                 this.navCtrl.navigateForward('login');
               } else {
-                this.loadFailure.set(this.getErrorMessage(error));
-                this.networkError();
+                this.loadFailure.set(failureText(error));
+                this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
               }
               return EMPTY;
             }),

@@ -16,6 +16,8 @@ import { CartButtonComponent } from '../cart-button/cart-button.component';
 import { ProductPicturesComponent } from '../product-pictures/product-pictures.component';
 import { ShopBasePage } from '../shop-base-page';
 import { SOLD_OUT_TEXT, isOutOfStock, lineAndCategory } from './product-rules';
+import { SUCCESS_TITLE } from '../../core/base-page/alerts';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
 /** One product with its pictures, line, category, description and price; puts it into the cart. */
 @Component({
@@ -67,14 +69,14 @@ export class ProductPage extends ShopBasePage {
     this.adding.start(() =>
       defer(() => {
         this.ordersService.addToCart(product);
-        return this.presentSuccessAlert(`${product.name ?? ''} ${addedText}`, '');
+        return this.presentPopUp(SUCCESS_TITLE, `${product.name ?? ''} ${addedText}`, '');
       }),
     );
   }
 
   /** Back where the customer came from; opened by a link, to the products list. */
   private failed(): void {
-    this.networkError();
+    this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
     this.historyBack('products');
   }
 }

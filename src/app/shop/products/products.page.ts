@@ -30,7 +30,6 @@ import { addIcons } from 'ionicons';
 import { chevronForward, close, funnelOutline, swapVerticalOutline } from 'ionicons/icons';
 import { EMPTY, type Observable, Subject, catchError, defer, finalize, from, map, of, switchMap, tap } from 'rxjs';
 import { SotringOrder } from '../../core/enums';
-import { serverMessage } from '../../core/forms/server-message';
 import type { Product, ProductCategory, ProductLine } from '../../core/models';
 import { OrdersService } from '../../core/services/orders.service';
 import { SingleRun } from '../../core/single-run';
@@ -52,6 +51,7 @@ import {
   markChosen,
   productsPage,
 } from './products-rules';
+import { failureText, TRY_AGAIN_LATER } from '../../core/errors/failure-text';
 
 /** The infinite scroll's event, completed once its load has ended. */
 type LoadEvent = InfiniteScrollCustomEvent | undefined;
@@ -269,8 +269,8 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
     }).pipe(
       tap((products) => this.showPage(products, !!event)),
       catchError((error: unknown) => {
-        this.loadFailure.set(this.getErrorMessage(error));
-        this.presentAlert('Failed to load products', serverMessage(error) ?? 'Try again later');
+        this.loadFailure.set(failureText(error));
+        this.presentAlert('Failed to load products', failureText(error, TRY_AGAIN_LATER, TRY_AGAIN_LATER));
         return EMPTY;
       }),
       finalize(() => {

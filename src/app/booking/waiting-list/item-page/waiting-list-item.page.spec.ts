@@ -15,6 +15,7 @@ import { defaultSettings } from '../../../core/settings/default-settings';
 import { StorageService } from '../../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../../core/widgets/screen-header/screen-header.component';
 import { WaitingListItemPage } from './waiting-list-item.page';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../../core/errors/failure-text';
 
 const north: Location = { id: 'north', name: 'North' };
 const south: Location = { id: 'south', name: 'South' };
@@ -69,14 +70,15 @@ function setUp({ id, held, answers = {}, locations = () => of([north, south]), s
   const spies = {
     loading: vi.spyOn(prototype, 'showLoading').mockImplementation(() => undefined),
     hide: vi.spyOn(prototype, 'hideLoading').mockImplementation(() => undefined),
-    networkError: vi.spyOn(prototype, 'networkError').mockReturnValue(of(undefined)),
     alert: vi.spyOn(prototype, 'presentAlert').mockReturnValue(of(undefined)),
-    success: vi.spyOn(prototype, 'presentSuccessAlert').mockReturnValue(of(undefined)),
+    popUp: vi.spyOn(prototype, 'presentPopUp').mockReturnValue(of(undefined)),
     confirm: vi.spyOn(prototype, 'showConfirmPopUp').mockReturnValue(of(true)),
   };
   const page = TestBed.runInInjectionContext(() => new WaitingListItemPage());
   const posts = () => http.post.mock.calls.map(([url, body]) => [String(url).replace(/^.*?api\//, 'api/'), body]);
-  return { page, http, posts, navCtrl, account, storage, locationsService, waitingList, ...spies };
+  const networkAlerts = () => spies.alert.mock.calls.filter((call) => call.join() === [NETWORK_ERROR, CHECK_CONNECTION].join()).length;
+  const successes = () => spies.popUp.mock.calls.filter(([header]) => header === 'Success').map(([, ...texts]) => texts);
+  return { page, http, posts, navCtrl, account, storage, locationsService, waitingList, networkAlerts, successes, ...spies };
 }
 
 /** A stored item at North without barber, with a cut and its add-on wash. */
@@ -145,18 +147,18 @@ describe('WaitingListItemPage', () => {
   it('falls back to the stored locations, and without any shows the network alert for locations and barbers', () => {
     const failing = () => throwError(() => new Error('offline'));
     const fromStore = setUp({ locations: failing, stored: { locations: [south] } });
-    expect([fromStore.page.item.location, fromStore.networkError.mock.calls.length]).toEqual([south, 0]);
+    expect([fromStore.page.item.location, fromStore.networkAlerts()]).toEqual([south, 0]);
     TestBed.resetTestingModule();
     vi.restoreAllMocks();
-    const { page, networkError } = setUp({ locations: failing });
+    const { page, networkAlerts } = setUp({ locations: failing });
     expect(page.item.location).toBeUndefined();
-    expect(networkError).toHaveBeenCalledTimes(2);
+    expect(networkAlerts()).toBe(2);
     expect(page.canBeSaved).toBe(false);
   });
 
   it('adds once on a double tap, then shows success, returns to the waiting tab and clears the held item', () => {
     const answer = new Subject<unknown>();
-    const { page, posts, success, navCtrl, waitingList } = setUp({
+    const { page, posts, successes, navCtrl, waitingList } = setUp({
       held: { services: [cut], location: north, employee: marco, date: '2026-03-06T00:00:00' },
       answers: { 'POST api/waitinglist': () => answer },
     });
@@ -167,7 +169,7 @@ describe('WaitingListItemPage', () => {
     expect(page.itemLoading()).toBe(true);
     answer.next({});
     expect(page.itemLoading()).toBe(false);
-    expect(success).toHaveBeenCalledWith('Added to waiting list', 'We will let you know when a time opens up.');
+    expect(successes()).toEqual([['Added to waiting list', 'We will let you know when a time opens up.']]);
     expect(navCtrl.navigateBack).toHaveBeenCalledWith(...TO_WAITING_TAB);
     expect(waitingList.getItem()).not.toBe(held);
     expect(waitingList.getItem().services).toEqual([]);
@@ -185,13 +187,13 @@ describe('WaitingListItemPage', () => {
   });
 
   it('reports a failed save and stays, with the item held, for another try', () => {
-    const { page, alert, navCtrl, success, waitingList } = setUp({
+    const { page, alert, navCtrl, successes, waitingList } = setUp({
       held: { services: [cut], location: north, employee: marco, date: '2026-03-06T00:00:00' },
       answers: { 'POST api/waitinglist': () => throwError(() => new Error('500')) },
     });
     page.onAdd();
     expect(alert).toHaveBeenCalledWith('Failed to add item to waiting list', 'Try again later');
-    expect([success.mock.calls.length, page.itemLoading(), page.canBeSaved]).toEqual([0, false, true]);
+    expect([successes().length, page.itemLoading(), page.canBeSaved]).toEqual([0, false, true]);
     expect([navCtrl.back, navCtrl.navigateBack, navCtrl.navigateForward].map((go) => go.mock.calls.length)).toEqual([0, 0, 0]);
     expect(waitingList.getItem()).toBe(page.item);
   });
@@ -207,7 +209,7 @@ describe('WaitingListItemPage', () => {
     spies.page.onCancel(new Event('click'));
     expect(spies.confirm).toHaveBeenLastCalledWith(expect.any(Event), 'Remove this waiting list request?');
     expect(spies.posts()).toContainEqual(['api/waitinglist/wl-1/cancel', {}]);
-    if (shown === 'success') expect(spies.success).toHaveBeenCalledWith('Request removed', 'Your waiting list request has been removed.');
+    if (shown === 'success') expect(spies.successes()).toEqual([['Request removed', 'Your waiting list request has been removed.']]);
     else expect(spies.alert).toHaveBeenCalledWith('Failed to cancel', 'Try again later');
     expect([spies.navCtrl.back.mock.calls.length, spies.page.itemLoading()]).toEqual([1, false]);
   });

@@ -26,6 +26,8 @@ import { clockOf } from '../time-picker/clock';
 import { TimePickerComponent } from '../time-picker/time-picker.component';
 import { WaitingListBasePage } from '../waiting-list-base.page';
 import { applyDefaultWindow, calendarBounds, calendarDay, dateOfCalendarDay } from '../waiting-list-rules';
+import { SUCCESS_TITLE } from '../../../core/base-page/alerts';
+import { CHECK_CONNECTION, NETWORK_ERROR, TRY_AGAIN_LATER } from '../../../core/errors/failure-text';
 
 /** The editor of one waiting-list request: location, barber, services, day and time window. */
 @Component({
@@ -218,8 +220,8 @@ export class WaitingListItemPage extends WaitingListBasePage {
       catchError(() => of(false)),
       switchMap((saved) => {
         this.itemLoading.set(false);
-        if (!saved) return this.presentAlert('Failed to add item to waiting list', 'Try again later');
-        return this.presentSuccessAlert(texts?.successAddedTitle?.value, texts?.successAddedMessage?.value).pipe(
+        if (!saved) return this.presentAlert('Failed to add item to waiting list', TRY_AGAIN_LATER);
+        return this.presentPopUp(SUCCESS_TITLE, texts?.successAddedTitle?.value, texts?.successAddedMessage?.value).pipe(
           tap(() => {
             this.back();
             if (clearItem) this.waitingListService.voidItem();
@@ -274,7 +276,7 @@ export class WaitingListItemPage extends WaitingListBasePage {
             ? EMPTY
             : this.waitingListService.getBarbers(item).pipe(
                 catchError(() => {
-                  this.networkError();
+                  this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
                   return EMPTY;
                 }),
               ),
@@ -292,7 +294,7 @@ export class WaitingListItemPage extends WaitingListBasePage {
       catchError(() =>
         storedList<Location>(this.storage, 'locations').pipe(
           tap((stored) => {
-            if (!stored) this.networkError();
+            if (!stored) this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
           }),
           map((stored) => stored ?? []),
         ),

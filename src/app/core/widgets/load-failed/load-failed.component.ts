@@ -4,6 +4,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { NETWORK_ERROR } from '../../errors/failure-text';
 
 /**
  * Stands where a list or a balance would be when its load failed, so that a failure never reads
@@ -24,7 +25,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
   `,
 })
 export class LoadFailedComponent {
-  /** What went wrong: the server's message, else "Network error". */
-  readonly message = input('Network error');
+  /** What went wrong: `failureText` of the failed load. */
+  readonly message = input(NETWORK_ERROR);
   readonly retry = output<void>();
 }

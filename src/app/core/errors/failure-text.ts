@@ -1,0 +1,30 @@
+/** The texts a failure falls back to where a screen's settings have none of their own. */
+export const NETWORK_ERROR = 'Network error';
+export const CHECK_CONNECTION = 'Check internet connection and try again';
+export const TRY_AGAIN_LATER = 'Try again later';
+export const PLEASE_TRY_AGAIN = 'Please try again';
+export const PAYMENT_FAILED = 'Payment failed';
+
+/** A failure whose message is already the customer's text (a refusal's reason, a step the app turned down). */
+export class Refusal extends Error {}
+
+/** A request that got no answer at all (offline, refused): its error is the browser's, not the server's. */
+export const failedWithoutAnswer = (error: unknown): boolean => (error as { status?: unknown } | null)?.status === 0;
+
+/** What the server said in a failed answer: the body's message, or a body that is text. */
+function serverMessage(error: unknown): string | undefined {
+  const body = (error as { error?: unknown } | null)?.error;
+  const message = typeof body === 'string' ? body : (body as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/**
+ * The customer's text for a failed call: a refusal's reason; without an answer, `withoutAnswer`
+ * ("Network error" unless told); the server's message when it sent one; else `fallback`
+ * ("Network error" when none or empty).
+ */
+export function failureText(error: unknown, fallback?: string, withoutAnswer?: string): string {
+  if (error instanceof Refusal) return error.message;
+  if (failedWithoutAnswer(error)) return withoutAnswer || NETWORK_ERROR;
+  return serverMessage(error) ?? (fallback || NETWORK_ERROR);
+}
