@@ -1,10 +1,11 @@
 import { Subject, of } from 'rxjs';
 import type { BasePage } from '../core/base-page/base-page';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../core/errors/failure-text';
 import type { Organization } from '../core/models';
 import { alertFailedFirstLoad } from './first-load-failure';
 
 function pageWith(organizationReady$: BasePage['orgService']['organizationReady$']) {
-  return { orgService: { organizationReady$ }, networkError: vi.fn(() => of(undefined)) };
+  return { orgService: { organizationReady$ }, presentAlert: vi.fn(() => of(undefined)) };
 }
 
 describe('alertFailedFirstLoad', () => {
@@ -12,15 +13,15 @@ describe('alertFailedFirstLoad', () => {
     const ready = new Subject<Organization>();
     const page = pageWith(ready);
     alertFailedFirstLoad(page as unknown as BasePage);
-    expect(page.networkError).not.toHaveBeenCalled();
+    expect(page.presentAlert).not.toHaveBeenCalled();
 
     ready.next({});
-    expect(page.networkError).toHaveBeenCalledOnce();
+    expect(page.presentAlert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
   });
 
   it('shows it at once when the organization is loaded', () => {
     const page = pageWith(of({}));
     alertFailedFirstLoad(page as unknown as BasePage);
-    expect(page.networkError).toHaveBeenCalledOnce();
+    expect(page.presentAlert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
   });
 });

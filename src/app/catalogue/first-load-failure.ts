@@ -2,7 +2,7 @@ import type { BasePage } from '../core/base-page/base-page';
 import { CHECK_CONNECTION, NETWORK_ERROR } from '../core/errors/failure-text';
 
 /**
- * Tells the customer that a screen's first load failed, with the base page's network alert.
+ * Tells the customer that a screen's first load failed, with the network alert.
  * Shown once the organization is there: when it never comes, the base page has shown that alert already.
  */
 export function alertFailedFirstLoad(page: BasePage): void {
