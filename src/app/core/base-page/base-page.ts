@@ -123,7 +123,10 @@ export abstract class BasePage {
     this.overlay.hide();
   }
 
-  /** An error alert; its message is usually `failureText` of the failed call. */
+  /**
+   * An error alert. A failed call's message is `failureText(error, fallback)`; a failure that
+   * leaves nothing to say but to check the connection is `presentAlert(NETWORK_ERROR, CHECK_CONNECTION)`.
+   */
   presentAlert(subHeader?: string, message?: string): Observable<void> {
     return this.presentPopUp(ERROR_TITLE, subHeader, message);
   }
@@ -185,5 +188,4 @@ export abstract class BasePage {
       map((result) => result.data === true),
     );
   }
-
 }
