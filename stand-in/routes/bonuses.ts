@@ -4,11 +4,8 @@ import type { BonusConversionRequest, BookingBonusesRequest, PromocodeRequest } 
 import { customerFor, requireCustomer } from '../auth.ts';
 import { bonusRecord, type SampleBonus } from '../data/bonuses.ts';
 import { withMedia, type CatalogueSample } from '../data/catalogue.ts';
-import { ApiFailure, get, post, type Route } from '../http.ts';
+import { ApiFailure, cents, fields, get, listOf, post, type Route } from '../http.ts';
 import type { State } from '../state.ts';
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const cents = (amount: number): number => Math.round(amount * 100) / 100;
 
 function sampleBonus(state: State, id: unknown): SampleBonus {
   const found = state.bonuses.bonuses.find(({ bonus }) => bonus.id === id);
@@ -110,20 +107,20 @@ export const bonusesRoutes: Route[] = [
     Object.hasOwn(bonuses.bookingPriceChanges, params['bookingId']) ? bonuses.bookingPriceChanges[params['bookingId']] : [],
   ),
   post('/api/bonuses/booking', ({ body, origin }, state) => {
-    const request = (body ?? {}) as Partial<BookingBonusesRequest>;
+    const request = fields<BookingBonusesRequest>(body);
     return state.bonuses.bonuses
       .filter((sample) => sample.listed && fits(sample, request, state.catalogue))
       .map((sample) => answerOf(sample, state, origin));
   }),
   post('/api/bonuses/price-change/convert', (request, state) => {
-    const { bonusId, price, services, appliedBonuses } = (request.body ?? {}) as Partial<BonusConversionRequest>;
+    const { bonusId, price, services, appliedBonuses } = fields<BonusConversionRequest>(request.body);
     if (typeof price !== 'number' || !(price >= 0)) throw new ApiFailure(400, 'The price must be a number of 0 or more');
     const sample = sampleBonus(state, bonusId);
     requirePointsLeft(state, customerFor(request, state), sample, appliedBonuses);
     return priceChangeOf(sample, price, listOf<Service>(services), state);
   }),
   post('/api/bonuses/promocode', ({ body }, state) => {
-    const { promocode } = (body ?? {}) as Partial<PromocodeRequest>;
+    const { promocode } = fields<PromocodeRequest>(body);
     const found = state.bonuses.promoCodes.find(({ code }) => code === promocode);
     if (!found) throw new ApiFailure(400, 'Invalid promocode');
     return found.priceChange;
