@@ -1,5 +1,4 @@
-import type { BonusCard, Customer, PriceChange, Service } from '../../src/app/core/models.ts';
-import { canApply, pointsLeft } from '../../src/app/loyalty/bonuses/points-left.ts';
+import type { Bonus, BonusCard, Customer, PriceChange, Service } from '../../src/app/core/models.ts';
 import type { BonusConversionRequest, BookingBonusesRequest, PromocodeRequest } from '../../src/app/core/services/bonuses.service.ts';
 import { customerFor, requireCustomer } from '../auth.ts';
 import { bonusRecord, type SampleBonus } from '../data/bonuses.ts';
@@ -19,11 +18,19 @@ function cardOf(state: State, customer: Customer): BonusCard {
   return state.bonuses.cards[customer.customerId ?? ''] ?? { pointsCurrent: 0, discount: 0 };
 }
 
-/** Refuses a bonus whose points are not left on the customer's card once the draft's bonuses took theirs. */
+/** The points an applied bonus takes from the card: those it needs, when it deducts them. */
+const pointsTaken = (bonus: Bonus | undefined): number => (bonus?.deductPoints ? Math.max(bonus.pointsNeeded ?? 0, 0) : 0);
+
+/**
+ * Refuses a bonus whose points are not left on the customer's card once the draft's bonuses took theirs;
+ * a bonus that needs no points always applies.
+ */
 function requirePointsLeft(state: State, customer: Customer | undefined, { bonus }: SampleBonus, appliedBonuses: unknown): void {
-  const balance = customer ? cardOf(state, customer).pointsCurrent : 0;
+  const balance = (customer ? cardOf(state, customer).pointsCurrent : 0) ?? 0;
   const applied = listOf<string>(appliedBonuses).map((id) => state.bonuses.bonuses.find((sample) => sample.bonus.id === id)?.bonus);
-  if (!canApply(bonus, pointsLeft(balance, applied))) throw new ApiFailure(400, `Not enough points left for ${bonus.name ?? 'this bonus'}`);
+  const left = applied.reduce((points, taken) => points - pointsTaken(taken), balance);
+  const needed = bonus.pointsNeeded ?? 0;
+  if (needed > 0 && needed > left) throw new ApiFailure(400, `Not enough points left for ${bonus.name ?? 'this bonus'}`);
 }
 
 function serviceIdsOfCategory(catalogue: CatalogueSample, categoryId: string): (string | undefined)[] {
