@@ -7,9 +7,9 @@ export type SampleOrganization = Omit<Organization, 'settings' | 'languageId'> &
 /** The business's settings tree in its own language; images are file names under the stand-in's /media/. */
 const sample: OrganizationSettings = english;
 
-const text = (value: string): SettingText => ({ value, description: '' });
+const setting = (value: string): SettingText => ({ value, description: '' });
 const texts = <T extends string>(values: Record<T, string>): Record<T, SettingText> =>
-  Object.fromEntries(Object.entries(values).map(([key, value]) => [key, text(value as string)])) as Record<T, SettingText>;
+  Object.fromEntries(Object.entries(values).map(([key, value]) => [key, setting(value as string)])) as Record<T, SettingText>;
 
 const descriptions: Record<string, string> = {
   en: 'Classic cuts, hot-towel shaves and beard care in the heart of Northgate since 2009.',
@@ -63,8 +63,8 @@ export function sampleSettings(language: string, origin: string, withIcons: bool
   const background = lightTheme ? light.background : images.background.value;
   return {
     images: {
-      background: text(`${origin}/media/${background}`),
-      ...(images.logo ? { logo: text(`${origin}/media/${images.logo.value}`) } : {}),
+      background: setting(`${origin}/media/${background}`),
+      ...(images.logo ? { logo: setting(`${origin}/media/${images.logo.value}`) } : {}),
       ...(withIcons && images.icons ? { icons: images.icons } : {}),
     },
     theme: lightTheme ? { ...theme, ...light.colours } : theme,
