@@ -31,6 +31,24 @@ export default tseslint.config(
     },
   },
   {
+    // The stand-in is a server of its own: from the app it takes the wire types and the enumerations, no code.
+    files: ['stand-in/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src/app/(?!core/enums(\\.ts)?$)',
+              allowTypeImports: true,
+              message: 'The stand-in takes only types (`import type`) and the enumerations from the app; write its own rule in stand-in/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

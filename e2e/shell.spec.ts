@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, top } from './fixtures';
 
 const ORGANIZATION = '/api/v2/organizations';
 
@@ -9,7 +9,7 @@ test.describe('tab shell and home', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Welcome to Northgate Studio');
     const menu = page.locator('app-home .menu ion-item:visible');
-    await expect(menu).toHaveText(['My appointments', 'Our barbers', 'Services']);
+    await expect(menu).toHaveText(['My appointments', 'Our barbers', 'Cuts and shaves']);
     await expect(page.locator('ion-tab-button[tab="about"]')).toHaveText('About');
     const requests = await standIn.requests(ORGANIZATION);
     expect(requests.map((r) => r.query)).toEqual([{}]);
@@ -208,4 +208,26 @@ test.describe('about', () => {
     await page.locator('app-about .website a').click();
     await expect.poll(async () => (await popup).url()).toBe('https://example.com/');
   });
+});
+
+test.describe("the organization's texts, not the app's built-in ones", () => {
+  const homeEntry = (page: Page) => page.locator('app-home .menu ion-item:visible').nth(2);
+  const title = (screen: string) => (page: Page) => top(page, screen).locator('.screen-toolbar ion-title');
+  for (const { place, url, scenario = {}, shown, server, builtIn } of [
+    { place: "the home menu's services entry", url: '/tabs/home', shown: homeEntry, server: 'Cuts and shaves', builtIn: 'Services' },
+    { place: "the home menu's shop entry", url: '/tabs/home', scenario: { shop: true }, shown: homeEntry, server: 'Grooming shop', builtIn: 'Shop' },
+    { place: 'the services tab', url: '/tabs/home', shown: (page: Page) => page.locator('ion-tab-button[tab="services"]'), server: 'Cuts and shaves', builtIn: 'Services' },
+    { place: "the booking screen's title", url: '/booking?lid=loc-1&sid=svc-classic', shown: title('app-booking'), server: 'Book your visit', builtIn: 'Booking' },
+    { place: "the products list's title", url: '/products', shown: title('app-list'), server: 'Grooming products', builtIn: 'Products' },
+  ]) {
+    test(`${place} shows "${server}" from the settings and "${builtIn}" without them`, async ({ page, standIn }) => {
+      await standIn.scenario(scenario);
+      await page.goto(url);
+      await expect(shown(page)).toHaveText(server);
+
+      await standIn.scenario({ noSettings: true });
+      await page.reload();
+      await expect(shown(page)).toHaveText(builtIn);
+    });
+  }
 });

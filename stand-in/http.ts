@@ -49,3 +49,19 @@ export function matchPath(pattern: string, path: string): Record<string, string>
   }
   return params;
 }
+
+/** The body's fields as the request `T` names them; none for a body that is no object. */
+export function fields<T extends object = Record<string, unknown>>(value: unknown): Partial<T> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<T>) : {};
+}
+
+export const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** A string that is not empty, else undefined. */
+export const text = (value: unknown): string | undefined => (isText(value) ? value : undefined);
+
+/** The value when it is a list, else an empty one. */
+export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** An amount rounded to whole cents. */
+export const cents = (amount: number): number => Math.round(amount * 100) / 100;

@@ -1,4 +1,5 @@
 import type { Location, LocationReview, LocationWeekDay, Service, ServiceCategory, Stylist, StylistPhoto } from '../../src/app/core/models.ts';
+import { cents } from '../http.ts';
 
 /** A barber's next free time: today or tomorrow at a time, or none soon. */
 export type NextFreeTime = { day: 'today' | 'tomorrow'; time: string } | null;
@@ -45,7 +46,7 @@ export function allServices(catalogue: CatalogueSample): Service[] {
 export function pricedFor(service: Service, factor: number): Service {
   return {
     ...service,
-    ...(service.price === undefined ? {} : { price: Math.round(service.price * factor * 100) / 100 }),
+    ...(service.price === undefined ? {} : { price: cents(service.price * factor) }),
     ...(service.extras ? { extras: service.extras.map((extra) => pricedFor(extra, factor)) } : {}),
   };
 }

@@ -1,5 +1,6 @@
 import { OrderState } from '../../src/app/core/enums.ts';
 import type { Address, DeliveryMethod, Location, Order, Product } from '../../src/app/core/models.ts';
+import { cents } from '../http.ts';
 import { products } from './products.ts';
 
 /** The delivery methods; the shipping ones share no country. */
@@ -35,8 +36,6 @@ export const shippingRates: Record<string, { base: number; perUnit: number }> = 
   'United Kingdom': { base: 14, perUnit: 1.5 },
   Germany: { base: 12, perUnit: 1.25 },
 };
-
-const cents = (amount: number): number => Math.round(amount * 100) / 100;
 
 /** The shipping price of `units` to the country; none for a country not shipped to. */
 export function shippingPrice(country: unknown, units: number): number | undefined {

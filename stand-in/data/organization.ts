@@ -1,30 +1,35 @@
-import { defaultIcons, defaultSettings, type OrganizationSettings, type Screens, type SettingText } from '../../src/app/core/settings/default-settings.ts';
 import type { Organization } from '../../src/app/core/models.ts';
+import type { OrganizationSettings, Screens, SettingText, ThemeSettings } from '../../src/app/core/settings/default-settings.ts';
+import english from './settings.json' with { type: 'json' };
 
 export type SampleOrganization = Omit<Organization, 'settings' | 'languageId'> & { ownLanguage: string };
 
-const text = (value: string): SettingText => ({ value, description: '' });
-const texts = <T extends string>(values: Record<T, string>): Record<T, SettingText> =>
-  Object.fromEntries(Object.entries(values).map(([key, value]) => [key, text(value as string)])) as Record<T, SettingText>;
+/** The business's settings tree in its own language; images are file names under the stand-in's /media/. */
+const sample: OrganizationSettings = english;
 
-/** The business's own wording, per language, over the built-in English texts. */
-const wording: Record<string, { description: string; screens: Screens }> = {
-  en: {
-    description: 'Classic cuts, hot-towel shaves and beard care in the heart of Northgate since 2009.',
-    screens: {
-      welcome: texts({ toolbarText: 'Welcome to Northgate Studio', appointmentsButtonText: 'My appointments', barbersButtonText: 'Our barbers', servicesButtonText: 'Services', shopButtonText: 'Shop' }),
-      about: texts({ toolbarText: 'About the studio' }),
-    },
-  },
+const setting = (value: string): SettingText => ({ value, description: '' });
+const texts = <T extends string>(values: Record<T, string>): Record<T, SettingText> =>
+  Object.fromEntries(Object.entries(values).map(([key, value]) => [key, setting(value as string)])) as Record<T, SettingText>;
+
+const descriptions: Record<string, string> = {
+  en: 'Classic cuts, hot-towel shaves and beard care in the heart of Northgate since 2009.',
+  de: 'Klassische Haarschnitte, Rasuren mit heißem Tuch und Bartpflege im Herzen von Northgate seit 2009.',
+};
+
+/** The texts translated in the other languages, over the sample's own. */
+const translations: Record<string, Screens> = {
   de: {
-    description: 'Klassische Haarschnitte, Rasuren mit heißem Tuch und Bartpflege im Herzen von Northgate seit 2009.',
-    screens: {
-      tabs: texts({ homeTab: 'Start', locationsTab: 'Standorte', aboutTab: 'Über uns' }),
-      welcome: texts({ toolbarText: 'Willkommen im Northgate Studio', appointmentsButtonText: 'Meine Termine', barbersButtonText: 'Unsere Barbiere', servicesButtonText: 'Leistungen', shopButtonText: 'Shop' }),
-      about: texts({ toolbarText: 'Über das Studio' }),
-      shared: texts({ yesConfirmText: 'Ja', noConfirmText: 'Nein' }),
-    },
+    tabs: texts({ homeTab: 'Start', locationsTab: 'Standorte', aboutTab: 'Über uns' }),
+    welcome: texts({ toolbarText: 'Willkommen im Northgate Studio', appointmentsButtonText: 'Meine Termine', barbersButtonText: 'Unsere Barbiere', servicesButtonText: 'Leistungen', shopButtonText: 'Shop' }),
+    about: texts({ toolbarText: 'Über das Studio' }),
+    shared: texts({ yesConfirmText: 'Ja', noConfirmText: 'Nein' }),
   },
+};
+
+/** A light theme beside the sample's dark one, to check the app's colours against. */
+const light: { background: string; colours: Partial<ThemeSettings> } = {
+  background: 'background-light.svg',
+  colours: texts({ primary: '#ffffff', secondary: '#8a4b14', tertiary: '#d8c8b0' }),
 };
 
 export function organizationSample(): SampleOrganization {
@@ -49,32 +54,24 @@ export function organizationSample(): SampleOrganization {
 }
 
 /** The settings tree of the answer in one language. */
-/** The business's own dark theme, and a light one to check the app's colours against. */
-const themes = {
-  dark: { background: 'background.svg', colours: { primary: '#1e2a38', secondary: '#c8a96a', tertiary: '#5b6b7d', medium: '#8a94a0', warning: '#e0a800' } },
-  light: { background: 'background-light.svg', colours: { primary: '#ffffff', secondary: '#8a4b14', tertiary: '#d8c8b0', medium: '#8a94a0', warning: '#e0a800' } },
-};
-
-export function sampleSettings(language: string, origin: string, withIcons: boolean, light = false): OrganizationSettings {
-  const theme = themes[light ? 'light' : 'dark'];
-  const screens = structuredClone(defaultSettings.screens) as unknown as Record<string, Record<string, SettingText>>;
-  for (const [screen, keys] of Object.entries(wording[language]?.screens ?? {})) {
-    Object.assign(screens[screen], keys);
+export function sampleSettings(language: string, origin: string, withIcons: boolean, lightTheme = false): OrganizationSettings {
+  const { images, theme, screens } = structuredClone(sample);
+  const screenTexts = screens as Record<string, Record<string, SettingText>>;
+  for (const [screen, keys] of Object.entries(translations[language] ?? {})) {
+    Object.assign(screenTexts[screen], keys);
   }
+  const background = lightTheme ? light.background : images.background.value;
   return {
     images: {
-      background: text(`${origin}/media/${theme.background}`),
-      logo: text(`${origin}/media/logo.svg`),
-      ...(withIcons ? { icons: structuredClone(defaultIcons) } : {}),
+      background: setting(`${origin}/media/${background}`),
+      ...(images.logo ? { logo: setting(`${origin}/media/${images.logo.value}`) } : {}),
+      ...(withIcons && images.icons ? { icons: images.icons } : {}),
     },
-    theme: {
-      ...structuredClone(defaultSettings.theme),
-      ...texts(theme.colours),
-    },
-    screens: screens as Screens,
+    theme: lightTheme ? { ...theme, ...light.colours } : theme,
+    screens,
   };
 }
 
 export function descriptionIn(language: string): string {
-  return wording[language]?.description ?? wording['en'].description;
+  return descriptions[language] ?? descriptions['en'];
 }

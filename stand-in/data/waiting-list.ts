@@ -1,5 +1,6 @@
 import type { Booking, Service, WaitingListItem } from '../../src/app/core/models.ts';
 import { localIso, slotAt } from '../calendar.ts';
+import { cents } from '../http.ts';
 import { now } from '../clock.ts';
 import { allServices, catalogueSample, pricedFor, type CatalogueSample } from './catalogue.ts';
 import { accountsSample } from './customers.ts';
@@ -64,7 +65,7 @@ function sampleItem(catalogue: CatalogueSample, today: Date, plan: ItemPlan): St
       services,
       servicesConfig: servicesConfig.map((entry) => ({ ...entry })),
       timeSlot: slotAt(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes)),
-      price: Math.round(services.reduce((sum, service) => sum + (service.price ?? 0), 0) * 100) / 100,
+      price: cents(services.reduce((sum, service) => sum + (service.price ?? 0), 0)),
     };
   };
   return {

@@ -3,7 +3,7 @@ import type { Customer, LoginResult } from '../../src/app/core/models.ts';
 import type { LoginBody, PhoneConfirmation, RegistrationRequest, ResetRequest } from '../../src/app/core/services/account.service.ts';
 import { requireCustomer, requireOwn } from '../auth.ts';
 import type { Account } from '../data/customers.ts';
-import { ApiFailure, get, post, type Route } from '../http.ts';
+import { ApiFailure, fields, get, isText, post, type Route } from '../http.ts';
 import type { State } from '../state.ts';
 
 /** People the business has invited; an invite registration needs no SMS code. */
@@ -31,7 +31,6 @@ function pending(state: State): Pending {
 }
 
 const loginResult = ({ customer, token }: Account): LoginResult => ({ customer, token });
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const accountWithPhone = (state: State, phoneNumber: string) => state.accounts.find(({ customer }) => customer.phoneNumber === phoneNumber);
 
 /** Six digits, leading zeros kept; the scenario's `smsCodes` come first. */
@@ -48,7 +47,7 @@ function sendCode<T>(waiting: Map<string, Waiting<T>>, phoneNumber: string, requ
 
 /** The request waiting under the phone number when the code, compared as text, is its code; used up by this. */
 function takeConfirmed<T>(waiting: Map<string, Waiting<T>>, body: unknown): T {
-  const { confirmationCode, phoneNumber } = (body ?? {}) as Partial<PhoneConfirmation>;
+  const { confirmationCode, phoneNumber } = fields<PhoneConfirmation>(body);
   const held = isText(phoneNumber) ? waiting.get(phoneNumber) : undefined;
   if (!held || confirmationCode == null || String(confirmationCode) !== held.code) {
     throw new ApiFailure(400, 'Wrong confirmation code');
@@ -73,7 +72,7 @@ function createAccount(state: State, request: Partial<RegistrationRequest>): Acc
 }
 
 function register(body: unknown, state: State): LoginResult | null {
-  const request = (body ?? {}) as Partial<RegistrationRequest>;
+  const request = fields<RegistrationRequest>(body);
   if (!isText(request.phoneNumber) || !isText(request.password)) throw new ApiFailure(400, 'Phone number and password are required');
   if (accountWithPhone(state, request.phoneNumber)) throw new ApiFailure(400, 'An account with this phone number already exists');
   const invite = invites.find(({ id, customer }) => request.customerId && [id, customer.customerId].includes(request.customerId));
@@ -84,7 +83,7 @@ function register(body: unknown, state: State): LoginResult | null {
 }
 
 function reset(body: unknown, state: State): null {
-  const { phoneNumber, password } = (body ?? {}) as Partial<ResetRequest>;
+  const { phoneNumber, password } = fields<ResetRequest>(body);
   if (!isText(phoneNumber) || !isText(password)) throw new ApiFailure(400, 'Phone number and password are required');
   // An unknown number gets no code, and the same answer, so that the answer tells nobody who has an account.
   if (accountWithPhone(state, phoneNumber)) sendCode(pending(state).resets, phoneNumber, { phoneNumber, password }, state);
@@ -101,7 +100,7 @@ function confirmReset(body: unknown, state: State): LoginResult {
 
 export const accountRoutes: Route[] = [
   post('/api/account/login', ({ body }, state) => {
-    const { username, password } = (body ?? {}) as Partial<LoginBody>;
+    const { username, password } = fields<LoginBody>(body);
     const account = isText(username) ? accountWithPhone(state, username) : undefined;
     if (!account || !isText(password) || account.password !== password) throw new ApiFailure(400, 'Wrong phone number or password');
     return loginResult(account);

@@ -1,14 +1,10 @@
-import type { BonusCard, Customer, PriceChange, Service } from '../../src/app/core/models.ts';
-import { canApply, pointsLeft } from '../../src/app/loyalty/bonuses/points-left.ts';
+import type { Bonus, BonusCard, Customer, PriceChange, Service } from '../../src/app/core/models.ts';
 import type { BonusConversionRequest, BookingBonusesRequest, PromocodeRequest } from '../../src/app/core/services/bonuses.service.ts';
 import { customerFor, requireCustomer } from '../auth.ts';
 import { bonusRecord, type SampleBonus } from '../data/bonuses.ts';
 import { withMedia, type CatalogueSample } from '../data/catalogue.ts';
-import { ApiFailure, get, post, type Route } from '../http.ts';
+import { ApiFailure, cents, fields, get, listOf, post, type Route } from '../http.ts';
 import type { State } from '../state.ts';
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const cents = (amount: number): number => Math.round(amount * 100) / 100;
 
 function sampleBonus(state: State, id: unknown): SampleBonus {
   const found = state.bonuses.bonuses.find(({ bonus }) => bonus.id === id);
@@ -22,11 +18,19 @@ function cardOf(state: State, customer: Customer): BonusCard {
   return state.bonuses.cards[customer.customerId ?? ''] ?? { pointsCurrent: 0, discount: 0 };
 }
 
-/** Refuses a bonus whose points are not left on the customer's card once the draft's bonuses took theirs. */
+/** The points an applied bonus takes from the card: those it needs, when it deducts them. */
+const pointsTaken = (bonus: Bonus | undefined): number => (bonus?.deductPoints ? Math.max(bonus.pointsNeeded ?? 0, 0) : 0);
+
+/**
+ * Refuses a bonus whose points are not left on the customer's card once the draft's bonuses took theirs;
+ * a bonus that needs no points always applies.
+ */
 function requirePointsLeft(state: State, customer: Customer | undefined, { bonus }: SampleBonus, appliedBonuses: unknown): void {
-  const balance = customer ? cardOf(state, customer).pointsCurrent : 0;
+  const balance = (customer ? cardOf(state, customer).pointsCurrent : 0) ?? 0;
   const applied = listOf<string>(appliedBonuses).map((id) => state.bonuses.bonuses.find((sample) => sample.bonus.id === id)?.bonus);
-  if (!canApply(bonus, pointsLeft(balance, applied))) throw new ApiFailure(400, `Not enough points left for ${bonus.name ?? 'this bonus'}`);
+  const left = applied.reduce((points, taken) => points - pointsTaken(taken), balance);
+  const needed = bonus.pointsNeeded ?? 0;
+  if (needed > 0 && needed > left) throw new ApiFailure(400, `Not enough points left for ${bonus.name ?? 'this bonus'}`);
 }
 
 function serviceIdsOfCategory(catalogue: CatalogueSample, categoryId: string): (string | undefined)[] {
@@ -110,20 +114,20 @@ export const bonusesRoutes: Route[] = [
     Object.hasOwn(bonuses.bookingPriceChanges, params['bookingId']) ? bonuses.bookingPriceChanges[params['bookingId']] : [],
   ),
   post('/api/bonuses/booking', ({ body, origin }, state) => {
-    const request = (body ?? {}) as Partial<BookingBonusesRequest>;
+    const request = fields<BookingBonusesRequest>(body);
     return state.bonuses.bonuses
       .filter((sample) => sample.listed && fits(sample, request, state.catalogue))
       .map((sample) => answerOf(sample, state, origin));
   }),
   post('/api/bonuses/price-change/convert', (request, state) => {
-    const { bonusId, price, services, appliedBonuses } = (request.body ?? {}) as Partial<BonusConversionRequest>;
+    const { bonusId, price, services, appliedBonuses } = fields<BonusConversionRequest>(request.body);
     if (typeof price !== 'number' || !(price >= 0)) throw new ApiFailure(400, 'The price must be a number of 0 or more');
     const sample = sampleBonus(state, bonusId);
     requirePointsLeft(state, customerFor(request, state), sample, appliedBonuses);
     return priceChangeOf(sample, price, listOf<Service>(services), state);
   }),
   post('/api/bonuses/promocode', ({ body }, state) => {
-    const { promocode } = (body ?? {}) as Partial<PromocodeRequest>;
+    const { promocode } = fields<PromocodeRequest>(body);
     const found = state.bonuses.promoCodes.find(({ code }) => code === promocode);
     if (!found) throw new ApiFailure(400, 'Invalid promocode');
     return found.priceChange;

@@ -6,22 +6,17 @@ import { busyFor, daySlots, monthWeeks, timeText, type SlotOptions } from '../ca
 import { now } from '../clock.ts';
 import { cancellationPolicyText, cancellationRules, minimumNotice } from '../data/bookings.ts';
 import { allServices, pricedFor, withMedia } from '../data/catalogue.ts';
-import { ApiFailure, get, post, type Route, type StandInRequest } from '../http.ts';
+import { ApiFailure, fields, get, post, text, type Route, type StandInRequest } from '../http.ts';
 import type { State } from '../state.ts';
 
 const HOUR = 3_600_000;
 /** The shortest time a booking holds. */
 const SLOT_MINUTES = 30;
 
-function fields(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
 function idList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
 }
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 function locationOf(state: State, id: string | undefined, status = 404): Location {
   const location = state.catalogue.locations.find((entry) => entry.id === id);
@@ -150,7 +145,7 @@ function checkSlot(state: State, draft: Booking, existing: Booking | undefined, 
 
 /** The guest's contact details under their own customer id; a phone number is needed for the code. */
 function guestCustomer(draft: Booking, existing: Booking | undefined): Customer {
-  const given = fields(draft.customer) as Customer;
+  const given = fields<Customer>(draft.customer);
   const phoneNumber = text(given.phoneNumber);
   if (!phoneNumber) throw new ApiFailure(400, 'Enter your phone number');
   const customerId = existing?.customer?.customerId ?? `guest-${randomUUID().slice(0, 8)}`;
@@ -170,7 +165,7 @@ function placeFields(location: Location, employee: Stylist | null, services: Ser
 }
 
 function saveBooking(request: StandInRequest, state: State): BookingSaveResult {
-  const draft = fields(request.body) as Booking;
+  const draft = fields<Booking>(request.body);
   const location = locationOf(state, draft.locationId ?? undefined, 400);
   const existing = text(draft.id) ? bookingFor(request, state, text(draft.id)) : undefined;
   if (existing && existing.state !== BookingState.Confirmed && existing.state !== BookingState.Unconfirmed) {

@@ -1,16 +1,12 @@
 import type { Service } from '../../src/app/core/models.ts';
 import { allServices, nextFreeWording, pricedFor, withMedia, type CatalogueSample } from '../data/catalogue.ts';
-import { ApiFailure, get, post, type Route } from '../http.ts';
+import { ApiFailure, fields, get, post, type Route } from '../http.ts';
 
 /** The record with that id; 404 when there is none. */
 function byId<T extends { id?: string }>(records: T[], id: unknown, what: string): T {
   const found = records.find((record) => record.id === id);
   if (!found) throw new ApiFailure(404, `No ${what} with id ${String(id)}`);
   return found;
-}
-
-function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
 }
 
 /** The record's own entry under `key` (never an inherited one such as "constructor"). */
@@ -20,7 +16,7 @@ function own<T>(record: Record<string, T>, key: unknown): T | undefined {
 
 /** The services named by the body's `ServiceIds`, in that order. */
 function servicesOf(body: unknown, catalogue: CatalogueSample): Service[] {
-  const ids = field(body, 'ServiceIds');
+  const ids = fields(body)['ServiceIds'];
   if (!Array.isArray(ids)) throw new ApiFailure(400, 'ServiceIds must be a list');
   const services = allServices(catalogue);
   return ids.map((id) => byId(services, id, 'service'));
@@ -28,7 +24,7 @@ function servicesOf(body: unknown, catalogue: CatalogueSample): Service[] {
 
 /** The services at the price of the body's `EmployeeId` (list prices without a barber). */
 function barberVersions(body: unknown, catalogue: CatalogueSample): Service[] {
-  const employeeId = field(body, 'EmployeeId');
+  const employeeId = fields(body)['EmployeeId'];
   if (employeeId != null) byId(catalogue.stylists, employeeId, 'barber');
   const factor = catalogue.barberPriceFactors[String(employeeId)] ?? 1;
   return servicesOf(body, catalogue).map((service) => pricedFor(service, factor));
@@ -45,7 +41,7 @@ const services: Route[] = [
   ),
   post('/api/services/barbers', ({ body, origin }, { catalogue }) => withMedia(barberVersions(body, catalogue), origin)),
   post('/api/services/prices', ({ body, origin }, { catalogue }) => {
-    const locationId = field(body, 'LocationId');
+    const locationId = fields(body)['LocationId'];
     if (locationId != null) byId(catalogue.locations, locationId, 'location');
     return withMedia(barberVersions(body, catalogue), origin);
   }),
@@ -61,7 +57,7 @@ const stylists: Route[] = [
   }),
   post('/api/stylists/:id/availability', ({ params, query, body }, { catalogue }) => {
     const { id } = byId(catalogue.stylists, params['id'], 'barber');
-    const locationId = field(body, 'locationId');
+    const locationId = fields(body)['locationId'];
     const worksThere = locationId == null || catalogue.stylistLocations[id!]?.includes(String(locationId));
     const next = worksThere ? catalogue.nextFreeTimes[id!] : null;
     const words = own(nextFreeWording, query['lang']) ?? nextFreeWording['en'];
@@ -79,7 +75,7 @@ const locations: Route[] = [
   post('/api/locations/amenities', ({ query, body }, { catalogue }) => {
     if (!Array.isArray(body)) throw new ApiFailure(400, 'The amenities must be a list');
     return body.flatMap((amenity) => {
-      const texts = own(catalogue.amenityTexts, field(amenity, 'id'));
+      const texts = own(catalogue.amenityTexts, fields(amenity)['id']);
       return texts ? [own(texts, query['lang']) ?? texts['en']] : [];
     });
   }),

@@ -1,6 +1,6 @@
 import type { AppRecord } from '../../src/app/core/models.ts';
 import { requireOwn } from '../auth.ts';
-import { ApiFailure, get, post, type Route } from '../http.ts';
+import { ApiFailure, fields, get, post, type Route } from '../http.ts';
 
 const name = 'Northgate Studio';
 const storeUrls = {
@@ -32,7 +32,7 @@ export const deviceRoutes: Route[] = [
   }),
   post('/api/notifications/:customerId/register', (request, state) => {
     requireOwn(request, state, request.params['customerId']);
-    const { registrationId, registrationType } = (request.body ?? {}) as { registrationId?: unknown; registrationType?: unknown };
+    const { registrationId, registrationType } = fields(request.body);
     if (typeof registrationId !== 'string' || registrationId === '' || !['APNS', 'FCM'].includes(String(registrationType))) {
       throw new ApiFailure(400, 'A registration id and type (APNS or FCM) are required');
     }

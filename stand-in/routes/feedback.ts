@@ -1,6 +1,6 @@
 import type { OperationResult } from '../../src/app/core/models.ts';
 import { customerFor } from '../auth.ts';
-import { post, type Route, type StandInRequest } from '../http.ts';
+import { fields, post, type Route, type StandInRequest } from '../http.ts';
 import type { State } from '../state.ts';
 
 const refused = (error: string): OperationResult => ({ success: false, error });
@@ -11,7 +11,7 @@ const refused = (error: string): OperationResult => ({ success: false, error });
  * knows its id (the feedback link carries it).
  */
 function bookingFeedback(request: StandInRequest, state: State): OperationResult {
-  const { bookingId, text } = (request.body ?? {}) as { bookingId?: unknown; text?: unknown };
+  const { bookingId, text } = fields(request.body);
   const booking = state.bookings.bookings.find((entry) => typeof bookingId === 'string' && entry.id === bookingId);
   if (!booking) return refused('Unknown booking');
   const ownerId = booking.customer?.customerId;

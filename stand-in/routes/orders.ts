@@ -8,7 +8,7 @@ import { now } from '../clock.ts';
 import { withMedia } from '../data/catalogue.ts';
 import type { Account } from '../data/customers.ts';
 import { deliveryMethods, ordersSample, productById, shippingPrice, withServerPrices } from '../data/orders.ts';
-import { ApiFailure, get, post, type Route, type StandInRequest } from '../http.ts';
+import { ApiFailure, fields, get, post, type Route, type StandInRequest } from '../http.ts';
 import type { State } from '../state.ts';
 
 /**
@@ -44,10 +44,6 @@ function unitsOf(lines: unknown): number | undefined {
   return units;
 }
 
-function record<T>(body: unknown): Partial<T> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Partial<T>) : {};
-}
-
 /** Why the order cannot be placed; none when it can. */
 function orderProblem(order: Order, state: State): string | undefined {
   const lines = Array.isArray(order.items) ? order.items.map((item) => ({ productId: item?.product?.id, count: item?.count })) : [];
@@ -78,7 +74,7 @@ function serverFields(order: Order, stored: Order | undefined, orders: Order[]):
 
 /** A new order, or the update of a saved one that may still change. */
 function saveOrder(request: StandInRequest, state: State): OrderSaveResult {
-  const order = record<Order>(request.body);
+  const order = fields<Order>(request.body);
   requireOwn(request, state, order.customerId);
   const orders = storedOrders(state);
   const index = order.id == null ? -1 : orders.findIndex((entry) => entry.id === order.id);
@@ -104,7 +100,7 @@ function cancelOrder(request: StandInRequest, state: State): boolean {
 }
 
 function deliveryPrice(request: StandInRequest): { price: number } {
-  const { country, items } = record<DeliveryPriceRequest>(request.body);
+  const { country, items } = fields<DeliveryPriceRequest>(request.body);
   const units = unitsOf(items);
   if (units === undefined) throw new ApiFailure(400, 'The cart is empty or holds an unknown product');
   const price = shippingPrice(country, units);

@@ -6,7 +6,7 @@ import { BANK_PAGE_URL } from '../bank.ts';
 import { localIso } from '../calendar.ts';
 import { now } from '../clock.ts';
 import { providerIds, type ProviderAccount, type SampleCard, type StoredPayment } from '../data/payments.ts';
-import { ApiFailure, get, post, type Route, type StandInRequest } from '../http.ts';
+import { ApiFailure, fields, get, post, text, type Route, type StandInRequest } from '../http.ts';
 import type { State } from '../state.ts';
 import { amountDue } from '../data/orders.ts';
 import { storedOrders } from './orders.ts';
@@ -16,11 +16,7 @@ const DECLINED_LAST4 = '0002';
 /** A typed card ending in these digits asks for the bank's 3-D Secure step. */
 const SECURE_LAST4 = '3220';
 
-function fields(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 const publicCard = ({ cardId, cardBrand, last4 }: SampleCard): PaymentCard => ({ cardId, cardBrand, last4 });
 
 /** The barber named by the `employeeId` query, checked against the catalogue; undefined without one. */

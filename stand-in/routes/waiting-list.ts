@@ -4,14 +4,11 @@ import type { WaitingListItemRequest } from '../../src/app/core/services/waiting
 import { requireCustomer, requireOwn } from '../auth.ts';
 import { withMedia } from '../data/catalogue.ts';
 import { servicesFor, type StoredWaitingItem } from '../data/waiting-list.ts';
-import { ApiFailure, get, post, type Route, type StandInRequest } from '../http.ts';
+import { ApiFailure, fields, get, post, type Route, type StandInRequest } from '../http.ts';
 import type { State } from '../state.ts';
 
 const MINUTES_PER_DAY = 1440;
 
-function fields(value: unknown): Partial<WaitingListItemRequest> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<WaitingListItemRequest>) : {};
-}
 
 const isDay = (value: unknown): value is string =>
   typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value));
@@ -49,7 +46,7 @@ function requestedItem(state: State, body: Partial<WaitingListItemRequest>): Omi
 }
 
 function addItem(request: StandInRequest, state: State): WaitingListItem {
-  const body = fields(request.body);
+  const body = fields<WaitingListItemRequest>(request.body);
   const customer = requireOwn(request, state, body.customerId);
   const item: WaitingListItem = { id: `wl-${randomUUID().slice(0, 8)}`, ...requestedItem(state, body), options: [] };
   state.waitingList.items.push({ customerId: customer.customerId ?? '', item });
@@ -57,7 +54,7 @@ function addItem(request: StandInRequest, state: State): WaitingListItem {
 }
 
 function updateItem(request: StandInRequest, state: State): WaitingListItem {
-  const body = fields(request.body);
+  const body = fields<WaitingListItemRequest>(request.body);
   requireOwn(request, state, body.customerId);
   const stored = ownItem(request, state, body.id);
   Object.assign(stored.item, requestedItem(state, body));
