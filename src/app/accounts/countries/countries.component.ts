@@ -17,7 +17,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Observable, finalize, of } from 'rxjs';
-import { filterByText, searchTextOf } from '../../catalogue/picker/list-search';
+import { filterByText, searchTextOf } from '../../core/text-filter';
 import { BasePage } from '../../core/base-page/base-page';
 import type { Country } from '../../core/models';
 import { OrdersService } from '../../core/services/orders.service';

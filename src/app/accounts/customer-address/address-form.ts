@@ -24,7 +24,8 @@ export function addressChecks(address: Address, isFromOrder: boolean): AddressCh
   };
 }
 
-export const allPass = (checks: AddressChecks): boolean => Object.values(checks).every(Boolean);
+/** True when every mark of a form's checks passes. */
+export const allPass = <T extends { [K in keyof T]: boolean }>(checks: T): boolean => Object.values(checks).every(Boolean);
 
 /** The address kept with the customer's details: all five fields, also the empty ones. */
 export function addressOfCustomer({ country, city, state, streetAddress, zipCode }: Customer): Address {

@@ -54,8 +54,8 @@ function setUp(options: Options = {}) {
 function fill(page: RegisterPage, values: Partial<{ password: string; repeatPassword: string }> = {}) {
   Object.assign(page.customer, { firstName: 'Robin', lastName: 'Reed', email: 'robin@example.com' });
   page.phone.phone = '5551234567';
-  page.password = values.password ?? 'secret1';
-  page.repeatPassword = values.repeatPassword ?? page.password;
+  page.passwords.password = values.password ?? 'secret1';
+  page.passwords.repeat = values.repeatPassword ?? page.passwords.password;
 }
 
 const sentRequest = (accountService: ReturnType<typeof setUp>['accountService']) =>
@@ -67,14 +67,14 @@ describe('RegisterPage', () => {
       ['empty names', { firstName: '', lastName: '' }, {}, ['firstNameIsValid', 'lastNameIsValid']],
       ['an e-mail without a dot after the at sign', { email: 'robin@example' }, {}, ['emailIsValid']],
       ['a five-character password', {}, { password: 'secre', repeatPassword: 'secre' }, ['passwordIsValid']],
-      ['a repetition that differs', {}, { password: 'secret1', repeatPassword: 'secret2' }, ['repeatPasswordIsValid']],
+      ['a repetition that differs', {}, { password: 'secret1', repeatPassword: 'secret2' }, ['repeatIsValid']],
     ])('%s marks only those fields and sends nothing', (_, customer, passwords, failing) => {
       const { page, accountService } = setUp();
       fill(page, passwords);
       Object.assign(page.customer, customer);
       page.register();
-      const marks = ['firstNameIsValid', 'lastNameIsValid', 'emailIsValid', 'phoneIsValid', 'passwordIsValid', 'repeatPasswordIsValid'] as const;
-      expect(marks.filter((mark) => !page[mark])).toEqual(failing);
+      const marks = { ...page.contactMarks, passwordIsValid: page.passwords.passwordIsValid, repeatIsValid: page.passwords.repeatIsValid };
+      expect(Object.keys(marks).filter((mark) => !marks[mark as keyof typeof marks])).toEqual(failing);
       expect(accountService.register).not.toHaveBeenCalled();
     });
   });
@@ -83,7 +83,7 @@ describe('RegisterPage', () => {
     const { page, accountService, navCtrl } = setUp({ stored: storedGuest });
     expect(page.customer).toEqual(storedGuest);
     page.phone.phone = '5551234567';
-    page.password = page.repeatPassword = 'secret1';
+    page.passwords.password = page.passwords.repeat = 'secret1';
     page.register();
     const request = sentRequest(accountService);
     expect(request).toEqual({ firstName: 'Jo', lastName: 'Park', email: 'jo@example.com', phoneNumber: '+15551234567', password: 'secret1', customerId: 'guest-1' });
@@ -134,7 +134,7 @@ describe('RegisterPage', () => {
     ])('%s logs in at once and removes only a code that was sent', (_, referralCode, removals) => {
       const answer: LoginResult = { customer: invited, token: 'token-jordan' };
       const { page, accountService, navCtrl } = setUp({ inviteId: 'invite-jordan', referralCode, answer: of(answer) });
-      page.password = page.repeatPassword = 'secret1';
+      page.passwords.password = page.passwords.repeat = 'secret1';
       page.register();
       expect(accountService.setUser).toHaveBeenCalledWith(answer);
       expect(accountService.forgetReferralCode).toHaveBeenCalledTimes(removals);

@@ -11,13 +11,17 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { NEVER, type Observable, catchError, finalize, map, merge, of, switchMap, take } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
 import { FormFieldComponent } from '../../core/forms/form-field/form-field.component';
-import { isEmailValid, isFilled, isPasswordValid, isPhoneValid, isRepeatPasswordValid, joinedPhoneNumber } from '../../core/forms/form-checks';
+import { joinedPhoneNumber } from '../../core/forms/form-checks';
+import { PasswordPair } from '../../core/forms/password-pair/password-pair';
+import { PasswordPairComponent } from '../../core/forms/password-pair/password-pair.component';
 import type { Customer, LoginResult, Organization, PhoneNumber } from '../../core/models';
 import { navigationState } from '../../core/navigation-state';
 import { AccountService, type RegistrationRequest } from '../../core/services/account.service';
 import { PhoneInputComponent } from '../../core/widgets/phone-input/phone-input.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { failureText } from '../../core/errors/failure-text';
+import { allPass } from '../customer-address/address-form';
+import { type ContactChecks, contactChecks, uncheckedContact } from '../customer-address/contact-checks';
 
 /** Registers a new customer: from the login (`register`) or from an invitation link (`invite/:id`). */
 @Component({
@@ -32,6 +36,7 @@ import { failureText } from '../../core/errors/failure-text';
     IonList,
     IonProgressBar,
     FormFieldComponent,
+    PasswordPairComponent,
     ScreenHeaderComponent,
     PhoneInputComponent,
   ],
@@ -48,15 +53,9 @@ export class RegisterPage extends BasePage {
 
   customer: Customer = {};
   phone: PhoneNumber = {};
-  password = '';
-  repeatPassword = '';
+  readonly passwords = new PasswordPair();
   readonly saving = signal(false);
-  firstNameIsValid = true;
-  lastNameIsValid = true;
-  emailIsValid = true;
-  phoneIsValid = true;
-  passwordIsValid = true;
-  repeatPasswordIsValid = true;
+  contactMarks = uncheckedContact();
   isInviteOnly = false;
   isInvitePolicyChecked = false;
   isInvite = false;
@@ -84,28 +83,9 @@ export class RegisterPage extends BasePage {
     return this.isInvitePolicyChecked && !this.isInviteOnly;
   }
 
-  validateFirstName(): boolean {
-    return (this.firstNameIsValid = isFilled(this.customer.firstName));
-  }
-
-  validateLastName(): boolean {
-    return (this.lastNameIsValid = isFilled(this.customer.lastName));
-  }
-
-  validateEmail(): boolean {
-    return (this.emailIsValid = isEmailValid(this.customer.email));
-  }
-
-  validatePhone(): boolean {
-    return (this.phoneIsValid = isPhoneValid(this.phone));
-  }
-
-  validatePassword(): boolean {
-    return (this.passwordIsValid = isPasswordValid(this.password));
-  }
-
-  validateRepeatPassword(): boolean {
-    return (this.repeatPasswordIsValid = isRepeatPasswordValid(this.repeatPassword, this.password));
+  /** Checks the one contact field whose value was committed. */
+  checkContact(mark: keyof ContactChecks): void {
+    this.contactMarks[mark] = contactChecks(this.customer, this.phone)[mark];
   }
 
   back(): void {
@@ -115,15 +95,9 @@ export class RegisterPage extends BasePage {
   /** Checks every field (all of them, so that each failing one shows), then registers with any unexpired referral code. */
   register(): void {
     if (this.saving()) return;
-    const checks = [
-      this.validateFirstName(),
-      this.validateLastName(),
-      this.validateEmail(),
-      this.validatePhone(),
-      this.validatePassword(),
-      this.validateRepeatPassword(),
-    ];
-    if (checks.includes(false)) return;
+    this.contactMarks = contactChecks(this.customer, this.phone);
+    const passwordsPass = this.passwords.check();
+    if (!allPass(this.contactMarks) || !passwordsPass) return;
     this.showLoading();
     this.saving.set(true);
     this.accountService
@@ -202,7 +176,7 @@ export class RegisterPage extends BasePage {
       lastName,
       email,
       phoneNumber: joinedPhoneNumber(this.phone),
-      password: this.password,
+      password: this.passwords.password,
       customerId,
     };
     if (referralCode) request.referralCode = referralCode;

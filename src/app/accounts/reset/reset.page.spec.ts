@@ -22,16 +22,16 @@ function setUp(answer: Observable<unknown> = of(null)) {
   const page = TestBed.runInInjectionContext(() => new ResetPage());
   const alerts = vi.spyOn(page, 'presentAlert').mockReturnValue(of(undefined));
   page.phone()!.phone = '5550100002';
-  page.password = page.repeatPassword = 'fresh-pass';
+  page.passwords.password = page.passwords.repeat = 'fresh-pass';
   return { page, accountService, navCtrl, alerts };
 }
 
-const marks = (page: ResetPage) => ({ phone: page.phoneIsValid, password: page.passwordIsValid, repeat: page.repeatPasswordIsValid });
+const marks = (page: ResetPage) => ({ phone: page.phoneIsValid, password: page.passwords.passwordIsValid, repeat: page.passwords.repeatIsValid });
 
 describe('ResetPage', () => {
   it('a differing repetition marks only the repetition and sends nothing', () => {
     const { page, accountService } = setUp();
-    page.repeatPassword = 'fresh-pas';
+    page.passwords.repeat = 'fresh-pas';
     page.reset();
     expect(marks(page)).toEqual({ phone: true, password: true, repeat: false });
     expect(accountService.reset).not.toHaveBeenCalled();
@@ -40,8 +40,8 @@ describe('ResetPage', () => {
   it('a short phone is marked only when the form is sent', () => {
     const { page } = setUp();
     page.phone()!.phone = '55501';
-    page.validatePassword();
-    page.validateRepeatPassword();
+    page.passwords.checkPassword();
+    page.passwords.checkRepeat();
     expect(page.phoneIsValid).toBe(true);
     page.reset();
     expect(marks(page)).toEqual({ phone: false, password: true, repeat: true });
@@ -74,6 +74,6 @@ describe('ResetPage', () => {
     expect(accountService.clearHandOff).toHaveBeenCalled();
     expect(alerts).toHaveBeenCalledWith('Reset password', message);
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
-    expect(page.password).toBe('fresh-pass');
+    expect(page.passwords.password).toBe('fresh-pass');
   });
 });

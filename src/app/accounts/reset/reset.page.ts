@@ -6,8 +6,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { finalize } from 'rxjs';
 import { BasePage } from '../../core/base-page/base-page';
-import { FormFieldComponent } from '../../core/forms/form-field/form-field.component';
-import { isPasswordValid, isPhoneValid, isRepeatPasswordValid, joinedPhoneNumber } from '../../core/forms/form-checks';
+import { isPhoneValid, joinedPhoneNumber } from '../../core/forms/form-checks';
+import { PasswordPair } from '../../core/forms/password-pair/password-pair';
+import { PasswordPairComponent } from '../../core/forms/password-pair/password-pair.component';
 import type { PhoneNumber } from '../../core/models';
 import { navigationState } from '../../core/navigation-state';
 import { AccountService, type ResetRequest } from '../../core/services/account.service';
@@ -18,7 +19,7 @@ import { failureText } from '../../core/errors/failure-text';
 /** Starts a password reset: the server sends a code by SMS, which the confirmation screen takes. */
 @Component({
   selector: 'app-reset',
-  imports: [IonButton, IonContent, IonList, IonProgressBar, FormFieldComponent, ScreenHeaderComponent, PhoneInputComponent],
+  imports: [IonButton, IonContent, IonList, IonProgressBar, PasswordPairComponent, ScreenHeaderComponent, PhoneInputComponent],
   templateUrl: './reset.page.html',
   styleUrl: './reset.page.scss',
 })
@@ -28,24 +29,13 @@ export class ResetPage extends BasePage {
   private readonly resumeBooking = navigationState(inject(Router)).resumeBooking === true;
 
   readonly phone = signal<PhoneNumber | undefined>(undefined);
-  password = '';
-  repeatPassword = '';
+  readonly passwords = new PasswordPair();
   readonly saving = signal(false);
   phoneIsValid = true;
-  passwordIsValid = true;
-  repeatPasswordIsValid = true;
 
   constructor() {
     super(inject(Injector));
     this.orgService.organizationReady$.subscribe((org) => this.phone.set({ code: org.phoneCode }));
-  }
-
-  validatePassword(): boolean {
-    return (this.passwordIsValid = isPasswordValid(this.password));
-  }
-
-  validateRepeatPassword(): boolean {
-    return (this.repeatPasswordIsValid = isRepeatPasswordValid(this.repeatPassword, this.password));
   }
 
   back(): void {
@@ -56,10 +46,10 @@ export class ResetPage extends BasePage {
   reset(): void {
     if (this.saving()) return;
     const phone = this.phone();
-    const checks = [(this.phoneIsValid = isPhoneValid(phone)), this.validatePassword(), this.validateRepeatPassword()];
+    const checks = [(this.phoneIsValid = isPhoneValid(phone)), this.passwords.check()];
     if (checks.includes(false) || !phone) return;
     this.saving.set(true);
-    const request: ResetRequest = { phoneNumber: joinedPhoneNumber(phone), password: this.password };
+    const request: ResetRequest = { phoneNumber: joinedPhoneNumber(phone), password: this.passwords.password };
     this.accountService.handOffReset(request);
     this.accountService
       .reset(request)

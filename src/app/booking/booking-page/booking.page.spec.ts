@@ -159,11 +159,11 @@ describe('BookingPage rows', () => {
     fixture.componentInstance.ionViewWillEnter();
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    const rows = () => [...element.querySelectorAll('.booking-rows > *')].map((row) => `${row.tagName.toLowerCase()}${row.matches('.choose') ? ' choose' : ''}`);
-    expect(rows().slice(0, 2)).toEqual(['ion-item choose', 'ion-item choose']);
+    const rows = () => [...element.querySelectorAll('.booking-rows > *')].map((row) => row.tagName.toLowerCase());
+    expect(rows().slice(0, 2)).toEqual(['app-choose-row', 'app-choose-row']);
     locations.next([{ id: 'loc-1', name: 'North' }]);
     await fixture.whenStable();
-    expect(rows().slice(0, 2)).toEqual(['app-location-item', 'ion-item choose']);
+    expect(rows().slice(0, 2)).toEqual(['app-location-item', 'app-choose-row']);
     barbers.next([{ id: 'st-1', firstName: 'Marco' }]);
     await fixture.whenStable();
     expect(rows().slice(0, 2)).toEqual(['app-location-item', 'app-stylist-item']);

@@ -26,6 +26,7 @@ import { PaymentsService } from '../../core/services/payments.service';
 import { StylistsService } from '../../core/services/stylists.service';
 import { WaitingListService } from '../../core/services/waiting-list.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { ChooseRowComponent } from '../../core/widgets/choose-row/choose-row.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { AvatarComponent } from '../../catalogue/widgets/avatar/avatar.component';
 import { LocationItemComponent } from '../../catalogue/widgets/location-item/location-item.component';
@@ -59,7 +60,7 @@ const THIRTY_DAYS = 2592000;
   imports: [
     DatePipe, FormsModule, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonTextarea, IonCard,
     IonCardSubtitle, ScreenHeaderComponent, AvatarComponent, LocationItemComponent, StylistItemComponent,
-    ServiceItemComponent, AppliedBonusesComponent, TotalAmountComponent,
+    ServiceItemComponent, AppliedBonusesComponent, TotalAmountComponent, ChooseRowComponent,
   ],
   templateUrl: './booking.page.html',
   styleUrl: './booking.page.scss',

@@ -86,7 +86,7 @@ describe('CustomerPage', () => {
     page.customer = { firstName: 'Jo', email: 'jo@example' };
     page.phone.set({ code: '+1', phone: '55501' });
     page.book();
-    expect([page.firstNameIsValid, page.lastNameIsValid, page.emailIsValid, page.phoneIsValid]).toEqual([true, false, false, false]);
+    expect(page.contactMarks).toEqual({ firstNameIsValid: true, lastNameIsValid: false, emailIsValid: false, phoneIsValid: false });
     expect(bookingService.saveBooking).not.toHaveBeenCalled();
   });
 

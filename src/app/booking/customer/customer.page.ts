@@ -14,7 +14,9 @@ import { BookingService } from '../../core/services/booking.service';
 import { PhoneInputComponent } from '../../core/widgets/phone-input/phone-input.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { SingleRun } from '../../core/single-run';
-import { isEmailValid, isFilled, isPhoneValid, joinedPhoneNumber } from '../../core/forms/form-checks';
+import { joinedPhoneNumber } from '../../core/forms/form-checks';
+import { allPass } from '../../accounts/customer-address/address-form';
+import { type ContactChecks, contactChecks, uncheckedContact } from '../../accounts/customer-address/contact-checks';
 import { CHECK_CONNECTION, failedWithoutAnswer, failureText, NETWORK_ERROR, PLEASE_TRY_AGAIN } from '../../core/errors/failure-text';
 
 /** Contact details of a guest: saves the booking draft and confirms it with the code sent by SMS. */
@@ -39,10 +41,7 @@ export class CustomerPage extends BasePage {
   readonly confirmationBooking = signal<BookingSaveResult | undefined>(undefined);
   confirmationCode = '';
   readonly saving = signal(false);
-  firstNameIsValid = true;
-  lastNameIsValid = true;
-  emailIsValid = true;
-  phoneIsValid = true;
+  contactMarks = uncheckedContact();
 
   constructor() {
     super(inject(Injector));
@@ -81,20 +80,9 @@ export class CustomerPage extends BasePage {
     return this.booking?.id ? screens?.appointment?.updateButtonText?.value : screens?.contactDetails?.bookBtnText?.value;
   }
 
-  validateFirstName(): boolean {
-    return (this.firstNameIsValid = isFilled(this.customer.firstName));
-  }
-
-  validateLastName(): boolean {
-    return (this.lastNameIsValid = isFilled(this.customer.lastName));
-  }
-
-  validateEmail(): boolean {
-    return (this.emailIsValid = isEmailValid(this.customer.email));
-  }
-
-  validatePhone(): boolean {
-    return (this.phoneIsValid = isPhoneValid(this.phone()));
+  /** Checks the one field whose value was committed. */
+  checkContact(mark: keyof ContactChecks): void {
+    this.contactMarks[mark] = contactChecks(this.customer, this.phone())[mark];
   }
 
   back(): void {
@@ -108,9 +96,9 @@ export class CustomerPage extends BasePage {
   book(): void {
     this.saveRun.start(
       () => {
-        const checks = [this.validateFirstName(), this.validateLastName(), this.validateEmail(), this.validatePhone()];
         const phone = this.phone();
-        if (checks.includes(false) || !phone) return EMPTY;
+        this.contactMarks = contactChecks(this.customer, phone);
+        if (!allPass(this.contactMarks) || !phone) return EMPTY;
         this.saving.set(true);
         this.customer.phoneNumber = joinedPhoneNumber(phone);
         this.bookingService.updateCustomer(this.customer);

@@ -1,5 +1,5 @@
 import type { Location } from '../../core/models';
-import { filterByText } from '../picker/list-search';
+import { filterByText } from '../../core/text-filter';
 
 /** More locations than this get a search field. */
 const SEARCH_FROM = 8;

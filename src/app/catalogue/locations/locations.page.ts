@@ -10,7 +10,7 @@ import { OrdersService } from '../../core/services/orders.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { alertFailedFirstLoad } from '../first-load-failure';
-import { searchTextOf } from '../picker/list-search';
+import { searchTextOf } from '../../core/text-filter';
 import { PickerPage } from '../picker/picker-page';
 import { storedList } from '../picker/stored-list';
 import { LocationItemComponent } from '../widgets/location-item/location-item.component';

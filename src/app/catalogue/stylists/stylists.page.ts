@@ -11,7 +11,7 @@ import { StylistsService } from '../../core/services/stylists.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { type PickerTarget, pickerStateFor } from '../picker/picker-mode';
-import { searchTextOf } from '../picker/list-search';
+import { searchTextOf } from '../../core/text-filter';
 import { PickerPage, type RefreshEvent } from '../picker/picker-page';
 import { storedList } from '../picker/stored-list';
 import { NotFoundCardComponent } from '../widgets/not-found-card/not-found-card.component';

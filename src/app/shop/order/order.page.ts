@@ -26,6 +26,7 @@ import { OrdersService } from '../../core/services/orders.service';
 import { ProductsService } from '../../core/services/products.service';
 import { SingleRun } from '../../core/single-run';
 import { StorageService } from '../../core/storage/storage.service';
+import { ChooseRowComponent } from '../../core/widgets/choose-row/choose-row.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { loadProviderScript } from '../../payments/provider-script';
 import { DeliveryMethodItemComponent } from '../delivery-methods/delivery-method-item/delivery-method-item.component';
@@ -39,7 +40,7 @@ import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text'
   selector: 'app-order',
   imports: [
     DatePipe, IonContent, IonProgressBar, IonList, IonItem, IonLabel, IonIcon, IonButton, ScreenHeaderComponent,
-    CartItemComponent, DeliveryMethodItemComponent, LocationItemComponent,
+    CartItemComponent, DeliveryMethodItemComponent, LocationItemComponent, ChooseRowComponent,
   ],
   templateUrl: './order.page.html',
   styleUrl: './order.page.scss',

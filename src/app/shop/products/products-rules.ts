@@ -1,6 +1,7 @@
 import { SotringOrder } from '../../core/enums';
 import type { Product, ProductCategory, ProductLine } from '../../core/models';
 import type { PriceBounds } from '../../core/services/products.service';
+import { containsText } from '../../core/text-filter';
 
 /** How many products the first load and every apply show, and how many each bottom reach adds. */
 export const FIRST_PAGE_SIZE = 60;
@@ -58,12 +59,11 @@ function withinPrice(price: number | undefined, from: number | undefined, to: nu
 /** Line, category, price (both ends included) and name (any case, anywhere); without filters every product passes. */
 export function passesFilters(product: Product, filters: ProductFilters | undefined): boolean {
   if (!filters) return true;
-  const name = filters.name.toLowerCase();
   return (
     chosenOrFree(filters.productLines, product.line) &&
     chosenOrFree(filters.productCategories, product.category) &&
     withinPrice(product.price, filters.priceFrom, filters.priceTo) &&
-    (!name || (product.name ?? '').toLowerCase().includes(name))
+    containsText([product.name], filters.name)
   );
 }
 

@@ -3,12 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { DatePipe } from '@angular/common';
 import { EMPTY, type Observable, catchError, map, of, switchMap, take, tap } from 'rxjs';
 import { storedList } from '../../../catalogue/picker/stored-list';
@@ -21,6 +16,7 @@ import { AccountService } from '../../../core/services/account.service';
 import { LocationsService } from '../../../core/services/locations.service';
 import { SingleRun } from '../../../core/single-run';
 import { StorageService } from '../../../core/storage/storage.service';
+import { ChooseRowComponent } from '../../../core/widgets/choose-row/choose-row.component';
 import { ScreenHeaderComponent } from '../../../core/widgets/screen-header/screen-header.component';
 import { clockOf } from '../time-picker/clock';
 import { TimePickerComponent } from '../time-picker/time-picker.component';
@@ -33,8 +29,8 @@ import { CHECK_CONNECTION, NETWORK_ERROR, TRY_AGAIN_LATER } from '../../../core/
 @Component({
   selector: 'app-waiting-list-item-page',
   imports: [
-    DatePipe, IonContent, IonItem, IonLabel, IonIcon, IonButton, IonDatetime, IonProgressBar,
-    ScreenHeaderComponent, LocationItemComponent, StylistItemComponent, ServiceItemComponent, TimePickerComponent,
+    DatePipe, IonContent, IonButton, IonDatetime, IonProgressBar,
+    ScreenHeaderComponent, LocationItemComponent, StylistItemComponent, ServiceItemComponent, TimePickerComponent, ChooseRowComponent,
   ],
   templateUrl: './waiting-list-item.page.html',
   styleUrl: './waiting-list-item.page.scss',
@@ -64,7 +60,6 @@ export class WaitingListItemPage extends WaitingListBasePage {
 
   constructor() {
     super(inject(Injector));
-    addIcons({ 'chevron-forward': chevronForward });
     this.start();
   }
 

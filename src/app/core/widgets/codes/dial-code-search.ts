@@ -1,3 +1,4 @@
+import { filterByText } from '../../text-filter';
 import type { CountryDialCode } from './country-dial-codes';
 
 /** Sorts the list in place by name, comparing plain character codes ("Russia" before "Réunion"). */
@@ -7,6 +8,5 @@ export function sortByName(countries: CountryDialCode[]): CountryDialCode[] {
 
 /** The entries whose ISO code, dial code and name, joined and lowered, contain the lowered search text. */
 export function searchCountries(countries: readonly CountryDialCode[], search: string | null | undefined): CountryDialCode[] {
-  const wanted = (search ?? '').toLowerCase();
-  return countries.filter((country) => `${country.code}${country.dialCode}${country.name}`.toLowerCase().includes(wanted));
+  return filterByText(countries, search, (country) => [country.code, country.dialCode, country.name]);
 }

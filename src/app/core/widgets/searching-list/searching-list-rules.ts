@@ -1,3 +1,5 @@
+import { filterByText } from '../../text-filter';
+
 /** An entry of the searching list: a named record with a tick. */
 export interface SearchItem {
   id?: string;
@@ -10,8 +12,11 @@ export const copyItems = <T extends SearchItem>(items: readonly T[]): T[] => ite
 
 /** The named items whose name holds the text, ignoring case; an empty text keeps every named item. */
 export function searchItems<T extends SearchItem>(items: T[], text: string | null | undefined): T[] {
-  const wanted = (text ?? '').toLowerCase();
-  return items.filter((item) => typeof item.name === 'string' && item.name.toLowerCase().includes(wanted));
+  return filterByText(
+    items.filter((item) => typeof item.name === 'string'),
+    text,
+    (item) => [item.name],
+  );
 }
 
 /** True when some position's tick differs from the opening one. */
