@@ -26,6 +26,7 @@ import { PaymentsService } from '../../core/services/payments.service';
 import { StylistsService } from '../../core/services/stylists.service';
 import { WaitingListService } from '../../core/services/waiting-list.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { STORE_KEYS } from '../../core/storage/store-keys';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { AvatarComponent } from '../../catalogue/widgets/avatar/avatar.component';
 import { LocationItemComponent } from '../../catalogue/widgets/location-item/location-item.component';
@@ -49,8 +50,6 @@ import {
   type Validation,
 } from './booking-rules';
 
-const RWG_TOKEN = '_rwg_token';
-const THIRTY_DAYS = 2592000;
 
 /** The appointment editor: location, barber, services, time, address and note, with Book, Update, Pay and Cancel. */
 @Component({
@@ -319,7 +318,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
 
   /** The stored copy of the locations; without one the customer is told that the network failed. */
   private storedLocations(): Observable<Location[]> {
-    return this.storage.get<Location[]>('locations').pipe(
+    return this.storage.get<Location[]>(STORE_KEYS.locations.key).pipe(
       catchError(() => of(undefined)),
       map((stored) => {
         // Without the organization the base page has already shown its network alert.
@@ -360,10 +359,10 @@ export class BookingPage extends BasePage implements AfterViewInit {
     const token = this.route.snapshot.queryParamMap.get('rwg_token');
     if (token) {
       booking.rwgToken = token;
-      this.storage.setWithExpiry(RWG_TOKEN, token, THIRTY_DAYS).subscribe({ error: () => (booking.rwgToken = null) });
+      this.storage.setWithExpiry(STORE_KEYS.rwgToken.key, token).subscribe({ error: () => (booking.rwgToken = null) });
       return;
     }
-    this.storage.getWithExpiry<string>(RWG_TOKEN).subscribe({
+    this.storage.getWithExpiry<string>(STORE_KEYS.rwgToken.key).subscribe({
       next: (stored) => {
         if (stored) booking.rwgToken = stored;
       },

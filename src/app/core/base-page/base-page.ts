@@ -13,6 +13,7 @@ import { OrgService } from '../organization/org.service';
 import { AccountService } from '../services/account.service';
 import type { ImageSettings, Screens } from '../settings/default-settings';
 import { StorageService } from '../storage/storage.service';
+import { STORE_KEYS } from '../storage/store-keys';
 import { errorMessage, showAlert } from './alerts';
 import { LoadingOverlay } from './loading-overlay';
 import { shieldTapsBeneathQuestions } from './tap-shield';
@@ -92,10 +93,10 @@ export abstract class BasePage {
         this.orgService.initSettings(org);
         if (org === storedOrganization) return this.completeEvent(event);
         storedOrganization = org;
-        storage.set('organization', org).subscribe(() => this.completeEvent(event));
+        storage.set(STORE_KEYS.organization.key, org).subscribe(() => this.completeEvent(event));
       },
       error: () => {
-        storage.getWhenOpen<Organization>('organization').subscribe({
+        storage.getWhenOpen<Organization>(STORE_KEYS.organization.key).subscribe({
           next: (stored) => {
             if (stored) this.orgService.initSettings(stored);
             else this.networkError();
