@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -13,7 +13,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { EMPTY, type Observable, Subject, catchError, finalize, forkJoin, map, of, switchMap, tap } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { BasePage } from '../../core/base-page/base-page';
 import { BookingState } from '../../core/enums';
 import type { ActionPermission, Booking, EmployeeProviderData, Location, Service } from '../../core/models';
@@ -25,6 +24,7 @@ import { LocationsService } from '../../core/services/locations.service';
 import { PaymentsService } from '../../core/services/payments.service';
 import { StylistsService } from '../../core/services/stylists.service';
 import { WaitingListService } from '../../core/services/waiting-list.service';
+import { preloadSquareScript } from '../../payments/square/square-script';
 import { StorageService } from '../../core/storage/storage.service';
 import { STORE_KEYS } from '../../core/storage/store-keys';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
@@ -73,7 +73,6 @@ export class BookingPage extends BasePage implements AfterViewInit {
   private waitingListService = inject(WaitingListService);
   private storage = inject(StorageService);
   private route = inject(ActivatedRoute);
-  private scriptHost = viewChild<ElementRef<HTMLElement>>('scripts');
   /** Refreshes the view after the draft, a mutable model shared with the service, changed in an answer. */
   private changeDetector = inject(ChangeDetectorRef);
   readonly BookingState = BookingState;
@@ -128,7 +127,8 @@ export class BookingPage extends BasePage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.addCardProviderScript();
+    // The card form finds the provider's library already loading.
+    preloadSquareScript();
   }
 
   ionViewWillEnter(): void {
@@ -444,16 +444,6 @@ export class BookingPage extends BasePage implements AfterViewInit {
         next: (activated) => this.notesActivated.set(!!activated),
         error: (error: unknown) => console.error('Notes status failed', error),
       });
-  }
-
-  private addCardProviderScript(): void {
-    const src = environment.squareScriptUrl;
-    const host = this.scriptHost()?.nativeElement;
-    if (!src || !host || document.querySelector(`script[src="${CSS.escape(src)}"]`)) return;
-    const script = document.createElement('script');
-    script.src = src;
-    script.async = true;
-    host.appendChild(script);
   }
 
   // Controls
