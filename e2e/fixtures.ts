@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { FIXED_NOW } from './fixed-now';
+import type { StoreKey } from '../src/app/core/storage/store-keys.ts';
 
 export { FIXED_NOW, monthEndEvening } from './fixed-now';
 
@@ -73,7 +74,7 @@ export function rootVariable(page: Page, name: string): Promise<string> {
 }
 
 /** Writes values into the app's local store; the app must have opened it once (load a page first). */
-export async function store(page: Page, values: Record<string, unknown>): Promise<void> {
+export async function store(page: Page, values: Partial<Record<StoreKey, unknown>>): Promise<void> {
   // The app has created its database; opening it then waits for the app's first upgrade to end.
   await expect.poll(() => page.evaluate(async () => (await indexedDB.databases()).some((db) => db.name === 'kestravacom'))).toBe(true);
   await page.evaluate(
@@ -109,7 +110,7 @@ export const logInAsSam = (page: Page) =>
   logIn(page, 'token-sam', { customerId: 'cust-2', firstName: 'Sam', lastName: 'Lee', email: 'sam@example.com', phoneNumber: '+15550100002' });
 
 /** Reads a value of the app's local store (IndexedDB first). */
-export async function stored(page: Page, key: string): Promise<unknown> {
+export async function stored(page: Page, key: StoreKey): Promise<unknown> {
   return page.evaluate(
     (key) =>
       new Promise((resolve, reject) => {

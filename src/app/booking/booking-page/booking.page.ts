@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -13,7 +13,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { EMPTY, type Observable, Subject, catchError, finalize, forkJoin, map, of, switchMap, tap } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { BasePage } from '../../core/base-page/base-page';
 import { BookingState } from '../../core/enums';
 import type { ActionPermission, Booking, EmployeeProviderData, Location, Service } from '../../core/models';
@@ -25,8 +24,10 @@ import { LocationsService } from '../../core/services/locations.service';
 import { PaymentsService } from '../../core/services/payments.service';
 import { StylistsService } from '../../core/services/stylists.service';
 import { WaitingListService } from '../../core/services/waiting-list.service';
+import { preloadSquareScript } from '../../payments/square/square-script';
 import { StorageService } from '../../core/storage/storage.service';
 import { ChooseRowComponent } from '../../core/widgets/choose-row/choose-row.component';
+import { STORE_KEYS } from '../../core/storage/store-keys';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { AvatarComponent } from '../../catalogue/widgets/avatar/avatar.component';
 import { LocationItemComponent } from '../../catalogue/widgets/location-item/location-item.component';
@@ -51,8 +52,6 @@ import {
 } from './booking-rules';
 import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
 
-const RWG_TOKEN = '_rwg_token';
-const THIRTY_DAYS = 2592000;
 
 /** The appointment editor: location, barber, services, time, address and note, with Book, Update, Pay and Cancel. */
 @Component({
@@ -76,7 +75,6 @@ export class BookingPage extends BasePage implements AfterViewInit {
   private waitingListService = inject(WaitingListService);
   private storage = inject(StorageService);
   private route = inject(ActivatedRoute);
-  private scriptHost = viewChild<ElementRef<HTMLElement>>('scripts');
   /** Refreshes the view after the draft, a mutable model shared with the service, changed in an answer. */
   private changeDetector = inject(ChangeDetectorRef);
   readonly BookingState = BookingState;
@@ -131,7 +129,8 @@ export class BookingPage extends BasePage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.addCardProviderScript();
+    // The card form finds the provider's library already loading.
+    preloadSquareScript();
   }
 
   ionViewWillEnter(): void {
@@ -321,7 +320,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
 
   /** The stored copy of the locations; without one the customer is told that the network failed. */
   private storedLocations(): Observable<Location[]> {
-    return this.storage.get<Location[]>('locations').pipe(
+    return this.storage.get<Location[]>(STORE_KEYS.locations.key).pipe(
       catchError(() => of(undefined)),
       map((stored) => {
         // Without the organization the base page has already shown its network alert.
@@ -362,10 +361,10 @@ export class BookingPage extends BasePage implements AfterViewInit {
     const token = this.route.snapshot.queryParamMap.get('rwg_token');
     if (token) {
       booking.rwgToken = token;
-      this.storage.setWithExpiry(RWG_TOKEN, token, THIRTY_DAYS).subscribe({ error: () => (booking.rwgToken = null) });
+      this.storage.setWithExpiry(STORE_KEYS.rwgToken.key, token).subscribe({ error: () => (booking.rwgToken = null) });
       return;
     }
-    this.storage.getWithExpiry<string>(RWG_TOKEN).subscribe({
+    this.storage.getWithExpiry<string>(STORE_KEYS.rwgToken.key).subscribe({
       next: (stored) => {
         if (stored) booking.rwgToken = stored;
       },
@@ -447,16 +446,6 @@ export class BookingPage extends BasePage implements AfterViewInit {
         next: (activated) => this.notesActivated.set(!!activated),
         error: (error: unknown) => console.error('Notes status failed', error),
       });
-  }
-
-  private addCardProviderScript(): void {
-    const src = environment.squareScriptUrl;
-    const host = this.scriptHost()?.nativeElement;
-    if (!src || !host || document.querySelector(`script[src="${CSS.escape(src)}"]`)) return;
-    const script = document.createElement('script');
-    script.src = src;
-    script.async = true;
-    host.appendChild(script);
   }
 
   // Controls

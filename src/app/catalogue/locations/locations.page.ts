@@ -8,6 +8,7 @@ import type { Location } from '../../core/models';
 import { LocationsService } from '../../core/services/locations.service';
 import { OrdersService } from '../../core/services/orders.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { STORE_KEYS } from '../../core/storage/store-keys';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { alertFailedFirstLoad } from '../first-load-failure';
 import { searchTextOf } from '../../core/text-filter';
@@ -16,7 +17,6 @@ import { storedList } from '../picker/stored-list';
 import { LocationItemComponent } from '../widgets/location-item/location-item.component';
 import { filterLocations, showsLocationSearch } from './location-search';
 
-const STORE_KEY = 'locations';
 
 /**
  * The business's locations; also the location picker of the booking draft, the
@@ -57,8 +57,8 @@ export class LocationsPage extends PickerPage {
       .getLocations()
       .pipe(
         map((list): Location[] | undefined => list ?? []),
-        tap((list) => this.storage.set(STORE_KEY, list)),
-        catchError(() => storedList<Location>(this.storage, STORE_KEY)),
+        tap((list) => this.storage.set(STORE_KEYS.locations.key, list)),
+        catchError(() => storedList<Location>(this.storage, STORE_KEYS.locations.key)),
         finalize(() => this.hideLoading()),
       )
       .subscribe((list) => {

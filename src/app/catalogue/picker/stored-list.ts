@@ -1,8 +1,9 @@
 import { type Observable, catchError, map, of } from 'rxjs';
 import type { StorageService } from '../../core/storage/storage.service';
+import type { StoreKey } from '../../core/storage/store-keys';
 
 /** The offline copy of a list; none when nothing usable (a non-empty list) is stored. */
-export function storedList<T>(storage: StorageService, key: string): Observable<T[] | undefined> {
+export function storedList<T>(storage: StorageService, key: StoreKey): Observable<T[] | undefined> {
   return storage.get<T[]>(key).pipe(
     map((list) => (Array.isArray(list) && list.length ? list : undefined)),
     catchError(() => of(undefined)),

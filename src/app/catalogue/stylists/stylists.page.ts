@@ -9,6 +9,7 @@ import { type Observable, catchError, finalize, map, of, tap } from 'rxjs';
 import type { Stylist } from '../../core/models';
 import { StylistsService } from '../../core/services/stylists.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { STORE_KEYS } from '../../core/storage/store-keys';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { type PickerTarget, pickerStateFor } from '../picker/picker-mode';
 import { searchTextOf } from '../../core/text-filter';
@@ -18,7 +19,6 @@ import { NotFoundCardComponent } from '../widgets/not-found-card/not-found-card.
 import { StylistItemComponent } from '../widgets/stylist-item/stylist-item.component';
 import { filterStylists, showsStylistSearch } from './stylist-search';
 
-const STORE_KEY = 'stylists';
 
 /** The barbers of the business; also the barber picker of the booking draft and of the waiting-list entry. */
 @Component({
@@ -65,7 +65,7 @@ export class StylistsPage extends PickerPage {
     this.getStylistsObservable(target)
       .pipe(
         map((list): Stylist[] | undefined => list ?? []),
-        catchError(() => (target ? of(undefined) : storedList<Stylist>(this.storage, STORE_KEY))),
+        catchError(() => (target ? of(undefined) : storedList<Stylist>(this.storage, STORE_KEYS.stylists.key))),
         finalize(() => {
           this.hideLoading();
           this.completeEvent(event);
@@ -105,7 +105,7 @@ export class StylistsPage extends PickerPage {
   private getStylistsObservable(target: PickerTarget | undefined): Observable<Stylist[] | null> {
     if (target === 'waiting-list-item') return this.waitingListService.getBarbers();
     if (target === 'booking') return this.bookingService.getStylists();
-    return this.stylistsService.getStylists().pipe(tap((list) => this.storage.set(STORE_KEY, list ?? [])));
+    return this.stylistsService.getStylists().pipe(tap((list) => this.storage.set(STORE_KEYS.stylists.key, list ?? [])));
   }
 
   private pickerLocationId(target: PickerTarget): string | undefined {

@@ -14,6 +14,7 @@ import { AccountService } from '../services/account.service';
 import type { ImageSettings, Screens } from '../settings/default-settings';
 import { StorageService } from '../storage/storage.service';
 import { CHECK_CONNECTION, NETWORK_ERROR } from '../errors/failure-text';
+import { STORE_KEYS } from '../storage/store-keys';
 import { ERROR_TITLE, showAlert } from './alerts';
 import { LoadingOverlay } from './loading-overlay';
 import { shieldTapsBeneathQuestions } from './tap-shield';
@@ -93,10 +94,10 @@ export abstract class BasePage {
         this.orgService.initSettings(org);
         if (org === storedOrganization) return this.completeEvent(event);
         storedOrganization = org;
-        storage.set('organization', org).subscribe(() => this.completeEvent(event));
+        storage.set(STORE_KEYS.organization.key, org).subscribe(() => this.completeEvent(event));
       },
       error: () => {
-        storage.getWhenOpen<Organization>('organization').subscribe({
+        storage.getWhenOpen<Organization>(STORE_KEYS.organization.key).subscribe({
           next: (stored) => {
             if (stored) this.orgService.initSettings(stored);
             else this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, of, switchMap, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { StorageService } from '../storage/storage.service';
+import { STORE_KEYS } from '../storage/store-keys';
 import { hasUnsafePath } from './api-url';
 
 /** The error body of a failed API call. */
@@ -41,7 +42,7 @@ export class HttpService {
     return this.post<T>(url, body);
   }
 
-  private send<T>(request: (headers: HttpHeaders) => Observable<T>, url: string, token = () => this.storage.get<string>('token')): Observable<T> {
+  private send<T>(request: (headers: HttpHeaders) => Observable<T>, url: string, token = () => this.storage.get<string>(STORE_KEYS.token.key)): Observable<T> {
     return defer(() => {
       if (hasUnsafePath(url)) {
         return throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Invalid request address', url }));

@@ -6,6 +6,7 @@ import { HttpService } from '../http/http.service';
 import type { Country, Organization } from '../models';
 import { defaultIcons, defaultSettings } from '../settings/default-settings';
 import { StorageService } from '../storage/storage.service';
+import { STORE_KEYS } from '../storage/store-keys';
 import { ThemeService } from '../theme/theme.service';
 import { dateFormatFor, localeFor } from './locale';
 import { registerLocales } from './register-locales';
@@ -21,7 +22,6 @@ export class OrgService {
   selectedLanguage?: string;
   private languageSource = new BehaviorSubject<string>('defaultLanguage');
   readonly language$ = this.languageSource.asObservable();
-  readonly currentLanguageStorageKey = 'lang';
   private readonly current = signal<Organization | undefined>(undefined);
   private readonly changing = signal(false);
   private applied = new BehaviorSubject<Organization | undefined>(undefined);
@@ -116,7 +116,7 @@ export class OrgService {
     }
     this.selectedLanguage = undefined;
     this.languageSource.next(previousSignal);
-    this.storage.remove(this.currentLanguageStorageKey);
+    this.storage.remove(STORE_KEYS.language.key);
   }
 
   /** Fills in the defaults, applies the theme and language, and makes `org` the current organization. */
@@ -136,12 +136,12 @@ export class OrgService {
   updateCachedLanguage(lang: string): Observable<string> {
     this.selectedLanguage = lang;
     this.languageSource.next(lang);
-    return this.storage.set(this.currentLanguageStorageKey, lang).pipe(map(() => lang));
+    return this.storage.set(STORE_KEYS.language.key, lang).pipe(map(() => lang));
   }
 
   getCachedLanguage(): Observable<string | undefined> {
     if (this.selectedLanguage) return of(this.selectedLanguage);
-    return this.storage.get<string>(this.currentLanguageStorageKey, 'en').pipe(
+    return this.storage.get<string>(STORE_KEYS.language.key, 'en').pipe(
       map((stored) => {
         this.selectedLanguage = stored;
         return stored;

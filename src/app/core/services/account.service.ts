@@ -4,6 +4,7 @@ import { apiUrl } from '../http/api-url';
 import { HttpService } from '../http/http.service';
 import type { Customer, LoginResult } from '../models';
 import { StorageService } from '../storage/storage.service';
+import { STORE_KEYS } from '../storage/store-keys';
 
 export interface LoginBody {
   username: string;
@@ -29,11 +30,6 @@ export interface PhoneConfirmation {
   confirmationCode: string | number;
   phoneNumber: string;
 }
-
-const TOKEN = 'token';
-const CURRENT_USER = 'currentUser';
-/** Store key of the referral code that an outside link brought; kept with an expiry. */
-export const REFERRAL_CODE_KEY = '_ref_code';
 
 /** Who the customer is: the stored customer and token, and the account endpoints. */
 @Injectable({ providedIn: 'root' })
@@ -111,7 +107,7 @@ export class AccountService {
   }
 
   getToken(): Observable<string | undefined> {
-    return this.storage.get<string>(TOKEN);
+    return this.storage.get<string>(STORE_KEYS.token.key);
   }
 
   /** Where the user button leads: the user menu with a stored token, else (also on a failed read) the login. */
@@ -127,15 +123,15 @@ export class AccountService {
   }
 
   setUserToken(token: string): Observable<string | undefined> {
-    return this.storage.set(TOKEN, token);
+    return this.storage.set(STORE_KEYS.token.key, token);
   }
 
   getCustomer(): Observable<Customer | undefined> {
-    return this.storage.get<Customer>(CURRENT_USER);
+    return this.storage.get<Customer>(STORE_KEYS.currentUser.key);
   }
 
   setCustomer(customer: Customer): Observable<Customer | undefined> {
-    return this.storage.set(CURRENT_USER, customer).pipe(tap(() => (this.currentUser = customer)));
+    return this.storage.set(STORE_KEYS.currentUser.key, customer).pipe(tap(() => (this.currentUser = customer)));
   }
 
   /** Stores the customer and the token; the stream gives the token once both writes have finished. */
@@ -152,16 +148,21 @@ export class AccountService {
 
   /** The stored referral code while unexpired; an expired one is removed. */
   referralCode(): Observable<string | undefined> {
-    return this.storage.getWithExpiry<string>(REFERRAL_CODE_KEY);
+    return this.storage.getWithExpiry<string>(STORE_KEYS.referralCode.key);
+  }
+
+  /** Keeps a referral code for its lifetime in place of any earlier one. */
+  keepReferralCode(code: string): Observable<void> {
+    return this.storage.setWithExpiry(STORE_KEYS.referralCode.key, code);
   }
 
   forgetReferralCode(): Observable<void> {
-    return this.storage.remove(REFERRAL_CODE_KEY);
+    return this.storage.remove(STORE_KEYS.referralCode.key);
   }
 
   logOut(): void {
-    this.storage.remove(CURRENT_USER);
-    this.storage.remove(TOKEN);
+    this.storage.remove(STORE_KEYS.currentUser.key);
+    this.storage.remove(STORE_KEYS.token.key);
     this.currentUser = undefined;
     this.userChanged.next();
   }

@@ -65,7 +65,7 @@ describe('StorageService', () => {
 
   it('expiry operations wait for the database instead of losing the value', async () => {
     const { fake, service } = setUp();
-    const written = firstValueFrom(service.setWithExpiry('_ref_code', 'ABC', 60));
+    const written = firstValueFrom(service.setWithExpiry('_ref_code', 'ABC'));
     await fake.open();
     await written;
     expect(await firstValueFrom(service.getWithExpiry('_ref_code'))).toBe('ABC');
@@ -77,7 +77,7 @@ describe('StorageService', () => {
     // Settled as they fail, so that no rejection goes unhandled while the store fails.
     const waiting = Promise.allSettled([
       firstValueFrom(service.whenOpen()),
-      firstValueFrom(service.setWithExpiry('_ref_code', 'ABC', 60)),
+      firstValueFrom(service.setWithExpiry('_ref_code', 'ABC')),
       firstValueFrom(service.getWithExpiry('_ref_code')),
       firstValueFrom(service.getWhenOpen('organization')),
     ]);
@@ -92,12 +92,12 @@ describe('StorageService', () => {
   it.each([
     { label: '1 ms before expiry', after: 30 * DAY - 1, value: 'TOKEN', kept: true },
     { label: '1 ms after expiry', after: 30 * DAY + 1, value: undefined, kept: false },
-  ])('a 30-day value read $label', async ({ after, value, kept }) => {
+  ])('a value of a 30-day key read $label', async ({ after, value, kept }) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));
     const { fake, service } = setUp();
     await fake.open();
-    await firstValueFrom(service.setWithExpiry('_rwg_token', 'TOKEN', 2592000));
+    await firstValueFrom(service.setWithExpiry('_rwg_token', 'TOKEN'));
     vi.setSystemTime(Date.now() + after);
     expect(await firstValueFrom(service.getWithExpiry('_rwg_token'))).toBe(value);
     expect(fake.data.has('_rwg_token')).toBe(kept);

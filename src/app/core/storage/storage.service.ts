@@ -2,6 +2,7 @@ import { isPlatformBrowser } from '@angular/common';
 import { Injectable, PLATFORM_ID, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { BehaviorSubject, Observable, from, map, of } from 'rxjs';
+import { type ExpiringStoreKey, type StoreKey, lifetimeOf } from './store-keys';
 
 /** Stored with an expiry by `setWithExpiry`. */
 export interface ExpiryRecord<T> {
@@ -39,18 +40,18 @@ export class StorageService {
     );
   }
 
-  get<T = unknown>(key: string, defaultValue?: T): Observable<T | undefined> {
+  get<T = unknown>(key: StoreKey, defaultValue?: T): Observable<T | undefined> {
     if (!this.db) return of(defaultValue);
     return from(this.db.get(key).then((value: T | null) => value ?? undefined));
   }
 
   /** Starts the write at once; the stream gives the stored value when it has finished. */
-  set<T>(key: string, value: T): Observable<T | undefined> {
+  set<T>(key: StoreKey, value: T): Observable<T | undefined> {
     if (!this.db) return of(undefined);
     return from(this.db.set(key, value) as Promise<T>);
   }
 
-  remove(key: string): Observable<void> {
+  remove(key: StoreKey): Observable<void> {
     if (!this.db) return of(undefined);
     return from(this.db.remove(key) as Promise<void>);
   }
@@ -61,20 +62,21 @@ export class StorageService {
   }
 
   /** A read that waits for the database instead of giving a default. */
-  getWhenOpen<T = unknown>(key: string): Observable<T | undefined> {
+  getWhenOpen<T = unknown>(key: StoreKey): Observable<T | undefined> {
     return from(this.opened.then(async (db) => ((await db.get(key)) as T | null) ?? undefined));
   }
 
-  setWithExpiry<T>(key: string, value: T, seconds: number): Observable<void> {
+  /** Writes a value that is kept for its key's lifetime. */
+  setWithExpiry<T>(key: ExpiringStoreKey, value: T): Observable<void> {
     return from(
       this.opened.then(async (db) => {
-        const record: ExpiryRecord<T> = { value, expiry: Date.now() + 1000 * seconds };
+        const record: ExpiryRecord<T> = { value, expiry: Date.now() + 1000 * lifetimeOf(key) };
         await db.set(key, record);
       }),
     );
   }
 
-  getWithExpiry<T>(key: string): Observable<T | undefined> {
+  getWithExpiry<T>(key: ExpiringStoreKey): Observable<T | undefined> {
     return from(
       this.opened.then(async (db) => {
         const stored: unknown = await db.get(key);

@@ -3,9 +3,9 @@ import Color from 'color';
 import { filter, take } from 'rxjs';
 import type { OrganizationSettings } from '../settings/default-settings';
 import { StorageService } from '../storage/storage.service';
+import { STORE_KEYS } from '../storage/store-keys';
 import { buildThemeText, isSafeThemeText, rgbText } from './theme-text';
 
-const THEME_KEY = 'theme';
 
 /** Writes the business's colours and background as the style variables of the document root. */
 @Injectable({ providedIn: 'root' })
@@ -34,10 +34,10 @@ export class ThemeService {
     this.storage.storageReady.pipe(filter(Boolean), take(1)).subscribe(() => {
       // A theme set before the store opened is stored now; otherwise the stored one is applied.
       if (this.current !== undefined) {
-        this.storage.set(THEME_KEY, this.current);
+        this.storage.set(STORE_KEYS.theme.key, this.current);
         return;
       }
-      this.storage.get<string>(THEME_KEY).subscribe((stored) => {
+      this.storage.get<string>(STORE_KEYS.theme.key).subscribe((stored) => {
         if (this.current === undefined && isSafeThemeText(stored)) this.setGlobalCSS(stored);
       });
     });
@@ -48,7 +48,7 @@ export class ThemeService {
     if (text === this.current) return;
     this.current = text;
     this.setGlobalCSS(text);
-    if (this.storage.storageReady.value) this.storage.set(THEME_KEY, text);
+    if (this.storage.storageReady.value) this.storage.set(STORE_KEYS.theme.key, text);
   }
 
   setGlobalCSS(text: string): void {

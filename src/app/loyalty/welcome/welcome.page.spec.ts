@@ -8,7 +8,7 @@ import { Storage } from '@ionic/storage-angular';
 import { environment } from '../../../environments/environment';
 import type { SpecialBonus } from '../../core/models';
 import { OrgService } from '../../core/organization/org.service';
-import { REFERRAL_CODE_KEY } from '../../core/services/account.service';
+import { STORE_KEYS } from '../../core/storage/store-keys';
 import { defaultSettings } from '../../core/settings/default-settings';
 import { WelcomePage } from './welcome.page';
 
@@ -68,7 +68,7 @@ describe('WelcomePage', () => {
     const page = open('ABC');
     const request = await welcomeRequest(http);
     expect(request.request.urlWithParams).toBe(`${WELCOME}?ref=ABC`);
-    expect(database.data.get(REFERRAL_CODE_KEY)).toEqual({ value: 'ABC', expiry: Date.now() + 30 * DAY });
+    expect(database.data.get(STORE_KEYS.referralCode.key)).toEqual({ value: 'ABC', expiry: Date.now() + 30 * DAY });
     request.flush(welcome);
     expect(page.specialBonus()).toEqual(welcome);
     expect(page.buttonText).toBe(defaultSettings.screens.appointment.loginButtonText.value);
@@ -80,14 +80,14 @@ describe('WelcomePage', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { database, http, open } = setUp();
     database.open();
-    database.data.set(REFERRAL_CODE_KEY, { value: 'OLD', expiry: Date.now() + DAY });
+    database.data.set(STORE_KEYS.referralCode.key, { value: 'OLD', expiry: Date.now() + DAY });
     open();
     expect((await welcomeRequest(http)).request.urlWithParams).toBe(`${WELCOME}?ref=OLD`);
 
     vi.setSystemTime(Date.now() + 2 * DAY);
     open();
     expect((await welcomeRequest(http)).request.urlWithParams).toBe(WELCOME);
-    expect(database.data.has(REFERRAL_CODE_KEY)).toBe(false);
+    expect(database.data.has(STORE_KEYS.referralCode.key)).toBe(false);
   });
 
   it.each([
@@ -98,10 +98,10 @@ describe('WelcomePage', () => {
     vi.setSystemTime(0);
     const { database, http, open } = setUp();
     database.open();
-    database.data.set(REFERRAL_CODE_KEY, { value: 'OLD', expiry: DAY });
+    database.data.set(STORE_KEYS.referralCode.key, { value: 'OLD', expiry: DAY });
     open(code);
     expect((await welcomeRequest(http)).request.urlWithParams).toBe(`${WELCOME}?ref=${stored.value}`);
-    expect(database.data.get(REFERRAL_CODE_KEY)).toEqual(stored);
+    expect(database.data.get(STORE_KEYS.referralCode.key)).toEqual(stored);
   });
 
   it('opened before the store is open waits for it, so that a stored login is seen and the code is kept', async () => {
@@ -112,7 +112,7 @@ describe('WelcomePage', () => {
     database.data.set('token', 'token-alex');
     database.open();
     (await welcomeRequest(http)).flush(welcome);
-    expect(database.data.get(REFERRAL_CODE_KEY)).toMatchObject({ value: 'ABC' });
+    expect(database.data.get(STORE_KEYS.referralCode.key)).toMatchObject({ value: 'ABC' });
     expect(page.isLoggedIn()).toBe(true);
     expect(page.buttonText).toBe(defaultSettings.screens.service.bookButtonText.value);
     page.act();

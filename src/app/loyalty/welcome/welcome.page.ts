@@ -3,15 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { type Observable, catchError, map, of, switchMap, tap } from 'rxjs';
 import type { SpecialBonus } from '../../core/models';
-import { AccountService, REFERRAL_CODE_KEY } from '../../core/services/account.service';
+import { AccountService } from '../../core/services/account.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { SpecialBonusCardComponent } from '../special-bonus-card/special-bonus-card.component';
 import { SocialBonusPage } from '../social-bonus-page';
 import { storedToken } from '../stored-token';
-
-/** How long a referral code from a link is kept: 30 days. */
-export const REFERRAL_CODE_SECONDS = 2592000;
 
 /** The welcome bonus for new customers; keeps the referral code of the link (`r`) for the registration. */
 @Component({
@@ -47,12 +44,12 @@ export class WelcomePage extends SocialBonusPage {
   }
 
   /**
-   * The link's code, stored for 30 days in place of any earlier one; without one, the stored code
+   * The link's code, kept for its lifetime in place of any earlier one; without one, the stored code
    * while unexpired. An empty `r` counts as none, so that it cannot wipe a stored code.
    */
   private referralCode(linkCode: string | null): Observable<string | undefined> {
     if (linkCode) {
-      return this.storage.setWithExpiry(REFERRAL_CODE_KEY, linkCode, REFERRAL_CODE_SECONDS).pipe(
+      return this.accountService.keepReferralCode(linkCode).pipe(
         map(() => linkCode),
         catchError(() => of(linkCode)),
       );

@@ -4,6 +4,7 @@ import type { PaymentPolicy } from '../../core/enums';
 import type { Booking, EmployeeProviderData } from '../../core/models';
 import { BookingService } from '../../core/services/booking.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { STORE_KEYS } from '../../core/storage/store-keys';
 
 /** A booking payment handed to the bank step, with what paying the booking again needs. */
 export interface BankStepBooking {
@@ -13,7 +14,6 @@ export interface BankStepBooking {
   provider?: EmployeeProviderData;
 }
 
-const BANK_STEP_KEY = 'bankStepBooking';
 
 /**
  * Keeps the saved booking of a payment at the bank step in the device's store: on the web the
@@ -30,12 +30,12 @@ export class BankStepService {
     const booking = this.bookingService.booking;
     if (!booking?.id) return of(undefined);
     const kept: BankStepBooking = { paymentId, booking, payTime: this.bookingService.payTimeStateSelected, provider: this.bookingService.provider };
-    return this.storage.set(BANK_STEP_KEY, kept).pipe(catchError(() => of(undefined)));
+    return this.storage.set(STORE_KEYS.bankStepBooking.key, kept).pipe(catchError(() => of(undefined)));
   }
 
   /** The booking kept for that payment; undefined for another payment, none kept, or a store that cannot be read. */
   keptFor(paymentId: string): Observable<BankStepBooking | undefined> {
-    return this.storage.getWhenOpen<BankStepBooking>(BANK_STEP_KEY).pipe(
+    return this.storage.getWhenOpen<BankStepBooking>(STORE_KEYS.bankStepBooking.key).pipe(
       map((kept) => (kept?.paymentId === paymentId && kept.booking?.id ? kept : undefined)),
       catchError(() => of(undefined)),
     );
@@ -51,6 +51,6 @@ export class BankStepService {
 
   /** Drops the kept booking: it is paid, or the customer gave the payment up. */
   forget(): void {
-    this.storage.remove(BANK_STEP_KEY).pipe(catchError(() => of(undefined))).subscribe();
+    this.storage.remove(STORE_KEYS.bankStepBooking.key).pipe(catchError(() => of(undefined))).subscribe();
   }
 }

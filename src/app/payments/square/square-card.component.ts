@@ -4,9 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { environment } from '../../../environments/environment';
 import { CardFormBase, type CardError, failureEntry } from '../card-form-base';
-import { loadProviderScript } from '../provider-script';
+import { loadSquareScript } from './square-script';
 
 /** The answer of the provider's card field to `tokenize`: "OK" with the token, else the errors. */
 interface SquareTokenResult {
@@ -75,7 +74,7 @@ export class SquareCardComponent extends CardFormBase {
   /** Draws the provider's card field into `card-container`, adding the script when no screen has. */
   async onOrganisationLoaded(applicationId: string, locationId: string): Promise<void> {
     try {
-      await loadProviderScript(environment.squareScriptUrl, () => !!window.Square);
+      await loadSquareScript();
       const square = window.Square;
       if (!square) throw new Error('The card script has no Square');
       const field = await square.payments(applicationId, locationId).card();

@@ -5,7 +5,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { environment } from '../../../environments/environment';
 import { ThemeService } from '../../core/theme/theme.service';
 import { CardFormBase, type CardError, failureEntry } from '../card-form-base';
-import { loadProviderScript } from '../provider-script';
+import { loadProviderScript } from '../../core/platform/provider-script';
 
 /** The look of the provider's fields, in its own option names. */
 export interface StripeStyles {

@@ -11,7 +11,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { EMPTY, type Observable, catchError, finalize, from, map, of, switchMap, tap } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { CustomerAddressPage } from '../../accounts/customer-address/customer-address.page';
 import { pickerStateFor } from '../../catalogue/picker/picker-mode';
 import { LocationItemComponent } from '../../catalogue/widgets/location-item/location-item.component';
@@ -28,7 +27,7 @@ import { SingleRun } from '../../core/single-run';
 import { StorageService } from '../../core/storage/storage.service';
 import { ChooseRowComponent } from '../../core/widgets/choose-row/choose-row.component';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { loadProviderScript } from '../../payments/provider-script';
+import { preloadSquareScript } from '../../payments/square/square-script';
 import { DeliveryMethodItemComponent } from '../delivery-methods/delivery-method-item/delivery-method-item.component';
 import { DeliveryMethodsPage } from '../delivery-methods/delivery-methods.page';
 import { CartItemComponent } from './cart-item/cart-item.component';
@@ -88,7 +87,7 @@ export class OrderPage extends BasePage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     // The card form finds the provider's library already loading.
-    loadProviderScript(environment.squareScriptUrl, () => 'Square' in window).catch(() => undefined);
+    preloadSquareScript();
   }
 
   get order(): Order | undefined {

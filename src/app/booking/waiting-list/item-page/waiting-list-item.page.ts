@@ -17,6 +17,7 @@ import { LocationsService } from '../../../core/services/locations.service';
 import { SingleRun } from '../../../core/single-run';
 import { StorageService } from '../../../core/storage/storage.service';
 import { ChooseRowComponent } from '../../../core/widgets/choose-row/choose-row.component';
+import { STORE_KEYS } from '../../../core/storage/store-keys';
 import { ScreenHeaderComponent } from '../../../core/widgets/screen-header/screen-header.component';
 import { clockOf } from '../time-picker/clock';
 import { TimePickerComponent } from '../time-picker/time-picker.component';
@@ -285,9 +286,9 @@ export class WaitingListItemPage extends WaitingListBasePage {
 
   private defaultLocation(): Observable<void> {
     return this.locationsService.getLocations().pipe(
-      tap((locations) => this.storage.set('locations', locations).subscribe()),
+      tap((locations) => this.storage.set(STORE_KEYS.locations.key, locations).subscribe()),
       catchError(() =>
-        storedList<Location>(this.storage, 'locations').pipe(
+        storedList<Location>(this.storage, STORE_KEYS.locations.key).pipe(
           tap((stored) => {
             if (!stored) this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
           }),
