@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { BUILD_DIR } from '../scripts/post-build.ts';
 import { tenantValues } from '../scripts/tenant-page.ts';
-import type { Organization } from '../src/app/core/models.ts';
+import type { Organization } from '../src/app/core/domain/models.ts';
 import { expect, seriousA11yFindings, test } from './fixtures';
 
 /** The stand-in organization's primary and secondary colours, and the secondary's contrast colour. */

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { FIXED_NOW } from './fixed-now';
-import type { StoreKey } from '../src/app/core/storage/store-keys.ts';
+import type { StoreKey } from '../src/app/core/platform/storage/store-keys.ts';
 
 export { FIXED_NOW, monthEndEvening } from './fixed-now';
 

@@ -3,7 +3,7 @@ import ts from 'typescript';
 import { expect, test, top } from './fixtures';
 import { screens } from './screens';
 
-const ROUTE_FILES = ['src/app/app-routing.module.ts', 'src/app/core/screens/tabs/tabs.routes.ts'];
+const ROUTE_FILES = ['src/app/app-routing.module.ts', 'src/app/shell/tabs/tabs.routes.ts'];
 
 /** The string value of an object literal's property, if it has one. */
 function stringProperty(node: ts.ObjectLiteralExpression, name: string): string | undefined {

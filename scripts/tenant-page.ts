@@ -1,6 +1,6 @@
 import Color from 'color';
-import type { Organization } from '../src/app/core/models.ts';
-import { contrastOf, safeColor } from '../src/app/core/theme/theme-text.ts';
+import type { Organization } from '../src/app/core/domain/models.ts';
+import { contrastOf, safeColor } from '../src/app/core/organization/theme/theme-text.ts';
 import { environment } from '../src/environments/environment.ts';
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

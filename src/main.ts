@@ -1,6 +1,6 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { registerIcons } from './app/core/icons';
+import { registerIcons } from './app/core/organization/icons';
 import { registerLocales } from './app/core/organization/register-locales';
 
 registerIcons();

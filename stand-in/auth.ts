@@ -1,4 +1,4 @@
-import type { Customer } from '../src/app/core/models.ts';
+import type { Customer } from '../src/app/core/domain/models.ts';
 import { ApiFailure, type StandInRequest } from './http.ts';
 import type { State } from './state.ts';
 

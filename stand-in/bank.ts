@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { PaymentState } from '../src/app/core/enums.ts';
+import { PaymentState } from '../src/app/core/domain/enums.ts';
 import type { StoredPayment } from './data/payments.ts';
 import type { State } from './state.ts';
 

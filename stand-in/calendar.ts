@@ -1,4 +1,4 @@
-import type { BookingSlot, CalendarDay, LocationWeekDay } from '../src/app/core/models.ts';
+import type { BookingSlot, CalendarDay, LocationWeekDay } from '../src/app/core/domain/models.ts';
 
 /** Minutes between two slot starts. */
 const SLOT_STEP = 30;

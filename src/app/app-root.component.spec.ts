@@ -17,8 +17,8 @@ import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { AppRoot, startRetryDelay } from './app-root.component';
 import { OrgService } from './core/organization/org.service';
-import { StorageService } from './core/storage/storage.service';
-import { ThemeService } from './core/theme/theme.service';
+import { StorageService } from './core/platform/storage/storage.service';
+import { ThemeService } from './core/organization/theme/theme.service';
 
 const ORGANIZATION = 'http://localhost:3000/api/v2/organizations';
 

@@ -6,7 +6,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { defer, filter, finalize, firstValueFrom, from, fromEvent, merge, retry, skip, switchMap, take, takeUntil, timer } from 'rxjs';
-import { hideSplash, setDefaultStatusBar, showSplash } from './core/native/native';
+import { hideSplash, setDefaultStatusBar, showSplash } from './core/platform/native/native';
 import { OrgService } from './core/organization/org.service';
 
 const endsNavigation = (event: Event) =>

@@ -21,7 +21,7 @@ import { ServicePage } from './catalogue/service/service.page';
 import { ServicesPage } from './catalogue/services/services.page';
 import { StylistPage } from './catalogue/stylist/stylist.page';
 import { StylistsPage } from './catalogue/stylists/stylists.page';
-import { tabsRoutes } from './core/screens/tabs/tabs.routes';
+import { tabsRoutes } from './shell/tabs/tabs.routes';
 import { PaymentConfirmPage } from './payments/payment-confirm/payment-confirm.page';
 import { PaymentSummaryPage } from './payments/payment-summary/payment-summary.page';
 import { PaymentCardsPage } from './payments/payment-cards/payment-cards.page';

@@ -1,5 +1,5 @@
-import { PriceChangeType } from '../../src/app/core/enums.ts';
-import type { Bonus, BonusCard, PriceChange, ShareInfo } from '../../src/app/core/models.ts';
+import { PriceChangeType } from '../../src/app/core/domain/enums.ts';
+import type { Bonus, BonusCard, PriceChange, ShareInfo } from '../../src/app/core/domain/models.ts';
 import { allServices, type CatalogueSample } from './catalogue.ts';
 
 /** What a bonus takes off a booking: a percentage, an amount, or nothing (a present). */

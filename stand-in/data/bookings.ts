@@ -1,5 +1,5 @@
-import { BookingState } from '../../src/app/core/enums.ts';
-import type { Booking, Customer } from '../../src/app/core/models.ts';
+import { BookingState } from '../../src/app/core/domain/enums.ts';
+import type { Booking, Customer } from '../../src/app/core/domain/models.ts';
 import { localIso, slotAt } from '../calendar.ts';
 import { now } from '../clock.ts';
 import { allServices, catalogueSample, type CatalogueSample } from './catalogue.ts';

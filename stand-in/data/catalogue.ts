@@ -1,4 +1,4 @@
-import type { Location, LocationReview, LocationWeekDay, Service, ServiceCategory, Stylist, StylistPhoto } from '../../src/app/core/models.ts';
+import type { Location, LocationReview, LocationWeekDay, Service, ServiceCategory, Stylist, StylistPhoto } from '../../src/app/core/domain/models.ts';
 import { cents } from '../http.ts';
 
 /** A barber's next free time: today or tomorrow at a time, or none soon. */

@@ -1,5 +1,5 @@
-import { OrderState } from '../../src/app/core/enums.ts';
-import type { Address, DeliveryMethod, Location, Order, Product } from '../../src/app/core/models.ts';
+import { OrderState } from '../../src/app/core/domain/enums.ts';
+import type { Address, DeliveryMethod, Location, Order, Product } from '../../src/app/core/domain/models.ts';
 import { cents } from '../http.ts';
 import { products } from './products.ts';
 

@@ -1,5 +1,5 @@
-import type { Organization } from '../../src/app/core/models.ts';
-import type { OrganizationSettings, Screens, SettingText, ThemeSettings } from '../../src/app/core/settings/default-settings.ts';
+import type { Organization } from '../../src/app/core/domain/models.ts';
+import type { OrganizationSettings, Screens, SettingText, ThemeSettings } from '../../src/app/core/organization/settings/default-settings.ts';
 import english from './settings.json' with { type: 'json' };
 
 export type SampleOrganization = Omit<Organization, 'settings' | 'languageId'> & { ownLanguage: string };

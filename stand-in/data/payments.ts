@@ -1,5 +1,5 @@
-import { PaymentPolicy } from '../../src/app/core/enums.ts';
-import type { BookingPaymentSettings, EmployeeProviderData, Payment, PaymentCard } from '../../src/app/core/models.ts';
+import { PaymentPolicy } from '../../src/app/core/domain/enums.ts';
+import type { BookingPaymentSettings, EmployeeProviderData, Payment, PaymentCard } from '../../src/app/core/domain/models.ts';
 
 /** The server's ids of its card provider records. */
 export const providerIds = {

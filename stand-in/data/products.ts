@@ -1,4 +1,4 @@
-import type { Product, ProductCategory, ProductLine } from '../../src/app/core/models.ts';
+import type { Product, ProductCategory, ProductLine } from '../../src/app/core/domain/models.ts';
 
 export const productLines: ProductLine[] = [
   { id: 'line-classic', name: 'Classic' },

@@ -1,4 +1,4 @@
-import type { Booking, Service, WaitingListItem } from '../../src/app/core/models.ts';
+import type { Booking, Service, WaitingListItem } from '../../src/app/core/domain/models.ts';
 import { localIso, slotAt } from '../calendar.ts';
 import { cents } from '../http.ts';
 import { now } from '../clock.ts';

@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { Customer, LoginResult } from '../../src/app/core/models.ts';
-import type { LoginBody, PhoneConfirmation, RegistrationRequest, ResetRequest } from '../../src/app/core/services/account.service.ts';
+import type { Customer, LoginResult } from '../../src/app/core/domain/models.ts';
+import type { LoginBody, PhoneConfirmation, RegistrationRequest, ResetRequest } from '../../src/app/core/domain/accounts/account.service.ts';
 import { requireCustomer, requireOwn } from '../auth.ts';
 import type { Account } from '../data/customers.ts';
 import { ApiFailure, fields, get, isText, post, type Route } from '../http.ts';

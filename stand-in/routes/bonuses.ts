@@ -1,5 +1,5 @@
-import type { Bonus, BonusCard, Customer, PriceChange, Service } from '../../src/app/core/models.ts';
-import type { BonusConversionRequest, BookingBonusesRequest, PromocodeRequest } from '../../src/app/core/services/bonuses.service.ts';
+import type { Bonus, BonusCard, Customer, PriceChange, Service } from '../../src/app/core/domain/models.ts';
+import type { BonusConversionRequest, BookingBonusesRequest, PromocodeRequest } from '../../src/app/core/domain/loyalty/bonuses.service.ts';
 import { customerFor, requireCustomer } from '../auth.ts';
 import { bonusRecord, type SampleBonus } from '../data/bonuses.ts';
 import { withMedia, type CatalogueSample } from '../data/catalogue.ts';

@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import { BookingState } from '../../src/app/core/enums.ts';
-import type { ActionPermission, Booking, BookingSaveResult, BookingSlot, Customer, Location, Service, Stylist } from '../../src/app/core/models.ts';
+import { BookingState } from '../../src/app/core/domain/enums.ts';
+import type { ActionPermission, Booking, BookingSaveResult, BookingSlot, Customer, Location, Service, Stylist } from '../../src/app/core/domain/models.ts';
 import { customerFor, requireOwn } from '../auth.ts';
 import { busyFor, daySlots, monthWeeks, timeText, type SlotOptions } from '../calendar.ts';
 import { now } from '../clock.ts';

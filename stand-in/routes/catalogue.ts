@@ -1,4 +1,4 @@
-import type { Service } from '../../src/app/core/models.ts';
+import type { Service } from '../../src/app/core/domain/models.ts';
 import { allServices, nextFreeWording, pricedFor, withMedia, type CatalogueSample } from '../data/catalogue.ts';
 import { ApiFailure, fields, get, post, type Route } from '../http.ts';
 

@@ -1,4 +1,4 @@
-import type { AppRecord } from '../../src/app/core/models.ts';
+import type { AppRecord } from '../../src/app/core/domain/models.ts';
 import { requireOwn } from '../auth.ts';
 import { ApiFailure, fields, get, post, type Route } from '../http.ts';
 

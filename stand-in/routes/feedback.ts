@@ -1,4 +1,4 @@
-import type { OperationResult } from '../../src/app/core/models.ts';
+import type { OperationResult } from '../../src/app/core/domain/models.ts';
 import { customerFor } from '../auth.ts';
 import { fields, post, type Route, type StandInRequest } from '../http.ts';
 import type { State } from '../state.ts';

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { OrderState } from '../../src/app/core/enums.ts';
-import type { Order } from '../../src/app/core/models.ts';
-import type { DeliveryPriceRequest } from '../../src/app/core/services/order-rules.ts';
-import type { OrderSaveResult } from '../../src/app/core/services/orders.service.ts';
+import { OrderState } from '../../src/app/core/domain/enums.ts';
+import type { Order } from '../../src/app/core/domain/models.ts';
+import type { DeliveryPriceRequest } from '../../src/app/core/domain/shop/order-rules.ts';
+import type { OrderSaveResult } from '../../src/app/core/domain/shop/orders.service.ts';
 import { requireCustomer, requireOwn } from '../auth.ts';
 import { now } from '../clock.ts';
 import { withMedia } from '../data/catalogue.ts';

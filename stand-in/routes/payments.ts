@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { OrderState, PaymentState, PaymentTarget } from '../../src/app/core/enums.ts';
-import type { Customer, NextStep, Payment, PaymentCard } from '../../src/app/core/models.ts';
+import { OrderState, PaymentState, PaymentTarget } from '../../src/app/core/domain/enums.ts';
+import type { Customer, NextStep, Payment, PaymentCard } from '../../src/app/core/domain/models.ts';
 import { requireCustomer, requireOwn } from '../auth.ts';
 import { BANK_PAGE_URL } from '../bank.ts';
 import { localIso } from '../calendar.ts';

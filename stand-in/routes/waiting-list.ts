@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { ServiceConfigEntry, WaitingListItem } from '../../src/app/core/models.ts';
-import type { WaitingListItemRequest } from '../../src/app/core/services/waiting-list-item.ts';
+import type { ServiceConfigEntry, WaitingListItem } from '../../src/app/core/domain/models.ts';
+import type { WaitingListItemRequest } from '../../src/app/core/domain/booking/waiting-list-item.ts';
 import { requireCustomer, requireOwn } from '../auth.ts';
 import { withMedia } from '../data/catalogue.ts';
 import { servicesFor, type StoredWaitingItem } from '../data/waiting-list.ts';

@@ -1,7 +1,7 @@
 import { Subject, of } from 'rxjs';
-import type { BasePage } from '../core/base-page/base-page';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../core/errors/failure-text';
-import type { Organization } from '../core/models';
+import type { BasePage } from '../core/ui/base-page/base-page';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../core/ui/errors/failure-text';
+import type { Organization } from '../core/domain/models';
 import { alertFailedFirstLoad } from './first-load-failure';
 
 function pageWith(organizationReady$: BasePage['orgService']['organizationReady$']) {

@@ -1,5 +1,5 @@
-import type { BasePage } from '../core/base-page/base-page';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../core/errors/failure-text';
+import type { BasePage } from '../core/ui/base-page/base-page';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../core/ui/errors/failure-text';
 
 /**
  * Tells the customer that a screen's first load failed, with the network alert.

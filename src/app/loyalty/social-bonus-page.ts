@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { EMPTY, type Observable, catchError, defer, finalize, mergeMap, of } from 'rxjs';
-import { BasePage } from '../core/base-page/base-page';
-import type { Bonus, SpecialBonus } from '../core/models';
-import { BonusesService } from '../core/services/bonuses.service';
+import { BasePage } from '../core/ui/base-page/base-page';
+import type { Bonus, SpecialBonus } from '../core/domain/models';
+import { BonusesService } from '../core/domain/loyalty/bonuses.service';
 
 /** The base of the invite, welcome and special-bonus screens, which close themselves when there is nothing to show. */
 export abstract class SocialBonusPage extends BasePage {

@@ -1,6 +1,6 @@
 import { type Observable, catchError, of, switchMap } from 'rxjs';
-import type { AccountService } from '../core/services/account.service';
-import type { StorageService } from '../core/storage/storage.service';
+import type { AccountService } from '../core/domain/accounts/account.service';
+import type { StorageService } from '../core/platform/storage/storage.service';
 
 /**
  * The stored token, read once the store is open, so that a screen opened first by a link

@@ -3,10 +3,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { type Observable, from, map, of, switchMap, take } from 'rxjs';
 import { environment } from '../../environments/environment';
-import type { Payment } from '../core/models';
-import { openInAppBrowser } from '../core/native/open-url';
+import type { Payment } from '../core/domain/models';
+import { openInAppBrowser } from '../core/platform/native/open-url';
 import { OrgService } from '../core/organization/org.service';
-import { AccountService } from '../core/services/account.service';
+import { AccountService } from '../core/domain/accounts/account.service';
 import { confirmQuery, tenantConfirmAddress, tokenFragment } from './payment-summary/summary-rules';
 
 /**

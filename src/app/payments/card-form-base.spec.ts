@@ -2,12 +2,12 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, of } from 'rxjs';
-import { PaymentPolicy } from '../core/enums';
-import type { PaymentCard } from '../core/models';
+import { PaymentPolicy } from '../core/domain/enums';
+import type { PaymentCard } from '../core/domain/models';
 import { OrgService } from '../core/organization/org.service';
-import { BookingService } from '../core/services/booking.service';
-import { PaymentsService } from '../core/services/payments.service';
-import { defaultSettings } from '../core/settings/default-settings';
+import { BookingService } from '../core/domain/booking/booking.service';
+import { PaymentsService } from '../core/domain/payments/payments.service';
+import { defaultSettings } from '../core/organization/settings/default-settings';
 import { CardFormBase, cardAddedStep } from './card-form-base';
 
 class TestCardForm extends CardFormBase {}

@@ -1,12 +1,12 @@
 import { Directive, Injector, inject, model, signal } from '@angular/core';
-import { BasePage } from '../core/base-page/base-page';
-import { PaymentPolicy } from '../core/enums';
-import type { NavigationState } from '../core/navigation-state';
-import { BookingService } from '../core/services/booking.service';
-import { type CardDetails, type CardRegistrationRequest, PaymentsService } from '../core/services/payments.service';
-import { SingleRun } from '../core/single-run';
-import { SUCCESS_TITLE } from '../core/base-page/alerts';
-import { failureText } from '../core/errors/failure-text';
+import { BasePage } from '../core/ui/base-page/base-page';
+import { PaymentPolicy } from '../core/domain/enums';
+import type { NavigationState } from '../core/platform/navigation/navigation-state';
+import { BookingService } from '../core/domain/booking/booking.service';
+import { type CardDetails, type CardRegistrationRequest, PaymentsService } from '../core/domain/payments/payments.service';
+import { SingleRun } from '../core/ui/single-run';
+import { SUCCESS_TITLE } from '../core/ui/base-page/alerts';
+import { failureText } from '../core/ui/errors/failure-text';
 
 /** A reason, from the provider's script or the server, why a card was not stored. */
 export interface CardError {

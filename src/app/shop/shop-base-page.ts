@@ -1,4 +1,4 @@
-import { BasePage } from '../core/base-page/base-page';
+import { BasePage } from '../core/ui/base-page/base-page';
 
 /** What the shop screens share: the way to the order screen. */
 export abstract class ShopBasePage extends BasePage {

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NEVER, type Observable, of, throwError } from 'rxjs';
-import type { LoginResult } from '../../core/models';
+import type { LoginResult } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { AccountService, type RegistrationRequest, type ResetRequest } from '../../core/services/account.service';
-import { BookingService } from '../../core/services/booking.service';
+import { AccountService, type RegistrationRequest, type ResetRequest } from '../../core/domain/accounts/account.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
 import { ConfirmPage } from './confirm.page';
 
 const registration: RegistrationRequest = { firstName: 'Robin', phoneNumber: '+15551234567', password: 'secret1', referralCode: 'FRIEND42' };

@@ -9,14 +9,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { type Observable, type Subscription, catchError, finalize, interval, of, switchMap, take } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import type { LoginResult } from '../../core/models';
-import { navigationState } from '../../core/navigation-state';
-import { AccountService } from '../../core/services/account.service';
-import { BookingService } from '../../core/services/booking.service';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { LoginResult } from '../../core/domain/models';
+import { navigationState } from '../../core/platform/navigation/navigation-state';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { goOnAfterLogin } from '../login/after-login';
-import { failureText } from '../../core/errors/failure-text';
+import { failureText } from '../../core/ui/errors/failure-text';
 
 /** Seconds before another SMS may be asked for. */
 export const SMS_WAIT_SECONDS = 60;

@@ -2,12 +2,12 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
-import type { Country, Order } from '../../core/models';
+import type { Country, Order } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { OrdersService } from '../../core/services/orders.service';
-import { defaultSettings } from '../../core/settings/default-settings';
+import { OrdersService } from '../../core/domain/shop/orders.service';
+import { defaultSettings } from '../../core/organization/settings/default-settings';
 import { CountriesComponent } from './countries.component';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 const offered: Country[] = [{ name: 'Norway' }, { name: 'United States of America' }, { name: 'Sweden' }];
 

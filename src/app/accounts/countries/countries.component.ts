@@ -17,11 +17,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Observable, finalize, of } from 'rxjs';
-import { filterByText, searchTextOf } from '../../core/text-filter';
-import { BasePage } from '../../core/base-page/base-page';
-import type { Country } from '../../core/models';
-import { OrdersService } from '../../core/services/orders.service';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { filterByText, searchTextOf } from '../../core/ui/text-filter';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { Country } from '../../core/domain/models';
+import { OrdersService } from '../../core/domain/shop/orders.service';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** The country picker (a modal): dismisses with the tapped country, or with nothing when closed. */
 @Component({

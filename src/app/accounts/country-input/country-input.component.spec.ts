@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { Country } from '../../core/models';
+import type { Country } from '../../core/domain/models';
 import { CountriesComponent } from '../countries/countries.component';
 import { CountryInputComponent } from './country-input.component';
 

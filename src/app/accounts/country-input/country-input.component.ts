@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { from, switchMap } from 'rxjs';
-import type { Country } from '../../core/models';
+import type { Country } from '../../core/domain/models';
 import { CountriesComponent } from '../countries/countries.component';
 
 /** A button showing the country; a tap opens the country picker, and a picked country replaces it. */

@@ -1,5 +1,5 @@
-import { isEmailValid, isFilled, isPhoneValid } from '../../core/forms/form-checks';
-import type { Customer, PhoneNumber } from '../../core/models';
+import { isEmailValid, isFilled, isPhoneValid } from '../../core/ui/forms/form-checks';
+import type { Customer, PhoneNumber } from '../../core/domain/models';
 
 /** The contact form's check marks; each field's mark is true while it passes. */
 export interface ContactChecks {

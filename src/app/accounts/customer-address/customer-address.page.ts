@@ -16,11 +16,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { catchError, of } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import type { Address, DeliveryCountry, DeliveryMethod } from '../../core/models';
-import { AccountService } from '../../core/services/account.service';
-import { BookingService } from '../../core/services/booking.service';
-import { OrdersService } from '../../core/services/orders.service';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { Address, DeliveryCountry, DeliveryMethod } from '../../core/domain/models';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { OrdersService } from '../../core/domain/shop/orders.service';
 import { CountryInputComponent } from '../country-input/country-input.component';
 import {
   PLACE_FIELDS,

@@ -1,5 +1,5 @@
 import type { NavController } from '@ionic/angular/nav-controller';
-import type { BookingService } from '../../core/services/booking.service';
+import type { BookingService } from '../../core/domain/booking/booking.service';
 
 /**
  * Where a fresh login leads: back into the booking when the book-button flow opened the login

@@ -1,4 +1,4 @@
-import { failureText } from '../../core/errors/failure-text';
+import { failureText } from '../../core/ui/errors/failure-text';
 
 
 /** Statuses with which the server turns down the phone number and password it was sent. */

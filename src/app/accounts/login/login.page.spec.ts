@@ -4,10 +4,10 @@ import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, of, throwError } from 'rxjs';
-import type { LoginResult } from '../../core/models';
+import type { LoginResult } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { AccountService } from '../../core/services/account.service';
-import { BookingService } from '../../core/services/booking.service';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
 import { LoginPage } from './login.page';
 
 const alex: LoginResult = { customer: { customerId: 'cust-1' }, token: 'token-alex' };

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NEVER, type Observable, of, throwError } from 'rxjs';
-import type { Customer, LoginResult } from '../../core/models';
+import type { Customer, LoginResult } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { AccountService } from '../../core/services/account.service';
+import { AccountService } from '../../core/domain/accounts/account.service';
 import { RegisterPage } from './register.page';
 
 const invited: Customer = { customerId: 'cust-invited-1', firstName: 'Jordan', lastName: 'Blake', email: 'jordan@example.com', phoneNumber: '+15550100003' };

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NEVER, type Observable, of, throwError } from 'rxjs';
 import { OrgService } from '../../core/organization/org.service';
-import { AccountService } from '../../core/services/account.service';
+import { AccountService } from '../../core/domain/accounts/account.service';
 import { ResetPage } from './reset.page';
 
 function setUp(answer: Observable<unknown> = of(null)) {

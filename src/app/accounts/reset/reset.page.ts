@@ -5,16 +5,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { finalize } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import { isPhoneValid, joinedPhoneNumber } from '../../core/forms/form-checks';
-import { PasswordPair } from '../../core/forms/password-pair/password-pair';
-import { PasswordPairComponent } from '../../core/forms/password-pair/password-pair.component';
-import type { PhoneNumber } from '../../core/models';
-import { navigationState } from '../../core/navigation-state';
-import { AccountService, type ResetRequest } from '../../core/services/account.service';
-import { PhoneInputComponent } from '../../core/widgets/phone-input/phone-input.component';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { failureText } from '../../core/errors/failure-text';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import { isPhoneValid, joinedPhoneNumber } from '../../core/ui/forms/form-checks';
+import { PasswordPair } from '../../core/ui/forms/password-pair/password-pair';
+import { PasswordPairComponent } from '../../core/ui/forms/password-pair/password-pair.component';
+import type { PhoneNumber } from '../../core/domain/models';
+import { navigationState } from '../../core/platform/navigation/navigation-state';
+import { AccountService, type ResetRequest } from '../../core/domain/accounts/account.service';
+import { PhoneInputComponent } from '../../core/ui/widgets/phone-input/phone-input.component';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
+import { failureText } from '../../core/ui/errors/failure-text';
 
 /** Starts a password reset: the server sends a code by SMS, which the confirmation screen takes. */
 @Component({

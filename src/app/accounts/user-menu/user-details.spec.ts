@@ -1,4 +1,4 @@
-import type { Customer } from '../../core/models';
+import type { Customer } from '../../core/domain/models';
 import { showsDiscount, userDetails } from './user-details';
 
 describe('userDetails', () => {

@@ -1,4 +1,4 @@
-import type { Customer } from '../../core/models';
+import type { Customer } from '../../core/domain/models';
 
 /** What the user menu shows of the stored customer. */
 export interface UserDetails {

@@ -12,16 +12,16 @@ import { addIcons } from 'ionicons';
 import { call, mail, personRemove } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, finalize, map, merge, of, switchMap, tap } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { BasePage } from '../../core/base-page/base-page';
-import type { Customer } from '../../core/models';
-import { AccountService } from '../../core/services/account.service';
-import { BonusesService } from '../../core/services/bonuses.service';
-import { BookingService } from '../../core/services/booking.service';
-import { SingleRun } from '../../core/single-run';
-import { StorageService } from '../../core/storage/storage.service';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { Customer } from '../../core/domain/models';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BonusesService } from '../../core/domain/loyalty/bonuses.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { SingleRun } from '../../core/ui/single-run';
+import { StorageService } from '../../core/platform/storage/storage.service';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { showsDiscount, userDetails } from './user-details';
-import { failureText } from '../../core/errors/failure-text';
+import { failureText } from '../../core/ui/errors/failure-text';
 
 /** The logged-in customer's account: details, counts of bookings and bonuses, discount level, closing and log-out. */
 @Component({

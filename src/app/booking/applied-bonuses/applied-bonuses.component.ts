@@ -7,9 +7,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { filter } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import type { PriceChange } from '../../core/models';
-import { BookingService } from '../../core/services/booking.service';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { PriceChange } from '../../core/domain/models';
+import { BookingService } from '../../core/domain/booking/booking.service';
 
 /** The bonuses and promo codes applied to the booking draft, optionally removable. */
 @Component({

@@ -5,21 +5,21 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { EMPTY, Observable, catchError, defer, finalize, forkJoin, from, map, of, switchMap, take } from 'rxjs';
-import { LoadingOverlay } from '../../core/base-page/loading-overlay';
-import { PaymentPolicy, PaymentProvider } from '../../core/enums';
-import type { BookingPaymentSettings, EmployeeProviderData, PaymentCard } from '../../core/models';
-import type { NavigationState } from '../../core/navigation-state';
+import { LoadingOverlay } from '../../core/ui/base-page/loading-overlay';
+import { PaymentPolicy, PaymentProvider } from '../../core/domain/enums';
+import type { BookingPaymentSettings, EmployeeProviderData, PaymentCard } from '../../core/domain/models';
+import type { NavigationState } from '../../core/platform/navigation/navigation-state';
 import { OrgService } from '../../core/organization/org.service';
-import { AccountService } from '../../core/services/account.service';
-import { BonusesService } from '../../core/services/bonuses.service';
-import { BookingService, type CancellationPolicyCheck } from '../../core/services/booking.service';
-import { PaymentsService } from '../../core/services/payments.service';
-import { SingleRun } from '../../core/single-run';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BonusesService } from '../../core/domain/loyalty/bonuses.service';
+import { BookingService, type CancellationPolicyCheck } from '../../core/domain/booking/booking.service';
+import { PaymentsService } from '../../core/domain/payments/payments.service';
+import { SingleRun } from '../../core/ui/single-run';
 import { type CancellationAnswer, CancellationModalComponent } from '../cancellation-policy/cancellation-modal.component';
 import { type PayTimeChoice, PayTimeComponent } from '../pay-time/pay-time.component';
 import { type BookStep, nextBookStep, nextUpdateStep, paymentRoute } from './book-flow';
-import { ERROR_TITLE, showAlert, SUCCESS_TITLE } from '../../core/base-page/alerts';
-import { failureText } from '../../core/errors/failure-text';
+import { ERROR_TITLE, showAlert, SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
+import { failureText } from '../../core/ui/errors/failure-text';
 
 /** Told when the pay step's cards request starts and when it has ended. */
 export interface CardsRequestHooks {

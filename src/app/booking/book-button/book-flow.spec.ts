@@ -1,5 +1,5 @@
-import { PaymentPolicy } from '../../core/enums';
-import type { BookingPaymentSettings } from '../../core/models';
+import { PaymentPolicy } from '../../core/domain/enums';
+import type { BookingPaymentSettings } from '../../core/domain/models';
 import { type BookFacts, type BookStep, nextBookStep, nextUpdateStep, paymentRoute } from './book-flow';
 
 const { PayNow, PayLater, PayNowOrLater, PaymentOptional } = PaymentPolicy;

@@ -1,6 +1,6 @@
-import { PaymentPolicy } from '../../core/enums';
-import type { BookingPaymentSettings } from '../../core/models';
-import type { NavigationState } from '../../core/navigation-state';
+import { PaymentPolicy } from '../../core/domain/enums';
+import type { BookingPaymentSettings } from '../../core/domain/models';
+import type { NavigationState } from '../../core/platform/navigation/navigation-state';
 
 /** What the Book button does next; `existingBookingPay`: a saved booking that needs a card pays now once the login is confirmed. */
 export type BookStep =

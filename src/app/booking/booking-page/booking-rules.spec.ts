@@ -1,5 +1,5 @@
-import { PaymentPolicy } from '../../core/enums';
-import type { Booking, BookingPaymentSettings } from '../../core/models';
+import { PaymentPolicy } from '../../core/domain/enums';
+import type { Booking, BookingPaymentSettings } from '../../core/domain/models';
 import { barberOfLink, bookButtonTextKey, canShowPayButton, isValid, locationById, validateDraft } from './booking-rules';
 
 const card = (paymentPolicy: PaymentPolicy): BookingPaymentSettings => ({ creditCardRequired: true, paymentPolicy });

@@ -1,5 +1,5 @@
-import { BookingState, PaymentPolicy } from '../../core/enums';
-import type { Booking, BookingPaymentSettings, EmployeeProviderData, Location, Stylist } from '../../core/models';
+import { BookingState, PaymentPolicy } from '../../core/domain/enums';
+import type { Booking, BookingPaymentSettings, EmployeeProviderData, Location, Stylist } from '../../core/domain/models';
 
 /** Which settings text the Book button shows. */
 export type BookButtonTextKey = 'bookButtonText' | 'loginButtonText' | 'nextButtonText';

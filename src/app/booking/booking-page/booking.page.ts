@@ -13,30 +13,30 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { EMPTY, type Observable, Subject, catchError, finalize, forkJoin, map, of, switchMap, tap } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import { BookingState } from '../../core/enums';
-import type { ActionPermission, Booking, EmployeeProviderData, Location, Service } from '../../core/models';
-import type { NavigationState } from '../../core/navigation-state';
-import { AccountService } from '../../core/services/account.service';
-import { BonusesService } from '../../core/services/bonuses.service';
-import { BookingService } from '../../core/services/booking.service';
-import { LocationsService } from '../../core/services/locations.service';
-import { PaymentsService } from '../../core/services/payments.service';
-import { StylistsService } from '../../core/services/stylists.service';
-import { WaitingListService } from '../../core/services/waiting-list.service';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import { BookingState } from '../../core/domain/enums';
+import type { ActionPermission, Booking, EmployeeProviderData, Location, Service } from '../../core/domain/models';
+import type { NavigationState } from '../../core/platform/navigation/navigation-state';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BonusesService } from '../../core/domain/loyalty/bonuses.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { LocationsService } from '../../core/domain/catalogue/locations.service';
+import { PaymentsService } from '../../core/domain/payments/payments.service';
+import { StylistsService } from '../../core/domain/catalogue/stylists.service';
+import { WaitingListService } from '../../core/domain/booking/waiting-list.service';
 import { preloadSquareScript } from '../../payments/square/square-script';
-import { StorageService } from '../../core/storage/storage.service';
-import { ChooseRowComponent } from '../../core/widgets/choose-row/choose-row.component';
-import { STORE_KEYS } from '../../core/storage/store-keys';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { AvatarComponent } from '../../catalogue/widgets/avatar/avatar.component';
+import { StorageService } from '../../core/platform/storage/storage.service';
+import { ChooseRowComponent } from '../../core/ui/widgets/choose-row/choose-row.component';
+import { STORE_KEYS } from '../../core/platform/storage/store-keys';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
+import { AvatarComponent } from '../../core/ui/widgets/avatar/avatar.component';
 import { LocationItemComponent } from '../../catalogue/widgets/location-item/location-item.component';
 import { ServiceItemComponent } from '../../catalogue/widgets/service-item/service-item.component';
 import { StylistItemComponent } from '../../catalogue/widgets/stylist-item/stylist-item.component';
 import { AppliedBonusesComponent } from '../applied-bonuses/applied-bonuses.component';
 import { BookButtonService } from '../book-button/book-button.service';
 import { TotalAmountComponent } from '../total-amount/total-amount.component';
-import { openWaitingListItemFor } from '../waiting-list/open-waiting-list-item';
+import { openWaitingListItemFor } from '../../core/domain/booking/open-waiting-list-item';
 import {
   type BookButtonTextKey,
   barberOfLink,
@@ -50,7 +50,7 @@ import {
   validateDraft,
   type Validation,
 } from './booking-rules';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 
 /** The appointment editor: location, barber, services, time, address and note, with Book, Update, Pay and Cancel. */

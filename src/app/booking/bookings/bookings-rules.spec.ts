@@ -1,5 +1,5 @@
-import { BookingState } from '../../core/enums';
-import type { Booking } from '../../core/models';
+import { BookingState } from '../../core/domain/enums';
+import type { Booking } from '../../core/domain/models';
 import { bookingChips, tabOf } from './bookings-rules';
 
 const t = (value: string) => ({ value, description: '' });

@@ -1,6 +1,6 @@
-import { BookingState } from '../../core/enums';
-import type { Booking } from '../../core/models';
-import type { Screens } from '../../core/settings/default-settings';
+import { BookingState } from '../../core/domain/enums';
+import type { Booking } from '../../core/domain/models';
+import type { Screens } from '../../core/organization/settings/default-settings';
 
 /** The value of each tab ("upcomming" so spelled, as the server's settings name it). */
 export type BookingsTab = 'upcomming' | 'past' | 'waiting';

@@ -3,12 +3,12 @@ import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/route
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, type Observable, Subject, of, throwError } from 'rxjs';
-import type { Booking, Customer, WaitingListItem } from '../../core/models';
+import type { Booking, Customer, WaitingListItem } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { AccountService } from '../../core/services/account.service';
-import { BookingService } from '../../core/services/booking.service';
-import { WaitingListService } from '../../core/services/waiting-list.service';
-import { StorageService } from '../../core/storage/storage.service';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { WaitingListService } from '../../core/domain/booking/waiting-list.service';
+import { StorageService } from '../../core/platform/storage/storage.service';
 import { BookingsPage } from './bookings.page';
 
 const alex: Customer = { customerId: 'cust-1', firstName: 'Alex' };

@@ -18,16 +18,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { type Observable, Subject, catchError, defer, finalize, of, switchMap, tap } from 'rxjs';
-import type { Booking, Customer, WaitingListItem } from '../../core/models';
-import { AccountService } from '../../core/services/account.service';
-import { BookingService } from '../../core/services/booking.service';
-import { StorageService } from '../../core/storage/storage.service';
-import { LoadFailedComponent } from '../../core/widgets/load-failed/load-failed.component';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import type { Booking, Customer, WaitingListItem } from '../../core/domain/models';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { StorageService } from '../../core/platform/storage/storage.service';
+import { LoadFailedComponent } from '../../core/ui/widgets/load-failed/load-failed.component';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { WaitingListItemComponent } from '../waiting-list/item/waiting-list-item.component';
 import { WaitingListBasePage } from '../waiting-list/waiting-list-base.page';
 import { type BookingChip, type BookingsTab, bookingChips, isBookingTab, tabOf } from './bookings-rules';
-import { failureText } from '../../core/errors/failure-text';
+import { failureText } from '../../core/ui/errors/failure-text';
 
 /** The customer's appointments: upcoming and past bookings, and the waiting-list requests. */
 @Component({

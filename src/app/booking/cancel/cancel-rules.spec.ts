@@ -1,4 +1,4 @@
-import { PaymentState } from '../../core/enums';
+import { PaymentState } from '../../core/domain/enums';
 import { type CancelCase, cancelCase, feeAction, feeSummary, isPaid, timeLeft } from './cancel-rules';
 
 describe('cancel rules', () => {

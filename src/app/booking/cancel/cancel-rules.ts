@@ -1,7 +1,7 @@
 import { formatNumber } from '@angular/common';
-import { PaymentState } from '../../core/enums';
-import type { Payment } from '../../core/models';
-import type { CancellationQuote } from '../../core/services/booking.service';
+import { PaymentState } from '../../core/domain/enums';
+import type { Payment } from '../../core/domain/models';
+import type { CancellationQuote } from '../../core/domain/booking/booking.service';
 
 /** Free; a fee the business may charge later; a fee to pay before cancelling. */
 export type CancelCase = 'free' | 'payLater' | 'payNow';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import type { CancellationPolicyCheck } from '../../core/services/booking.service';
-import { defaultSettings, type OrganizationSettings } from '../../core/settings/default-settings';
+import type { CancellationPolicyCheck } from '../../core/domain/booking/booking.service';
+import { defaultSettings, type OrganizationSettings } from '../../core/organization/settings/default-settings';
 import { CancellationModalComponent, agreeText, feeHoursText } from './cancellation-modal.component';
 
 const text = (value: string) => ({ value, description: '' });

@@ -5,8 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline, warningOutline } from 'ionicons/icons';
-import type { CancellationPolicyCheck, CancellationValue } from '../../core/services/booking.service';
-import type { DefaultScreens, OrganizationSettings } from '../../core/settings/default-settings';
+import type { CancellationPolicyCheck, CancellationValue } from '../../core/domain/booking/booking.service';
+import type { DefaultScreens, OrganizationSettings } from '../../core/organization/settings/default-settings';
 
 type AppointmentTexts = Partial<DefaultScreens['appointment']>;
 

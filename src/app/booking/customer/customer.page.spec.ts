@@ -3,13 +3,13 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import type { Booking, BookingSaveResult, Customer, OperationResult } from '../../core/models';
-import { registerIcons } from '../../core/icons';
+import type { Booking, BookingSaveResult, Customer, OperationResult } from '../../core/domain/models';
+import { registerIcons } from '../../core/organization/icons';
 import { OrgService } from '../../core/organization/org.service';
-import { AccountService } from '../../core/services/account.service';
-import { BookingService } from '../../core/services/booking.service';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
 import { CustomerPage } from './customer.page';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 const draft = (): Booking => ({ location: { id: 'loc-1' }, serviceIds: ['svc-cut'] });
 const stored: Customer = { customerId: 'guest-1', firstName: 'Jo', lastName: 'Park', email: 'jo@example.com', phoneNumber: '+15550100077' };

@@ -7,17 +7,17 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { EMPTY, catchError, finalize, map, of, switchMap } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import type { Booking, BookingSaveResult, Customer, PhoneNumber } from '../../core/models';
-import { AccountService } from '../../core/services/account.service';
-import { BookingService } from '../../core/services/booking.service';
-import { PhoneInputComponent } from '../../core/widgets/phone-input/phone-input.component';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { SingleRun } from '../../core/single-run';
-import { joinedPhoneNumber } from '../../core/forms/form-checks';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { Booking, BookingSaveResult, Customer, PhoneNumber } from '../../core/domain/models';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { PhoneInputComponent } from '../../core/ui/widgets/phone-input/phone-input.component';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
+import { SingleRun } from '../../core/ui/single-run';
+import { joinedPhoneNumber } from '../../core/ui/forms/form-checks';
 import { allPass } from '../../accounts/customer-address/address-form';
 import { type ContactChecks, contactChecks, uncheckedContact } from '../../accounts/customer-address/contact-checks';
-import { CHECK_CONNECTION, failedWithoutAnswer, failureText, NETWORK_ERROR, PLEASE_TRY_AGAIN } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, failedWithoutAnswer, failureText, NETWORK_ERROR, PLEASE_TRY_AGAIN } from '../../core/ui/errors/failure-text';
 
 /** Contact details of a guest: saves the booking draft and confirms it with the code sent by SMS. */
 @Component({

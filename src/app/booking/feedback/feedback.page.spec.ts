@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import type { Booking, OperationResult } from '../../core/models';
-import type { NavigationState } from '../../core/navigation-state';
+import type { Booking, OperationResult } from '../../core/domain/models';
+import type { NavigationState } from '../../core/platform/navigation/navigation-state';
 import { OrgService } from '../../core/organization/org.service';
-import { BookingService } from '../../core/services/booking.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
 import { FeedbackPage } from './feedback.page';
 import { FeedbackService } from './feedback.service';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 function setUp({ tid, state, lookup }: { tid?: string; state?: NavigationState; lookup?: Observable<Booking> }) {
   const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn() };

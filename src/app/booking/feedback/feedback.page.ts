@@ -9,13 +9,13 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { finalize } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import { navigationState } from '../../core/navigation-state';
-import { BookingService } from '../../core/services/booking.service';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { SingleRun } from '../../core/single-run';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import { navigationState } from '../../core/platform/navigation/navigation-state';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
+import { SingleRun } from '../../core/ui/single-run';
 import { FeedbackService } from './feedback.service';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** A free-text feedback on one booking, opened from the booking screen or by a booking's link. */
 @Component({

@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import type { OperationResult } from '../../core/models';
-import { StorageService } from '../../core/storage/storage.service';
+import type { OperationResult } from '../../core/domain/models';
+import { StorageService } from '../../core/platform/storage/storage.service';
 import { FeedbackService } from './feedback.service';
 
 describe('FeedbackService', () => {

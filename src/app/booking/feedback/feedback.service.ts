@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { apiUrl } from '../../core/http/api-url';
-import { HttpService } from '../../core/http/http.service';
-import type { OperationResult } from '../../core/models';
+import { apiUrl } from '../../core/platform/http/api-url';
+import { HttpService } from '../../core/platform/http/http.service';
+import type { OperationResult } from '../../core/domain/models';
 
 /** Sends a customer's feedback on a booking. */
 @Injectable({ providedIn: 'root' })

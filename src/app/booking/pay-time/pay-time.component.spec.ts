@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import type { Organization } from '../../core/models';
+import type { Organization } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { defaultSettings } from '../../core/settings/default-settings';
+import { defaultSettings } from '../../core/organization/settings/default-settings';
 import { PayTimeComponent } from './pay-time.component';
 
 function render(organization: Organization | undefined) {

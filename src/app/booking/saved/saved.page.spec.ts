@@ -3,8 +3,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, of, throwError } from 'rxjs';
 import { OrgService } from '../../core/organization/org.service';
-import { AppsService } from '../../core/services/apps.service';
-import { BookingService } from '../../core/services/booking.service';
+import { AppsService } from '../../core/domain/apps/apps.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
 import { SavedPage } from './saved.page';
 
 function setUp(isRequest: Observable<boolean>, platforms: string[] = ['capacitor']) {

@@ -6,12 +6,12 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
-import { BasePage } from '../../core/base-page/base-page';
-import { AppsService } from '../../core/services/apps.service';
-import { BookingService } from '../../core/services/booking.service';
-import { loadAppOffer, type AppOffer } from '../../core/widgets/native-app-prompt/app-offer';
-import { NativeAppPromptComponent } from '../../core/widgets/native-app-prompt/native-app-prompt.component';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import { AppsService } from '../../core/domain/apps/apps.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { loadAppOffer, type AppOffer } from '../../core/ui/widgets/native-app-prompt/app-offer';
+import { NativeAppPromptComponent } from '../../core/ui/widgets/native-app-prompt/native-app-prompt.component';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 
 /** The end of a booking: saved or requested; discards the draft and may invite to install the app. */
 @Component({

@@ -1,5 +1,5 @@
-import { PriceChangeType } from '../../core/enums';
-import type { Booking, PriceChange } from '../../core/models';
+import { PriceChangeType } from '../../core/domain/enums';
+import type { Booking, PriceChange } from '../../core/domain/models';
 import { fittingPriceChanges, isPromocodeOffered, promocodeRequest, withPersonalDiscount } from './summary-rules';
 
 const draft: Booking = { id: 'bk-1', locationId: 'north', employeeId: 'b1', serviceIds: ['cut', 'beard'] };

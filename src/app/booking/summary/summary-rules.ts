@@ -1,7 +1,7 @@
-import { PriceChangeType } from '../../core/enums';
-import type { Booking, PriceChange } from '../../core/models';
-import type { PromocodeRequest } from '../../core/services/bonuses.service';
-import type { SettingText } from '../../core/settings/default-settings';
+import { PriceChangeType } from '../../core/domain/enums';
+import type { Booking, PriceChange } from '../../core/domain/models';
+import type { PromocodeRequest } from '../../core/domain/loyalty/bonuses.service';
+import type { SettingText } from '../../core/organization/settings/default-settings';
 
 /** True when the change is limited to a location, barber or service the draft no longer has. */
 function doesNotFit(change: PriceChange, draft: Booking): boolean {

@@ -8,12 +8,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { filter, map, switchMap } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import type { BonusCard, Booking, PriceChange, Service } from '../../core/models';
-import { BonusesService } from '../../core/services/bonuses.service';
-import { BookingService } from '../../core/services/booking.service';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { SingleRun } from '../../core/single-run';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { BonusCard, Booking, PriceChange, Service } from '../../core/domain/models';
+import { BonusesService } from '../../core/domain/loyalty/bonuses.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
+import { SingleRun } from '../../core/ui/single-run';
 import { ServiceItemComponent } from '../../catalogue/widgets/service-item/service-item.component';
 import { AppliedBonusesComponent } from '../applied-bonuses/applied-bonuses.component';
 import { BookButtonService } from '../book-button/book-button.service';
@@ -26,8 +26,8 @@ import {
   textOr,
   withPersonalDiscount,
 } from './summary-rules';
-import { SUCCESS_TITLE } from '../../core/base-page/alerts';
-import { failureText } from '../../core/errors/failure-text';
+import { SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
+import { failureText } from '../../core/ui/errors/failure-text';
 
 type CardWithDiscount = BonusCard & { discountBonusId: string };
 

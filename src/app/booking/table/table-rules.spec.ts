@@ -1,4 +1,4 @@
-import type { BookingSlot, CalendarDay, MonthOption } from '../../core/models';
+import type { BookingSlot, CalendarDay, MonthOption } from '../../core/domain/models';
 import {
   dayLabel,
   dayToSelect,

@@ -1,4 +1,4 @@
-import type { BookingSlot, CalendarDay, MonthOption } from '../../core/models';
+import type { BookingSlot, CalendarDay, MonthOption } from '../../core/domain/models';
 
 export const MONTHS_TO_SHOW = 18;
 /** Pixels the month strip moves per arrow tap. */

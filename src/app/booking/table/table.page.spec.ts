@@ -1,13 +1,13 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { registerIcons } from '../../core/icons';
+import { registerIcons } from '../../core/organization/icons';
 import { Observable, Subject } from 'rxjs';
-import type { Booking, BookingSlot, CalendarDay, WaitingListItem } from '../../core/models';
+import type { Booking, BookingSlot, CalendarDay, WaitingListItem } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { BookingService } from '../../core/services/booking.service';
-import { WaitingListService } from '../../core/services/waiting-list.service';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { WaitingListService } from '../../core/domain/booking/waiting-list.service';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { BookingTablePage } from './table.page';
 
 const edited: BookingSlot = { time: '10:30', startMinutesOfDay: 630, date: '2027-05-10T10:30:00' };

@@ -9,12 +9,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import type { BookingSlot, CalendarDay, MonthOption } from '../../core/models';
-import { BookingService } from '../../core/services/booking.service';
-import { WaitingListService } from '../../core/services/waiting-list.service';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { openWaitingListItemFor } from '../waiting-list/open-waiting-list-item';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { BookingSlot, CalendarDay, MonthOption } from '../../core/domain/models';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { WaitingListService } from '../../core/domain/booking/waiting-list.service';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
+import { openWaitingListItemFor } from '../../core/domain/booking/open-waiting-list-item';
 import {
   MONTHS_MOVING_DELTA,
   type LocalDay,

@@ -2,9 +2,9 @@ import { Component, inject, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
-import { formatMoney } from '../../core/money';
+import { formatMoney } from '../../core/domain/money';
 import { OrgService } from '../../core/organization/org.service';
-import { BookingService } from '../../core/services/booking.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
 
 /** The booking draft's total in the organization's currency. */
 @Component({

@@ -1,12 +1,12 @@
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type Observable, catchError, from, map, switchMap } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import type { WaitingListItem } from '../../core/models';
-import { SingleRun } from '../../core/single-run';
-import { WaitingListService } from '../../core/services/waiting-list.service';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { WaitingListItem } from '../../core/domain/models';
+import { SingleRun } from '../../core/ui/single-run';
+import { WaitingListService } from '../../core/domain/booking/waiting-list.service';
 import { WaitingListItemOptionsComponent } from './item-options/waiting-list-item-options.component';
-import { SUCCESS_TITLE } from '../../core/base-page/alerts';
-import { TRY_AGAIN_LATER } from '../../core/errors/failure-text';
+import { SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
+import { TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
 
 /** The base of screens and widgets that show waiting-list items: the offers modal and cancelling an item. */
 export abstract class WaitingListBasePage extends BasePage {

@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
-import type { Booking, Stylist, WaitingListItem } from '../../core/models';
-import { toStringDate } from '../../core/services/date-time';
+import type { Booking, Stylist, WaitingListItem } from '../../core/domain/models';
+import { toStringDate } from '../../core/domain/booking/date-time';
 import { applyDefaultWindow, calendarBounds, calendarDay, dateOfCalendarDay, draftFromOffer, offerGroups, windowLabel } from './waiting-list-rules';
 
 const marco: Stylist = { id: 'st-1', firstName: 'Marco', lastName: 'Rossi' };

@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
-import type { Booking, Stylist, WaitingListItem } from '../../core/models';
-import { normalizeDate, timeDisplayFormat, toStringDate } from '../../core/services/date-time';
-import { minutesToClockTime } from '../../core/services/waiting-list-item';
+import type { Booking, Stylist, WaitingListItem } from '../../core/domain/models';
+import { normalizeDate, timeDisplayFormat, toStringDate } from '../../core/domain/booking/date-time';
+import { minutesToClockTime } from '../../core/domain/booking/waiting-list-item';
 
 /** 08:00 and 20:00, in minutes after midnight. */
 export const DEFAULT_TIME_FROM = 480;

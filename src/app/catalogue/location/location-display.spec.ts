@@ -1,5 +1,5 @@
-import type { Location, LocationWeekDay } from '../../core/models';
-import { timeDisplayFormat } from '../../core/services/date-time';
+import type { Location, LocationWeekDay } from '../../core/domain/models';
+import { timeDisplayFormat } from '../../core/domain/booking/date-time';
 import { dayName, mapPosition, mapSearchLink, reviewText, scheduleWithTexts, workingFrameText } from './location-display';
 
 const TWELVE = timeDisplayFormat(true);

@@ -1,7 +1,7 @@
-import type { Location, LocationWeekDay, WorkingFrame } from '../../core/models';
-import { withQuery } from '../../core/http/api-url';
-import { timeDisplayFormat } from '../../core/services/date-time';
-import type { SettingText } from '../../core/settings/default-settings';
+import type { Location, LocationWeekDay, WorkingFrame } from '../../core/domain/models';
+import { withQuery } from '../../core/platform/http/api-url';
+import { timeDisplayFormat } from '../../core/domain/booking/date-time';
+import type { SettingText } from '../../core/organization/settings/default-settings';
 
 /** Where map searches open; the provider's public web address. */
 const MAPS_WEB_HOST = 'https://www.google.com/';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { LocationReview } from '../../core/models';
+import type { LocationReview } from '../../core/domain/models';
 import { LocationReviewsComponent } from './location-reviews.component';
 
 describe('LocationReviewsComponent', () => {

@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import type { LocationReview } from '../../core/models';
+import type { LocationReview } from '../../core/domain/models';
 import { LocationRatingComponent } from '../widgets/location-rating/location-rating.component';
 import { reviewText } from './location-display';
 

@@ -1,13 +1,13 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { registerIcons } from '../../core/icons';
-import type { Location, Organization } from '../../core/models';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { registerIcons } from '../../core/organization/icons';
+import type { Location, Organization } from '../../core/domain/models';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { API, screenTestBed } from '../service/screen-test-bed';
 import { LocationPage } from './location.page';
 import { MapComponent } from './map.component';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 const week = [
   { dayOfWeek: 1, isWorkingDay: true, workingFrames: [{ startHour: 9, startMinute: 0, endHour: 17, endMinute: 30 }] },

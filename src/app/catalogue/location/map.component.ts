@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, input, viewChild } from '@angular/core';
-import type { Location } from '../../core/models';
+import type { Location } from '../../core/domain/models';
 import { mapPosition } from './location-display';
 import { drawMap, whenMapsReady } from './maps-loader';
 

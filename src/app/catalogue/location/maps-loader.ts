@@ -1,5 +1,5 @@
 import { environment } from '../../../environments/environment';
-import { withQuery } from '../../core/http/api-url';
+import { withQuery } from '../../core/platform/http/api-url';
 
 export interface LatLng {
   lat: number;

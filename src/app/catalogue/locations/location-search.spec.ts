@@ -1,4 +1,4 @@
-import type { Location } from '../../core/models';
+import type { Location } from '../../core/domain/models';
 import { filterLocations, showsLocationSearch } from './location-search';
 
 const locations: Location[] = [

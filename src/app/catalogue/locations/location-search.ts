@@ -1,5 +1,5 @@
-import type { Location } from '../../core/models';
-import { filterByText } from '../../core/text-filter';
+import type { Location } from '../../core/domain/models';
+import { filterByText } from '../../core/ui/text-filter';
 
 /** More locations than this get a search field. */
 const SEARCH_FROM = 8;

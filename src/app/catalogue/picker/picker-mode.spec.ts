@@ -1,4 +1,4 @@
-import type { NavigationState } from '../../core/navigation-state';
+import type { NavigationState } from '../../core/platform/navigation/navigation-state';
 import { type PickerTarget, pickerStateFor, pickerTargetOf } from './picker-mode';
 
 describe('pickerTargetOf', () => {

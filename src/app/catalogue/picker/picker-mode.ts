@@ -1,4 +1,4 @@
-import type { NavigationState } from '../../core/navigation-state';
+import type { NavigationState } from '../../core/platform/navigation/navigation-state';
 
 /** The screen a catalogue list was opened from to pick an item; it is also the path back. */
 export type PickerTarget = 'booking' | 'waiting-list-item' | 'order';

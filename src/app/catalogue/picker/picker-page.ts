@@ -1,10 +1,10 @@
 import { inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { BasePage } from '../../core/base-page/base-page';
-import { type NavigationState, navigationState } from '../../core/navigation-state';
-import { BookingService } from '../../core/services/booking.service';
-import { WaitingListService } from '../../core/services/waiting-list.service';
-import { openWaitingListItemFor } from '../../booking/waiting-list/open-waiting-list-item';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import { type NavigationState, navigationState } from '../../core/platform/navigation/navigation-state';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { WaitingListService } from '../../core/domain/booking/waiting-list.service';
+import { openWaitingListItemFor } from '../../core/domain/booking/open-waiting-list-item';
 import { type PickerTarget, pickerTargetOf } from './picker-mode';
 
 /** A pull-to-refresh event, completed when the load ends. */

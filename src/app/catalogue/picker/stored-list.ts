@@ -1,6 +1,6 @@
 import { type Observable, catchError, map, of } from 'rxjs';
-import type { StorageService } from '../../core/storage/storage.service';
-import type { StoreKey } from '../../core/storage/store-keys';
+import type { StorageService } from '../../core/platform/storage/storage.service';
+import type { StoreKey } from '../../core/platform/storage/store-keys';
 
 /** The offline copy of a list; none when nothing usable (a non-empty list) is stored. */
 export function storedList<T>(storage: StorageService, key: StoreKey): Observable<T[] | undefined> {

@@ -5,10 +5,10 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NEVER, of } from 'rxjs';
-import type { Organization } from '../../core/models';
-import type { NavigationState } from '../../core/navigation-state';
+import type { Organization } from '../../core/domain/models';
+import type { NavigationState } from '../../core/platform/navigation/navigation-state';
 import { OrgService } from '../../core/organization/org.service';
-import { StorageService } from '../../core/storage/storage.service';
+import { StorageService } from '../../core/platform/storage/storage.service';
 
 export const API = 'http://localhost:3000/';
 

@@ -1,12 +1,12 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { HttpTestingController } from '@angular/common/http/testing';
-import type { Service, Stylist } from '../../core/models';
-import { BookingService } from '../../core/services/booking.service';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import type { Service, Stylist } from '../../core/domain/models';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { API, screenTestBed } from './screen-test-bed';
 import { ServicePage } from './service.page';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 const cut: Service = { id: 'svc-classic', name: 'Classic Cut', price: 32.5, defaultCategoryId: 'cat-hair' };
 const wash: Service = { id: 'svc-wash', name: 'Wash', price: 7.25, defaultCategoryId: 'cat-hair' };

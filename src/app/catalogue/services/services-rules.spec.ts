@@ -1,4 +1,4 @@
-import type { ServiceConfigEntry } from '../../core/models';
+import type { ServiceConfigEntry } from '../../core/domain/models';
 import { configuredCategory, firstCategoryWithoutLooseServices, scrollOffsetFor, serviceRowId } from './services-rules';
 
 describe('serviceRowId', () => {

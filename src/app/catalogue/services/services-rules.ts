@@ -1,4 +1,4 @@
-import type { Service, ServiceCategory, ServiceConfigEntry } from '../../core/models';
+import type { Service, ServiceCategory, ServiceConfigEntry } from '../../core/domain/models';
 
 /** Distance kept between the top of the screen and a row scrolled back into view. */
 const SCROLL_MARGIN = 60;

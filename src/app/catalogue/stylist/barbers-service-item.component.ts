@@ -5,8 +5,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { timeOutline, walletOutline } from 'ionicons/icons';
-import { BasePage } from '../../core/base-page/base-page';
-import type { Service } from '../../core/models';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { Service } from '../../core/domain/models';
 import { servicePrice } from '../widgets/service-item/service-price';
 
 /** The row of one of a barber's services, with its book button; a tap anywhere on it books. */

@@ -1,4 +1,4 @@
-import { isHttpUrl } from '../../core/native/open-url';
+import { isHttpUrl } from '../../core/platform/native/open-url';
 import { contactAction, socialContacts } from './contact-links';
 
 describe('socialContacts', () => {

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 import { of } from 'rxjs';
-import type { Stylist } from '../../core/models';
-import { openInAppBrowser } from '../../core/native/open-url';
-import { websiteAddress } from '../../core/native/open-url';
+import type { Stylist } from '../../core/domain/models';
+import { openInAppBrowser } from '../../core/platform/native/open-url';
+import { websiteAddress } from '../../core/platform/native/open-url';
 
 /** One of a barber's contact buttons. */
 export interface SocialContact {

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, input, output, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type Swiper from 'swiper';
-import type { StylistPhoto } from '../../core/models';
+import type { StylistPhoto } from '../../core/domain/models';
 
 /** The barber's work photos as an endless carousel, four per view; a tap chooses a photo. */
 @Component({

@@ -1,4 +1,4 @@
-import type { StylistPhoto } from '../../core/models';
+import type { StylistPhoto } from '../../core/domain/models';
 import { lookbookTiles } from './lookbook';
 
 const photos: StylistPhoto[] = Array.from({ length: 20 }, (_, i) => ({ employeeId: 'st-1', description: `Look ${i + 1}`, url: `look-${i + 1}.svg` }));

@@ -1,4 +1,4 @@
-import type { Stylist, StylistPhoto } from '../../core/models';
+import type { Stylist, StylistPhoto } from '../../core/domain/models';
 
 /** Work photos taken from the server's list; the barber's own photo may come in front. */
 export const LOOKBOOK_PHOTOS = 15;

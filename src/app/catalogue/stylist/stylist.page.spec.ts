@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import type { Service, Stylist, StylistPhoto } from '../../core/models';
-import { BookingService } from '../../core/services/booking.service';
+import type { Service, Stylist, StylistPhoto } from '../../core/domain/models';
+import { BookingService } from '../../core/domain/booking/booking.service';
 import { API, screenTestBed } from '../service/screen-test-bed';
 import { StylistPage } from './stylist.page';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 const photos: StylistPhoto[] = Array.from({ length: 20 }, (_, i) => ({ employeeId: 'st-4', url: `look-${i}.svg` }));
 const cut: Service = { id: 'svc-cut', name: 'Cut', price: 30 };

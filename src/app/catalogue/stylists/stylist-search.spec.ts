@@ -1,4 +1,4 @@
-import type { Stylist } from '../../core/models';
+import type { Stylist } from '../../core/domain/models';
 import { filterStylists, showsStylistSearch } from './stylist-search';
 
 const barbers: Stylist[] = [

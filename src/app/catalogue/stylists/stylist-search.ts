@@ -1,5 +1,5 @@
-import type { Stylist } from '../../core/models';
-import { filterByText } from '../../core/text-filter';
+import type { Stylist } from '../../core/domain/models';
+import { filterByText } from '../../core/ui/text-filter';
 
 /** More barbers than this get a search field. */
 const SEARCH_FROM = 10;

@@ -5,10 +5,10 @@ import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, type Params } from '@angular/router';
 import { BehaviorSubject, Subject, firstValueFrom, map, of } from 'rxjs';
-import type { Organization } from '../models';
-import { defaultIcons, defaultSettings } from '../settings/default-settings';
-import { StorageService } from '../storage/storage.service';
-import { ThemeService } from '../theme/theme.service';
+import type { Organization } from '../domain/models';
+import { defaultIcons, defaultSettings } from './settings/default-settings';
+import { StorageService } from '../platform/storage/storage.service';
+import { ThemeService } from './theme/theme.service';
 import { OrgService } from './org.service';
 
 const URL = 'http://localhost:3000/api/v2/organizations';

@@ -1,13 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ActivatedRoute, type Params } from '@angular/router';
 import { BehaviorSubject, Observable, catchError, filter, finalize, from, map, of, share, switchMap, take, throwError } from 'rxjs';
-import { apiUrl, withQuery } from '../http/api-url';
-import { HttpService } from '../http/http.service';
-import type { Country, Organization } from '../models';
-import { defaultIcons, defaultSettings } from '../settings/default-settings';
-import { StorageService } from '../storage/storage.service';
-import { STORE_KEYS } from '../storage/store-keys';
-import { ThemeService } from '../theme/theme.service';
+import { apiUrl, withQuery } from '../platform/http/api-url';
+import { HttpService } from '../platform/http/http.service';
+import type { Country, Organization } from '../domain/models';
+import { defaultIcons, defaultSettings } from './settings/default-settings';
+import { StorageService } from '../platform/storage/storage.service';
+import { STORE_KEYS } from '../platform/storage/store-keys';
+import { ThemeService } from './theme/theme.service';
 import { dateFormatFor, localeFor } from './locale';
 import { registerLocales } from './register-locales';
 

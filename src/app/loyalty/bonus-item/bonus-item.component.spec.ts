@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../../core/icons';
-import type { Bonus } from '../../core/models';
+import { registerIcons } from '../../core/organization/icons';
+import type { Bonus } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { defaultSettings } from '../../core/settings/default-settings';
+import { defaultSettings } from '../../core/organization/settings/default-settings';
 import { BonusItemComponent } from './bonus-item.component';
 
 function render(bonus: Bonus, points?: number, hidePoints?: boolean) {

@@ -3,8 +3,8 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { AvatarComponent } from '../../catalogue/widgets/avatar/avatar.component';
-import type { Bonus } from '../../core/models';
+import { AvatarComponent } from '../../core/ui/widgets/avatar/avatar.component';
+import type { Bonus } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
 import { type BadgeColor, badgeColor, needsPoints } from './bonus-badge';
 

@@ -5,14 +5,14 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, type Observable, of, throwError } from 'rxjs';
-import { registerIcons } from '../../core/icons';
-import type { Bonus, BonusCard } from '../../core/models';
+import { registerIcons } from '../../core/organization/icons';
+import type { Bonus, BonusCard } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { AccountService } from '../../core/services/account.service';
-import { BonusesService } from '../../core/services/bonuses.service';
-import { defaultSettings } from '../../core/settings/default-settings';
-import { StorageService } from '../../core/storage/storage.service';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BonusesService } from '../../core/domain/loyalty/bonuses.service';
+import { defaultSettings } from '../../core/organization/settings/default-settings';
+import { StorageService } from '../../core/platform/storage/storage.service';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { BonusPage } from './bonus.page';
 
 const downtownShave: Bonus = {

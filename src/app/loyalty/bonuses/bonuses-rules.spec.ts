@@ -1,4 +1,4 @@
-import type { Booking, PriceChange } from '../../core/models';
+import type { Booking, PriceChange } from '../../core/domain/models';
 import { appendPriceChange, bookingBonusesRequest, isBookingMode } from './bonuses-rules';
 
 describe('bonuses rules', () => {

@@ -1,5 +1,5 @@
-import type { Booking, Customer, PriceChange } from '../../core/models';
-import type { BookingBonusesRequest } from '../../core/services/bonuses.service';
+import type { Booking, Customer, PriceChange } from '../../core/domain/models';
+import type { BookingBonusesRequest } from '../../core/domain/loyalty/bonuses.service';
 
 /** Booking mode only for the text "true" or the value true; anything else lists every bonus. */
 export function isBookingMode(value: unknown): boolean {

@@ -11,20 +11,20 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { EMPTY, type Observable, Subject, catchError, finalize, forkJoin, from, map, merge, switchMap, tap } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import type { Bonus, BonusCard } from '../../core/models';
-import { AccountService } from '../../core/services/account.service';
-import { BonusesService } from '../../core/services/bonuses.service';
-import { BookingService } from '../../core/services/booking.service';
-import { SingleRun } from '../../core/single-run';
-import { StorageService } from '../../core/storage/storage.service';
-import { LoadFailedComponent } from '../../core/widgets/load-failed/load-failed.component';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { Bonus, BonusCard } from '../../core/domain/models';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BonusesService } from '../../core/domain/loyalty/bonuses.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { SingleRun } from '../../core/ui/single-run';
+import { StorageService } from '../../core/platform/storage/storage.service';
+import { LoadFailedComponent } from '../../core/ui/widgets/load-failed/load-failed.component';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { BonusItemComponent } from '../bonus-item/bonus-item.component';
 import { storedToken } from '../stored-token';
 import { appendPriceChange, appliedBonusIds, bookingBonusesRequest, isBookingMode } from './bonuses-rules';
 import { canApply, pointsLeft, pointsUsed } from './points-left';
-import { failureText } from '../../core/errors/failure-text';
+import { failureText } from '../../core/ui/errors/failure-text';
 
 /** The customer's points and the bonuses: all of them, or (from the booking summary) those that fit the draft. */
 @Component({

@@ -1,4 +1,4 @@
-import type { Bonus } from '../../core/models';
+import type { Bonus } from '../../core/domain/models';
 import { canApply, pointsLeft } from './points-left';
 
 const bonus = (pointsNeeded: number | undefined, deductPoints?: boolean): Bonus => ({ pointsNeeded, deductPoints });

@@ -1,4 +1,4 @@
-import type { Bonus } from '../../core/models';
+import type { Bonus } from '../../core/domain/models';
 
 /** The points a bonus takes from the card once applied: those it needs when it deducts them, else none. */
 export function pointsTaken(bonus: Bonus | undefined): number {

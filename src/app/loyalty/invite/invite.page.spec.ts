@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NEVER, type Observable, of, throwError } from 'rxjs';
-import type { ReferralProgram } from '../../core/models';
+import type { ReferralProgram } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { BonusesService } from '../../core/services/bonuses.service';
-import { ShareService } from '../../core/services/share.service';
-import { defaultSettings } from '../../core/settings/default-settings';
+import { BonusesService } from '../../core/domain/loyalty/bonuses.service';
+import { ShareService } from '../../core/ui/share.service';
+import { defaultSettings } from '../../core/organization/settings/default-settings';
 import { InvitePage } from './invite.page';
 
 const program: ReferralProgram = {

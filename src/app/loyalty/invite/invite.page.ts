@@ -7,10 +7,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import type { ReferralProgram } from '../../core/models';
-import { ShareService } from '../../core/services/share.service';
-import { SingleRun } from '../../core/single-run';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import type { ReferralProgram } from '../../core/domain/models';
+import { ShareService } from '../../core/ui/share.service';
+import { SingleRun } from '../../core/ui/single-run';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { BonusItemComponent } from '../bonus-item/bonus-item.component';
 import { SocialBonusPage } from '../social-bonus-page';
 

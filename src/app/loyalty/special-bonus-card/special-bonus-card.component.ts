@@ -6,7 +6,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import type { Bonus, SpecialBonus } from '../../core/models';
+import type { Bonus, SpecialBonus } from '../../core/domain/models';
 import { BonusItemComponent } from '../bonus-item/bonus-item.component';
 
 /** The card of a welcome or special bonus: title, description, the bonus row and a call to act. */

@@ -3,12 +3,12 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { type Observable, of } from 'rxjs';
-import type { SpecialBonus } from '../../core/models';
+import type { SpecialBonus } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { AccountService } from '../../core/services/account.service';
-import { BonusesService } from '../../core/services/bonuses.service';
-import { defaultSettings } from '../../core/settings/default-settings';
-import { StorageService } from '../../core/storage/storage.service';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BonusesService } from '../../core/domain/loyalty/bonuses.service';
+import { defaultSettings } from '../../core/organization/settings/default-settings';
+import { StorageService } from '../../core/platform/storage/storage.service';
 import { SpecialBonusPage } from './special-bonus.page';
 
 const birthday: SpecialBonus = { isActive: true, title: 'Happy birthday!', bonus: { id: 'bonus-birthday' } };

@@ -6,10 +6,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Storage } from '@ionic/storage-angular';
 import { environment } from '../../../environments/environment';
-import type { SpecialBonus } from '../../core/models';
+import type { SpecialBonus } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { STORE_KEYS } from '../../core/storage/store-keys';
-import { defaultSettings } from '../../core/settings/default-settings';
+import { STORE_KEYS } from '../../core/platform/storage/store-keys';
+import { defaultSettings } from '../../core/organization/settings/default-settings';
 import { WelcomePage } from './welcome.page';
 
 /** An in-memory database that opens when the test says so. */

@@ -4,15 +4,15 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { PaymentPolicy, PaymentProvider } from '../../core/enums';
-import { navigationState } from '../../core/navigation-state';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { PaymentPolicy, PaymentProvider } from '../../core/domain/enums';
+import { navigationState } from '../../core/platform/navigation/navigation-state';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { CardFormBase } from '../card-form-base';
 import { SquareCardComponent } from '../square/square-card.component';
 import { StripeCardComponent } from '../stripe/stripe-card.component';
 import { SumupCardComponent } from '../sumup/sumup-card.component';
 import { TermsAndConditionComponent } from '../terms/terms-and-condition.component';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** Adds a card with the card form of the provider that serves the draft's barber, under the card terms. */
 @Component({

@@ -1,4 +1,4 @@
-import { PaymentPolicy } from '../../core/enums';
+import { PaymentPolicy } from '../../core/domain/enums';
 import { type CardsMode, cardsMode, chosenCardRoute, hasNothingToServe, showsPayLaterTerms } from './cards-mode';
 
 describe('cards mode', () => {

@@ -1,4 +1,4 @@
-import { PaymentPolicy } from '../../core/enums';
+import { PaymentPolicy } from '../../core/domain/enums';
 
 /** What the chosen card pays: a shop order, a booking's cancellation fee or the booking. */
 export type CardsMode = 'order' | 'cancel' | 'booking';

@@ -10,17 +10,17 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { type Observable, Subject, catchError, filter, of, switchMap, tap } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import type { PaymentCard } from '../../core/models';
-import { navigationState } from '../../core/navigation-state';
-import { BookingService } from '../../core/services/booking.service';
-import { PaymentsService } from '../../core/services/payments.service';
-import { SingleRun } from '../../core/single-run';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { PaymentCardComponent } from '../payment-card/payment-card.component';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { PaymentCard } from '../../core/domain/models';
+import { navigationState } from '../../core/platform/navigation/navigation-state';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { PaymentsService } from '../../core/domain/payments/payments.service';
+import { SingleRun } from '../../core/ui/single-run';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
+import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
 import { leavesBookingPayment } from '../tips/tip-rules';
 import { type CardsMode, cardsMode, chosenCardRoute, hasNothingToServe, showsPayLaterTerms } from './cards-mode';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** The stored cards: choose one to pay a booking, a cancellation fee or an order; delete one; add one. */
 @Component({

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
-import { PaymentPolicy } from '../../core/enums';
-import type { Booking } from '../../core/models';
-import { BookingService } from '../../core/services/booking.service';
-import { StorageService } from '../../core/storage/storage.service';
+import { PaymentPolicy } from '../../core/domain/enums';
+import type { Booking } from '../../core/domain/models';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { StorageService } from '../../core/platform/storage/storage.service';
 import { BankStepService } from './bank-step.service';
 
 const provider = { bookingPaymentSettings: { paymentPolicy: PaymentPolicy.PayNow, depositSizePercentages: 30 } };

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
-import type { PaymentPolicy } from '../../core/enums';
-import type { Booking, EmployeeProviderData } from '../../core/models';
-import { BookingService } from '../../core/services/booking.service';
-import { StorageService } from '../../core/storage/storage.service';
-import { STORE_KEYS } from '../../core/storage/store-keys';
+import type { PaymentPolicy } from '../../core/domain/enums';
+import type { Booking, EmployeeProviderData } from '../../core/domain/models';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { StorageService } from '../../core/platform/storage/storage.service';
+import { STORE_KEYS } from '../../core/platform/storage/store-keys';
 
 /** A booking payment handed to the bank step, with what paying the booking again needs. */
 export interface BankStepBooking {

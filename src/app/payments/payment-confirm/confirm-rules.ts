@@ -1,5 +1,5 @@
-import { PaymentState, PaymentTarget } from '../../core/enums';
-import type { NextStep, Payment } from '../../core/models';
+import { PaymentState, PaymentTarget } from '../../core/domain/enums';
+import type { NextStep, Payment } from '../../core/domain/models';
 
 /** The bank form to post: a checked method and address, and the hidden fields in the payload's order. */
 export interface BankForm {

@@ -11,20 +11,20 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { EMPTY, type Observable, filter, map, of, switchMap, take, tap, throwError } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import { PaymentState } from '../../core/enums';
-import type { Payment, PaymentCard } from '../../core/models';
-import { fullPrice } from '../../core/services/order-rules';
-import { AccountService } from '../../core/services/account.service';
-import { OrdersService } from '../../core/services/orders.service';
-import { PaymentsService } from '../../core/services/payments.service';
-import { SingleRun } from '../../core/single-run';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import { PaymentState } from '../../core/domain/enums';
+import type { Payment, PaymentCard } from '../../core/domain/models';
+import { fullPrice } from '../../core/domain/shop/order-rules';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { OrdersService } from '../../core/domain/shop/orders.service';
+import { PaymentsService } from '../../core/domain/payments/payments.service';
+import { SingleRun } from '../../core/ui/single-run';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { BankStepHandOff } from '../bank-step-hand-off';
-import { PaymentCardComponent } from '../payment-card/payment-card.component';
+import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
 import { isSuccessful } from '../payment-summary/summary-rules';
 import { raiseCoordsForMouseEvent } from './raise-coords';
-import { failureText, PAYMENT_FAILED, Refusal } from '../../core/errors/failure-text';
+import { failureText, PAYMENT_FAILED, Refusal } from '../../core/ui/errors/failure-text';
 
 /** Pays a shop order with the chosen card: saves the cart as a draft order, pays it and confirms. */
 @Component({

@@ -12,21 +12,21 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { EMPTY, Observable, catchError, defer, filter, from, map, of, switchMap, take, tap, throwError } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import { PaymentPolicy, PaymentProvider } from '../../core/enums';
-import type { Booking, BookingSaveResult, CardInputData, Payment, PaymentCard } from '../../core/models';
-import { AccountService } from '../../core/services/account.service';
-import { BookingService } from '../../core/services/booking.service';
-import { type CardDetails, PaymentsService } from '../../core/services/payments.service';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import { PaymentPolicy, PaymentProvider } from '../../core/domain/enums';
+import type { Booking, BookingSaveResult, CardInputData, Payment, PaymentCard } from '../../core/domain/models';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { type CardDetails, PaymentsService } from '../../core/domain/payments/payments.service';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { BankStepHandOff } from '../bank-step-hand-off';
 import { BankStepService } from '../payment-confirm/bank-step.service';
-import { PaymentCardComponent } from '../payment-card/payment-card.component';
+import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
 import { SumupCardComponent } from '../sumup/sumup-card.component';
-import { SingleRun } from '../../core/single-run';
+import { SingleRun } from '../../core/ui/single-run';
 import { PAID_BEFORE, depositPercentage, depositToPay, isPaid, isSuccessful } from './summary-rules';
-import { ERROR_TITLE } from '../../core/base-page/alerts';
-import { failureText, PAYMENT_FAILED, Refusal, TRY_AGAIN_LATER } from '../../core/errors/failure-text';
+import { ERROR_TITLE } from '../../core/ui/base-page/alerts';
+import { failureText, PAYMENT_FAILED, Refusal, TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
 
 /** The last step of paying for a booking: pay now (all or a deposit), authorise a typed card, or save to pay later. */
 @Component({

@@ -1,4 +1,4 @@
-import { PaymentPolicy, PaymentState } from '../../core/enums';
+import { PaymentPolicy, PaymentState } from '../../core/domain/enums';
 import { depositPercentage, depositToPay, isDnsLabel, isSuccessful, tenantConfirmAddress } from './summary-rules';
 
 describe('deposit', () => {

@@ -1,6 +1,6 @@
-import { PaymentPolicy, PaymentState, PaymentTarget } from '../../core/enums';
-import { roundToCents } from '../../core/money';
-import type { Booking, BookingPaymentSettings, Payment } from '../../core/models';
+import { PaymentPolicy, PaymentState, PaymentTarget } from '../../core/domain/enums';
+import { roundToCents } from '../../core/domain/money';
+import type { Booking, BookingPaymentSettings, Payment } from '../../core/domain/models';
 
 /** A deposit is asked under pay now with a share strictly between 0 and 100 percent; 0 and 100 pay the whole total. */
 export function depositPercentage(settings: BookingPaymentSettings | undefined): number | undefined {

@@ -5,11 +5,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import type { Organization } from '../../core/models';
+import type { Organization } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { BookingService } from '../../core/services/booking.service';
-import { PaymentsService, type SquareLocationDetails } from '../../core/services/payments.service';
-import { defaultSettings } from '../../core/settings/default-settings';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { PaymentsService, type SquareLocationDetails } from '../../core/domain/payments/payments.service';
+import { defaultSettings } from '../../core/organization/settings/default-settings';
 import { SquareCardComponent } from './square-card.component';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

@@ -5,10 +5,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { OrgService } from '../../core/organization/org.service';
-import { BookingService } from '../../core/services/booking.service';
-import { PaymentsService } from '../../core/services/payments.service';
-import { defaultSettings } from '../../core/settings/default-settings';
-import { ThemeService } from '../../core/theme/theme.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { PaymentsService } from '../../core/domain/payments/payments.service';
+import { defaultSettings } from '../../core/organization/settings/default-settings';
+import { ThemeService } from '../../core/organization/theme/theme.service';
 import { StripeCardComponent } from './stripe-card.component';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { environment } from '../../../environments/environment';
-import { ThemeService } from '../../core/theme/theme.service';
+import { ThemeService } from '../../core/organization/theme/theme.service';
 import { CardFormBase, type CardError, failureEntry } from '../card-form-base';
 import { loadProviderScript } from '../../core/platform/provider-script';
 

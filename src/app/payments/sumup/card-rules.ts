@@ -1,5 +1,5 @@
 import type { AbstractControl, ValidationErrors } from '@angular/forms';
-import type { CardDetails } from '../../core/services/payments.service';
+import type { CardDetails } from '../../core/domain/payments/payments.service';
 
 /** A digit slot of a mask; any other character is a literal. */
 const DIGIT = '0';

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NEVER } from 'rxjs';
-import type { CardInputData } from '../../core/models';
+import type { CardInputData } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { BookingService } from '../../core/services/booking.service';
-import { PaymentsService } from '../../core/services/payments.service';
-import { defaultSettings } from '../../core/settings/default-settings';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { PaymentsService } from '../../core/domain/payments/payments.service';
+import { defaultSettings } from '../../core/organization/settings/default-settings';
 import { SumupCardComponent } from './sumup-card.component';
 
 type Field = 'name' | 'number' | 'cvv' | 'date' | 'zip';

@@ -6,8 +6,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import type { CardInputData } from '../../core/models';
-import type { DefaultScreens } from '../../core/settings/default-settings';
+import type { CardInputData } from '../../core/domain/models';
+import type { DefaultScreens } from '../../core/organization/settings/default-settings';
 import { CardFormBase } from '../card-form-base';
 import { cardDetailsOf, dateValidator, maskCardNumber, maskExpiry } from './card-rules';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OrgService } from '../../core/organization/org.service';
-import { defaultSettings } from '../../core/settings/default-settings';
+import { defaultSettings } from '../../core/organization/settings/default-settings';
 import { TermsAndConditionComponent } from './terms-and-condition.component';
 import { TermsAndConditionsPage } from './terms-and-conditions.page';
 

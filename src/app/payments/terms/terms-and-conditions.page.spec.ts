@@ -5,11 +5,11 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { registerIcons } from '../../core/icons';
+import { registerIcons } from '../../core/organization/icons';
 import { OrgService } from '../../core/organization/org.service';
-import { BookingService } from '../../core/services/booking.service';
-import { PaymentsService } from '../../core/services/payments.service';
-import { defaultSettings } from '../../core/settings/default-settings';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { PaymentsService } from '../../core/domain/payments/payments.service';
+import { defaultSettings } from '../../core/organization/settings/default-settings';
 import { TermsAndConditionsPage } from './terms-and-conditions.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

@@ -10,10 +10,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { finalize } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import { BookingService } from '../../core/services/booking.service';
-import { PaymentsService } from '../../core/services/payments.service';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { PaymentsService } from '../../core/domain/payments/payments.service';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** The business's card terms in a modal; closes with true once the customer ticks and accepts. */
 @Component({

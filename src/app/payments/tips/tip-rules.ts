@@ -1,5 +1,5 @@
-import { roundToCents } from '../../core/money';
-import type { TipValue } from '../../core/models';
+import { roundToCents } from '../../core/domain/money';
+import type { TipValue } from '../../core/domain/models';
 
 /** A percentage of the booking total, to the cent. */
 export const percentTip = (percentAmount: number | undefined, bookingPrice: number): number =>

@@ -13,12 +13,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { BasePage } from '../../core/base-page/base-page';
-import type { TipValue } from '../../core/models';
-import { navigationState } from '../../core/navigation-state';
-import { BookingService } from '../../core/services/booking.service';
-import { PaymentsService } from '../../core/services/payments.service';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { TipValue } from '../../core/domain/models';
+import { navigationState } from '../../core/platform/navigation/navigation-state';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { PaymentsService } from '../../core/domain/payments/payments.service';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { activeTips, leavesBookingPayment, ownTip, percentTip } from './tip-rules';
 
 /** Asks for a tip before a booking is paid: none, a percentage the barber offers, or an own amount. */

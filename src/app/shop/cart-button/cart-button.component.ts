@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { OrgService } from '../../core/organization/org.service';
-import { OrdersService } from '../../core/services/orders.service';
+import { OrdersService } from '../../core/domain/shop/orders.service';
 
 /** The shop screens' cart button, with the number of cart lines as its badge while there are any. */
 @Component({

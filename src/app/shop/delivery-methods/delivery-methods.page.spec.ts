@@ -4,11 +4,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideHttpClient } from '@angular/common/http';
 import { type Observable, of, throwError } from 'rxjs';
-import type { DeliveryMethod } from '../../core/models';
+import type { DeliveryMethod } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { OrdersService } from '../../core/services/orders.service';
-import { ProductsService } from '../../core/services/products.service';
-import { StorageService } from '../../core/storage/storage.service';
+import { OrdersService } from '../../core/domain/shop/orders.service';
+import { ProductsService } from '../../core/domain/shop/products.service';
+import { StorageService } from '../../core/platform/storage/storage.service';
 import { DeliveryMethodsPage } from './delivery-methods.page';
 
 function open(methods: Observable<DeliveryMethod[]>, dismiss = () => Promise.resolve(true)) {

@@ -12,12 +12,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { finalize } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import type { DeliveryMethod } from '../../core/models';
-import { OrdersService } from '../../core/services/orders.service';
-import { ProductsService } from '../../core/services/products.service';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { DeliveryMethod } from '../../core/domain/models';
+import { OrdersService } from '../../core/domain/shop/orders.service';
+import { ProductsService } from '../../core/domain/shop/products.service';
 import { DeliveryMethodItemComponent } from './delivery-method-item/delivery-method-item.component';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** The modal that lists the delivery methods; a tap makes one the current order's method. */
 @Component({

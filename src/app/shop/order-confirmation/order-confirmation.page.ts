@@ -6,9 +6,9 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { BasePage } from '../../core/base-page/base-page';
-import { OrdersService } from '../../core/services/orders.service';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import { OrdersService } from '../../core/domain/shop/orders.service';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 
 /** The message that an order was placed; the cart is empty from here on. */
 @Component({

@@ -1,5 +1,5 @@
-import { OrderState } from '../../core/enums';
-import type { DeliveryMethod, Order } from '../../core/models';
+import { OrderState } from '../../core/domain/enums';
+import type { DeliveryMethod, Order } from '../../core/domain/models';
 import { addressLines, canCheckout, placeButton, statusSteps } from './order-view';
 
 const line = { count: 1, product: { id: 'p-1', price: 10 } };

@@ -1,7 +1,7 @@
-import { OrderState } from '../../core/enums';
-import type { Address, Order } from '../../core/models';
-import { type DeliveryPriceState, isShipping, orderStateDescription } from '../../core/services/order-rules';
-import type { OrganizationSettings } from '../../core/settings/default-settings';
+import { OrderState } from '../../core/domain/enums';
+import type { Address, Order } from '../../core/domain/models';
+import { type DeliveryPriceState, isShipping, orderStateDescription } from '../../core/domain/shop/order-rules';
+import type { OrganizationSettings } from '../../core/organization/settings/default-settings';
 
 // What the order screen shows for the current order.
 

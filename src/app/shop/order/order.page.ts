@@ -14,25 +14,25 @@ import { EMPTY, type Observable, catchError, finalize, from, map, of, switchMap,
 import { CustomerAddressPage } from '../../accounts/customer-address/customer-address.page';
 import { pickerStateFor } from '../../catalogue/picker/picker-mode';
 import { LocationItemComponent } from '../../catalogue/widgets/location-item/location-item.component';
-import { BasePage } from '../../core/base-page/base-page';
-import { OrderState } from '../../core/enums';
-import type { CartItem, Customer, DeliveryMethod, Order } from '../../core/models';
-import { formatMoney } from '../../core/money';
-import { AccountService } from '../../core/services/account.service';
-import { BookingService } from '../../core/services/booking.service';
-import { fullPrice } from '../../core/services/order-rules';
-import { OrdersService } from '../../core/services/orders.service';
-import { ProductsService } from '../../core/services/products.service';
-import { SingleRun } from '../../core/single-run';
-import { StorageService } from '../../core/storage/storage.service';
-import { ChooseRowComponent } from '../../core/widgets/choose-row/choose-row.component';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import { OrderState } from '../../core/domain/enums';
+import type { CartItem, Customer, DeliveryMethod, Order } from '../../core/domain/models';
+import { formatMoney } from '../../core/domain/money';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { BookingService } from '../../core/domain/booking/booking.service';
+import { fullPrice } from '../../core/domain/shop/order-rules';
+import { OrdersService } from '../../core/domain/shop/orders.service';
+import { ProductsService } from '../../core/domain/shop/products.service';
+import { SingleRun } from '../../core/ui/single-run';
+import { StorageService } from '../../core/platform/storage/storage.service';
+import { ChooseRowComponent } from '../../core/ui/widgets/choose-row/choose-row.component';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { preloadSquareScript } from '../../payments/square/square-script';
 import { DeliveryMethodItemComponent } from '../delivery-methods/delivery-method-item/delivery-method-item.component';
 import { DeliveryMethodsPage } from '../delivery-methods/delivery-methods.page';
 import { CartItemComponent } from './cart-item/cart-item.component';
 import { type StatusStep, addressLines, canCheckout, deliveryPriceNote, isNewOrder, paymentRequired, placeButton, statusSteps } from './order-view';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** The current order: the cart with its delivery while new, a saved order's lines, status and actions otherwise. */
 @Component({

@@ -1,6 +1,6 @@
-import { OrderState } from '../../core/enums';
-import type { Order } from '../../core/models';
-import { defaultSettings } from '../../core/settings/default-settings';
+import { OrderState } from '../../core/domain/enums';
+import type { Order } from '../../core/domain/models';
+import { defaultSettings } from '../../core/organization/settings/default-settings';
 import { orderStatus } from './order-status';
 
 const shipping = { isShipping: true };

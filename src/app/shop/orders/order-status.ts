@@ -1,7 +1,7 @@
-import { OrderState } from '../../core/enums';
-import type { Order } from '../../core/models';
-import { isShipping, orderStateDescription } from '../../core/services/order-rules';
-import type { OrganizationSettings } from '../../core/settings/default-settings';
+import { OrderState } from '../../core/domain/enums';
+import type { Order } from '../../core/domain/models';
+import { isShipping, orderStateDescription } from '../../core/domain/shop/order-rules';
+import type { OrganizationSettings } from '../../core/organization/settings/default-settings';
 
 export type StatusColor = 'danger' | 'success' | 'warning';
 

@@ -2,13 +2,13 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { type Observable, of, throwError } from 'rxjs';
-import type { Customer, Order } from '../../core/models';
+import type { Customer, Order } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { AccountService } from '../../core/services/account.service';
-import { OrdersService } from '../../core/services/orders.service';
-import { StorageService } from '../../core/storage/storage.service';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { OrdersService } from '../../core/domain/shop/orders.service';
+import { StorageService } from '../../core/platform/storage/storage.service';
 import { OrdersPage } from './orders.page';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 const alex: Customer = { customerId: 'cust-1' };
 const first: Order[] = [{ id: 'o-1', number: 1001 }, { id: 'o-2', number: 1002 }];

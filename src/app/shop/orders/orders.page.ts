@@ -20,15 +20,15 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { cashOutline } from 'ionicons/icons';
 import { EMPTY, type Observable, Subject, catchError, defer, finalize, of, switchMap, tap } from 'rxjs';
-import { BasePage } from '../../core/base-page/base-page';
-import type { Order } from '../../core/models';
-import { AccountService } from '../../core/services/account.service';
-import { OrdersService } from '../../core/services/orders.service';
-import { StorageService } from '../../core/storage/storage.service';
-import { LoadFailedComponent } from '../../core/widgets/load-failed/load-failed.component';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { BasePage } from '../../core/ui/base-page/base-page';
+import type { Order } from '../../core/domain/models';
+import { AccountService } from '../../core/domain/accounts/account.service';
+import { OrdersService } from '../../core/domain/shop/orders.service';
+import { StorageService } from '../../core/platform/storage/storage.service';
+import { LoadFailedComponent } from '../../core/ui/widgets/load-failed/load-failed.component';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { type OrderStatus, orderStatus } from './order-status';
-import { CHECK_CONNECTION, failureText, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { CHECK_CONNECTION, failureText, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** A refresher's pull event. */
 interface PullEvent {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { Product } from '../../core/models';
+import type { Product } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
 import { ProductCardComponent } from './product-card.component';
 

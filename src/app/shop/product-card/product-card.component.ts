@@ -5,8 +5,8 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import type { Product } from '../../core/models';
-import { formatMoney } from '../../core/money';
+import type { Product } from '../../core/domain/models';
+import { formatMoney } from '../../core/domain/money';
 import { OrgService } from '../../core/organization/org.service';
 import { SOLD_OUT_TEXT, isOutOfStock } from '../product/product-rules';
 

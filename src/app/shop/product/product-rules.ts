@@ -1,4 +1,4 @@
-import type { Product } from '../../core/models';
+import type { Product } from '../../core/domain/models';
 
 /** Said of a product without stock; the settings have no text of their own for it. */
 export const SOLD_OUT_TEXT = 'Sold out';

@@ -6,18 +6,18 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { defer, finalize } from 'rxjs';
-import type { Product } from '../../core/models';
-import { formatMoney } from '../../core/money';
-import { OrdersService } from '../../core/services/orders.service';
-import { ProductsService } from '../../core/services/products.service';
-import { SingleRun } from '../../core/single-run';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import type { Product } from '../../core/domain/models';
+import { formatMoney } from '../../core/domain/money';
+import { OrdersService } from '../../core/domain/shop/orders.service';
+import { ProductsService } from '../../core/domain/shop/products.service';
+import { SingleRun } from '../../core/ui/single-run';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { CartButtonComponent } from '../cart-button/cart-button.component';
 import { ProductPicturesComponent } from '../product-pictures/product-pictures.component';
 import { ShopBasePage } from '../shop-base-page';
 import { SOLD_OUT_TEXT, isOutOfStock, lineAndCategory } from './product-rules';
-import { SUCCESS_TITLE } from '../../core/base-page/alerts';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/errors/failure-text';
+import { SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** One product with its pictures, line, category, description and price; puts it into the cart. */
 @Component({

@@ -1,5 +1,5 @@
-import { SotringOrder } from '../../core/enums';
-import type { Product } from '../../core/models';
+import { SotringOrder } from '../../core/domain/enums';
+import type { Product } from '../../core/domain/models';
 import {
   type ProductFilters,
   choiceNames,

@@ -1,7 +1,7 @@
-import { SotringOrder } from '../../core/enums';
-import type { Product, ProductCategory, ProductLine } from '../../core/models';
-import type { PriceBounds } from '../../core/services/products.service';
-import { containsText } from '../../core/text-filter';
+import { SotringOrder } from '../../core/domain/enums';
+import type { Product, ProductCategory, ProductLine } from '../../core/domain/models';
+import type { PriceBounds } from '../../core/domain/shop/products.service';
+import { containsText } from '../../core/ui/text-filter';
 
 /** How many products the first load and every apply show, and how many each bottom reach adds. */
 export const FIRST_PAGE_SIZE = 60;

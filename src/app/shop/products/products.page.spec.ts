@@ -6,14 +6,14 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { type Observable, Subject, of, throwError } from 'rxjs';
-import { SotringOrder } from '../../core/enums';
-import type { Product, ProductLine } from '../../core/models';
+import { SotringOrder } from '../../core/domain/enums';
+import type { Product, ProductLine } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { OrdersService } from '../../core/services/orders.service';
-import { ProductsService, priceBounds } from '../../core/services/products.service';
-import { defaultSettings } from '../../core/settings/default-settings';
-import { StorageService } from '../../core/storage/storage.service';
-import type { SearchItem } from '../../core/widgets/searching-list/searching-list-rules';
+import { OrdersService } from '../../core/domain/shop/orders.service';
+import { ProductsService, priceBounds } from '../../core/domain/shop/products.service';
+import { defaultSettings } from '../../core/organization/settings/default-settings';
+import { StorageService } from '../../core/platform/storage/storage.service';
+import type { SearchItem } from '../../core/ui/widgets/searching-list/searching-list-rules';
 import { ProductsListPage } from './products.page';
 
 /** `count` products in the server's order, prices falling, every product in line "l1" but the last. */

@@ -29,15 +29,15 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, close, funnelOutline, swapVerticalOutline } from 'ionicons/icons';
 import { EMPTY, type Observable, Subject, catchError, defer, finalize, from, map, of, switchMap, tap } from 'rxjs';
-import { SotringOrder } from '../../core/enums';
-import type { Product, ProductCategory, ProductLine } from '../../core/models';
-import { OrdersService } from '../../core/services/orders.service';
-import { SingleRun } from '../../core/single-run';
-import { ProductsService } from '../../core/services/products.service';
-import type { SearchItem } from '../../core/widgets/searching-list/searching-list-rules';
-import { SearchingListComponent } from '../../core/widgets/searching-list/searching-list.component';
-import { LoadFailedComponent } from '../../core/widgets/load-failed/load-failed.component';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { SotringOrder } from '../../core/domain/enums';
+import type { Product, ProductCategory, ProductLine } from '../../core/domain/models';
+import { OrdersService } from '../../core/domain/shop/orders.service';
+import { SingleRun } from '../../core/ui/single-run';
+import { ProductsService } from '../../core/domain/shop/products.service';
+import type { SearchItem } from '../../core/ui/widgets/searching-list/searching-list-rules';
+import { SearchingListComponent } from '../../core/ui/widgets/searching-list/searching-list.component';
+import { LoadFailedComponent } from '../../core/ui/widgets/load-failed/load-failed.component';
+import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { CartButtonComponent } from '../cart-button/cart-button.component';
 import { ShopBasePage } from '../shop-base-page';
@@ -51,7 +51,7 @@ import {
   markChosen,
   productsPage,
 } from './products-rules';
-import { failureText, TRY_AGAIN_LATER } from '../../core/errors/failure-text';
+import { failureText, TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
 
 /** The infinite scroll's event, completed once its load has ended. */
 type LoadEvent = InfiniteScrollCustomEvent | undefined;

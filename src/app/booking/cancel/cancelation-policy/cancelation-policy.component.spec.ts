@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { OrgService } from '../../../core/organization/org.service';
-import type { CancellationQuote } from '../../../core/services/booking.service';
-import { defaultSettings } from '../../../core/settings/default-settings';
+import type { CancellationQuote } from '../../../core/domain/booking/booking.service';
+import { defaultSettings } from '../../../core/organization/settings/default-settings';
 import { CancelationPolicyComponent } from './cancelation-policy.component';
 
 function render(quote: CancellationQuote | undefined) {

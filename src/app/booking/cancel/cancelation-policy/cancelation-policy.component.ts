@@ -3,8 +3,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { BasePage } from '../../../core/base-page/base-page';
-import type { CancellationQuote, CancellationValue } from '../../../core/services/booking.service';
+import { BasePage } from '../../../core/ui/base-page/base-page';
+import type { CancellationQuote, CancellationValue } from '../../../core/domain/booking/booking.service';
 
 /** The active fee rules of a cancellation quote, in their order: hours before the slot and the fee in percent. */
 @Component({

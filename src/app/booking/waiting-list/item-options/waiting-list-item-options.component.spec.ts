@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { Booking, Stylist, WaitingListItem } from '../../../core/models';
+import type { Booking, Stylist, WaitingListItem } from '../../../core/domain/models';
 import { OrgService } from '../../../core/organization/org.service';
-import { BookingService } from '../../../core/services/booking.service';
-import { defaultSettings } from '../../../core/settings/default-settings';
+import { BookingService } from '../../../core/domain/booking/booking.service';
+import { defaultSettings } from '../../../core/organization/settings/default-settings';
 import { WaitingListItemOptionsComponent } from './waiting-list-item-options.component';
 
 const marco: Stylist = { id: 'st-1', firstName: 'Marco', lastName: 'Rossi' };

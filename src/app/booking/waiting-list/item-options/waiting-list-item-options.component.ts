@@ -9,9 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { BasePage } from '../../../core/base-page/base-page';
-import type { Booking, WaitingListItem } from '../../../core/models';
-import { BookingService } from '../../../core/services/booking.service';
+import { BasePage } from '../../../core/ui/base-page/base-page';
+import type { Booking, WaitingListItem } from '../../../core/domain/models';
+import { BookingService } from '../../../core/domain/booking/booking.service';
 import { draftFromOffer, offerGroups } from '../waiting-list-rules';
 
 /** The slots offered for a stored waiting-list item; taking one opens it as a new booking. */

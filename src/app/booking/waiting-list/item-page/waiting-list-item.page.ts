@@ -10,21 +10,21 @@ import { storedList } from '../../../catalogue/picker/stored-list';
 import { LocationItemComponent } from '../../../catalogue/widgets/location-item/location-item.component';
 import { ServiceItemComponent } from '../../../catalogue/widgets/service-item/service-item.component';
 import { StylistItemComponent } from '../../../catalogue/widgets/stylist-item/stylist-item.component';
-import type { Location, Service, WaitingListItem } from '../../../core/models';
-import type { NavigationState } from '../../../core/navigation-state';
-import { AccountService } from '../../../core/services/account.service';
-import { LocationsService } from '../../../core/services/locations.service';
-import { SingleRun } from '../../../core/single-run';
-import { StorageService } from '../../../core/storage/storage.service';
-import { ChooseRowComponent } from '../../../core/widgets/choose-row/choose-row.component';
-import { STORE_KEYS } from '../../../core/storage/store-keys';
-import { ScreenHeaderComponent } from '../../../core/widgets/screen-header/screen-header.component';
+import type { Location, Service, WaitingListItem } from '../../../core/domain/models';
+import type { NavigationState } from '../../../core/platform/navigation/navigation-state';
+import { AccountService } from '../../../core/domain/accounts/account.service';
+import { LocationsService } from '../../../core/domain/catalogue/locations.service';
+import { SingleRun } from '../../../core/ui/single-run';
+import { StorageService } from '../../../core/platform/storage/storage.service';
+import { ChooseRowComponent } from '../../../core/ui/widgets/choose-row/choose-row.component';
+import { STORE_KEYS } from '../../../core/platform/storage/store-keys';
+import { ScreenHeaderComponent } from '../../../core/ui/widgets/screen-header/screen-header.component';
 import { clockOf } from '../time-picker/clock';
 import { TimePickerComponent } from '../time-picker/time-picker.component';
 import { WaitingListBasePage } from '../waiting-list-base.page';
 import { applyDefaultWindow, calendarBounds, calendarDay, dateOfCalendarDay } from '../waiting-list-rules';
-import { SUCCESS_TITLE } from '../../../core/base-page/alerts';
-import { CHECK_CONNECTION, NETWORK_ERROR, TRY_AGAIN_LATER } from '../../../core/errors/failure-text';
+import { SUCCESS_TITLE } from '../../../core/ui/base-page/alerts';
+import { CHECK_CONNECTION, NETWORK_ERROR, TRY_AGAIN_LATER } from '../../../core/ui/errors/failure-text';
 
 /** The editor of one waiting-list request: location, barber, services, day and time window. */
 @Component({

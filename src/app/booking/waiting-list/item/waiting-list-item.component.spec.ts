@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
-import { HttpService } from '../../../core/http/http.service';
-import { registerIcons } from '../../../core/icons';
-import type { WaitingListItem } from '../../../core/models';
+import { HttpService } from '../../../core/platform/http/http.service';
+import { registerIcons } from '../../../core/organization/icons';
+import type { WaitingListItem } from '../../../core/domain/models';
 import { OrgService } from '../../../core/organization/org.service';
-import { defaultSettings } from '../../../core/settings/default-settings';
-import { StorageService } from '../../../core/storage/storage.service';
+import { defaultSettings } from '../../../core/organization/settings/default-settings';
+import { StorageService } from '../../../core/platform/storage/storage.service';
 import { WaitingListItemOptionsComponent } from '../item-options/waiting-list-item-options.component';
 import { WaitingListItemComponent } from './waiting-list-item.component';
 

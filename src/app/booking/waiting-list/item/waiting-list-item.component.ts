@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
-import type { WaitingListItem } from '../../../core/models';
+import type { WaitingListItem } from '../../../core/domain/models';
 import { WaitingListBasePage } from '../waiting-list-base.page';
 import { windowLabel } from '../waiting-list-rules';
 

@@ -1,4 +1,4 @@
-import type { Location } from '../../../core/models';
+import type { Location } from '../../../core/domain/models';
 import { locationAddressLine } from './location-address';
 
 const shop: Location = { streetAddress: 'Main Street 4', city: 'Springfield', zipCode: '1020' };

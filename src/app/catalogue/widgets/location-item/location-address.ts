@@ -1,4 +1,4 @@
-import type { Location } from '../../../core/models';
+import type { Location } from '../../../core/domain/models';
 
 /** The address line of a location row: street (unless hidden), then city and zip (unless mobile). */
 export function locationAddressLine(location: Location | null | undefined, hideStreetAddress: boolean): string {

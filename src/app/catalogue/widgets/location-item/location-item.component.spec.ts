@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../../../core/icons';
-import type { Location, Organization } from '../../../core/models';
+import { registerIcons } from '../../../core/organization/icons';
+import type { Location, Organization } from '../../../core/domain/models';
 import { OrgService } from '../../../core/organization/org.service';
-import { type IconSettings, defaultIcons } from '../../../core/settings/default-settings';
+import { type IconSettings, defaultIcons } from '../../../core/organization/settings/default-settings';
 import { LocationItemComponent } from './location-item.component';
 
 const shop: Location = { name: 'Old Town', streetAddress: 'Main Street 4', city: 'Springfield', zipCode: '1020', photoUrl: '' };

@@ -2,10 +2,10 @@ import { Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import type { Location } from '../../../core/models';
+import type { Location } from '../../../core/domain/models';
 import { OrgService } from '../../../core/organization/org.service';
-import type { IconSettings } from '../../../core/settings/default-settings';
-import { AvatarComponent } from '../avatar/avatar.component';
+import type { IconSettings } from '../../../core/organization/settings/default-settings';
+import { AvatarComponent } from '../../../core/ui/widgets/avatar/avatar.component';
 import { LocationRatingComponent } from '../location-rating/location-rating.component';
 import { locationAddressLine } from './location-address';
 

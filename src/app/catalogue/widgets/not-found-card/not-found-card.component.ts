@@ -5,7 +5,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import type { SettingText } from '../../../core/settings/default-settings';
+import type { SettingText } from '../../../core/organization/settings/default-settings';
 
 /** The texts of the card; the services and the barbers screens both carry them. */
 export type NotFoundCardTexts = Partial<Record<'notFoundCardTitle' | 'notFoundCardSubtitle' | 'goToWaitingItemButtonText', SettingText>>;

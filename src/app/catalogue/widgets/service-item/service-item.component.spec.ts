@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import type { Organization, Service } from '../../../core/models';
-import { registerIcons } from '../../../core/icons';
+import type { Organization, Service } from '../../../core/domain/models';
+import { registerIcons } from '../../../core/organization/icons';
 import { OrgService } from '../../../core/organization/org.service';
 import { ServiceItemComponent } from './service-item.component';
 

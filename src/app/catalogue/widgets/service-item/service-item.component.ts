@@ -7,9 +7,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { checkbox, close, squareOutline, timeOutline, walletOutline } from 'ionicons/icons';
-import type { Service } from '../../../core/models';
+import type { Service } from '../../../core/domain/models';
 import { OrgService } from '../../../core/organization/org.service';
-import { AvatarComponent } from '../avatar/avatar.component';
+import { AvatarComponent } from '../../../core/ui/widgets/avatar/avatar.component';
 import { type ServicePrice, servicePrice } from './service-price';
 
 /**

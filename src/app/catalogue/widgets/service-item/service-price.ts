@@ -1,4 +1,4 @@
-import { formatMoney } from '../../../core/money';
+import { formatMoney } from '../../../core/domain/money';
 
 /** The amounts a service row shows. */
 export interface ServicePrice {

@@ -2,12 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import type { Booking, Organization, Stylist } from '../../../core/models';
-import { registerIcons } from '../../../core/icons';
+import type { Booking, Organization, Stylist } from '../../../core/domain/models';
+import { registerIcons } from '../../../core/organization/icons';
 import { OrgService } from '../../../core/organization/org.service';
-import { BookingService } from '../../../core/services/booking.service';
-import { defaultIcons } from '../../../core/settings/default-settings';
-import { StorageService } from '../../../core/storage/storage.service';
+import { BookingService } from '../../../core/domain/booking/booking.service';
+import { defaultIcons } from '../../../core/organization/settings/default-settings';
+import { StorageService } from '../../../core/platform/storage/storage.service';
 import { StylistItemComponent } from './stylist-item.component';
 
 const barber: Stylist = { id: 'b1', firstName: 'Kim', lastName: 'Ray', title: 'Senior barber', photo: 'https://cdn.example/kim.jpg' };

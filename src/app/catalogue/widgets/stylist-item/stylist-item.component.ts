@@ -7,11 +7,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { EMPTY, catchError, switchMap } from 'rxjs';
-import type { Stylist } from '../../../core/models';
+import type { Stylist } from '../../../core/domain/models';
 import { OrgService } from '../../../core/organization/org.service';
-import { BookingService } from '../../../core/services/booking.service';
-import { StylistsService } from '../../../core/services/stylists.service';
-import { AvatarComponent } from '../avatar/avatar.component';
+import { BookingService } from '../../../core/domain/booking/booking.service';
+import { StylistsService } from '../../../core/domain/catalogue/stylists.service';
+import { AvatarComponent } from '../../../core/ui/widgets/avatar/avatar.component';
 
 /** The row of one barber, optionally with the barber's next free time for the booking draft. */
 @Component({

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
-import type { DeliveryMethod, Translation } from '../../../core/models';
+import type { DeliveryMethod, Translation } from '../../../core/domain/models';
 import { OrgService } from '../../../core/organization/org.service';
-import { TranslateService } from '../../../core/services/translate.service';
+import { TranslateService } from '../../../core/organization/translate.service';
 import { DeliveryMethodItemComponent } from './delivery-method-item.component';
 
 const courier = (): DeliveryMethod => ({ name: 'Courier', description: 'Door to door', isShipping: true });

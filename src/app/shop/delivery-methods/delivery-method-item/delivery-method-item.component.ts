@@ -6,10 +6,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { carOutline, cubeOutline } from 'ionicons/icons';
 import { EMPTY, type Observable, catchError, map, merge, of, scan, switchMap } from 'rxjs';
-import { AvatarComponent } from '../../../catalogue/widgets/avatar/avatar.component';
-import type { DeliveryMethod } from '../../../core/models';
+import { AvatarComponent } from '../../../core/ui/widgets/avatar/avatar.component';
+import type { DeliveryMethod } from '../../../core/domain/models';
 import { OrgService } from '../../../core/organization/org.service';
-import { TranslateService } from '../../../core/services/translate.service';
+import { TranslateService } from '../../../core/organization/translate.service';
 
 /** The texts shown for a method, in the current language. */
 interface ShownTexts {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../../../core/icons';
-import type { CartItem } from '../../../core/models';
+import { registerIcons } from '../../../core/organization/icons';
+import type { CartItem } from '../../../core/domain/models';
 import { OrgService } from '../../../core/organization/org.service';
 import { CartItemComponent } from './cart-item.component';
 

@@ -6,9 +6,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { remove } from 'ionicons/icons';
-import type { CartItem } from '../../../core/models';
-import { formatMoney } from '../../../core/money';
-import { linePrice } from '../../../core/services/order-rules';
+import type { CartItem } from '../../../core/domain/models';
+import { formatMoney } from '../../../core/domain/money';
+import { linePrice } from '../../../core/domain/shop/order-rules';
 import { OrgService } from '../../../core/organization/org.service';
 
 /** One cart line: picture, name, "-", count, "+" and the line price. The host acts on the outputs. */

@@ -1,9 +1,0 @@
-import type { NavController } from '@ionic/angular/nav-controller';
-import type { Booking } from '../../core/models';
-import type { WaitingListService } from '../../core/services/waiting-list.service';
-
-/** Hands a booking draft over to the waiting list: it becomes the held item, opened for editing. */
-export function openWaitingListItemFor(booking: Booking, waitingListService: WaitingListService, navCtrl: NavController): void {
-  waitingListService.setItem(waitingListService.mapBookingToWaitingItem(booking));
-  navCtrl.navigateForward('waiting-list-item');
-}

@@ -1,0 +1,192 @@
+import { DOCUMENT } from '@angular/common';
+import { Injector } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { Observable, from, map, of, switchMap } from 'rxjs';
+import type { Organization } from '../../domain/models';
+import { historyBack } from '../../platform/navigation/history-back';
+import { OrgService } from '../../organization/org.service';
+import { AccountService } from '../../domain/accounts/account.service';
+import type { ImageSettings, Screens } from '../../organization/settings/default-settings';
+import { StorageService } from '../../platform/storage/storage.service';
+import { CHECK_CONNECTION, NETWORK_ERROR } from '../errors/failure-text';
+import { STORE_KEYS } from '../../platform/storage/store-keys';
+import { ERROR_TITLE, showAlert } from './alerts';
+import { LoadingOverlay } from './loading-overlay';
+import { shieldTapsBeneathQuestions } from './tap-shield';
+import { ConfirmPopoverComponent } from '../widgets/confirm-popover/confirm-popover.component';
+
+/** The organization last written to the store, so that an answer shared by several screens is written once. */
+let storedOrganization: Organization | undefined;
+
+/** An event that may carry a refresher to complete. */
+interface CompletableEvent {
+  target?: { complete?: unknown } | null;
+}
+
+/**
+ * The base of every screen: the organization with the stored fallback, one loading
+ * overlay at a time, alerts, the yes/no popover and the user-menu navigation.
+ */
+export abstract class BasePage {
+  organizationPromise!: Observable<Organization>;
+  private overlay = new LoadingOverlay(() => this.injector.get(LoadingController));
+
+  constructor(protected injector: Injector) {
+    shieldTapsBeneathQuestions(injector.get(DOCUMENT));
+    const org = this.orgService.organization;
+    if (org) {
+      this.organizationPromise = of(org);
+    } else {
+      this.Initialize();
+    }
+  }
+
+  /** The loading overlay while it is being created. */
+  get loader(): Promise<HTMLIonLoadingElement> | undefined {
+    return this.overlay.loader;
+  }
+
+  /** The loading overlay once shown. */
+  get _loaderInstance(): HTMLIonLoadingElement | undefined {
+    return this.overlay.instance;
+  }
+
+  /** From `showLoading` creating an overlay until `hideLoading`. */
+  get inProgress(): boolean {
+    return this.overlay.inProgress;
+  }
+
+  get orgService(): OrgService {
+    return this.injector.get(OrgService);
+  }
+
+  get navCtrl(): NavController {
+    return this.injector.get(NavController);
+  }
+
+  get settingsReady(): boolean {
+    return !!this.orgService.organization?.settings?.screens;
+  }
+
+  get isIOSDesign(): boolean {
+    return this.injector.get(Platform).is('ios');
+  }
+
+  /** The current settings' screen texts, for templates. */
+  get screens(): Screens | undefined {
+    return this.orgService.organization?.settings?.screens;
+  }
+
+  get images(): ImageSettings | undefined {
+    return this.orgService.organization?.settings?.images;
+  }
+
+  Initialize(event?: CompletableEvent): void {
+    const storage = this.injector.get(StorageService);
+    this.organizationPromise = this.orgService.get();
+    this.organizationPromise.subscribe({
+      next: (org) => {
+        this.orgService.initSettings(org);
+        if (org === storedOrganization) return this.completeEvent(event);
+        storedOrganization = org;
+        storage.set(STORE_KEYS.organization.key, org).subscribe(() => this.completeEvent(event));
+      },
+      error: () => {
+        storage.getWhenOpen<Organization>(STORE_KEYS.organization.key).subscribe({
+          next: (stored) => {
+            if (stored) this.orgService.initSettings(stored);
+            else this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+            this.completeEvent(event);
+          },
+          error: () => {
+            this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+            this.completeEvent(event);
+          },
+        });
+      },
+    });
+  }
+
+  doSalonRefresh(event: CompletableEvent): void {
+    this.Initialize(event);
+  }
+
+  showLoading(): void {
+    this.overlay.show();
+  }
+
+  hideLoading(): void {
+    this.overlay.hide();
+  }
+
+  /**
+   * An error alert. A failed call's message is `failureText(error, fallback)`; a failure that
+   * leaves nothing to say but to check the connection is `presentAlert(NETWORK_ERROR, CHECK_CONNECTION)`.
+   */
+  presentAlert(subHeader?: string, message?: string): Observable<void> {
+    return this.presentPopUp(ERROR_TITLE, subHeader, message);
+  }
+
+  /** An alert with one OK button; the stream ends once it is on screen. */
+  presentPopUp(header?: string, subHeader?: string, message?: string): Observable<void> {
+    return showAlert(this.injector.get(AlertController), header, subHeader, message);
+  }
+
+  completeEvent(event?: CompletableEvent): void {
+    const target = event?.target;
+    if (target && typeof target.complete === 'function') target.complete();
+  }
+
+  /**
+   * Back to the earlier screen of the app; a screen opened first (by a link or a reload) goes
+   * to `parent`, home unless told, instead of leaving the app.
+   */
+  historyBack(parent = ''): void {
+    historyBack(this.navCtrl, this.injector.get(IonRouterOutlet, null), parent);
+  }
+
+  showUserMenu(_event?: Event): void {
+    this.injector
+      .get(AccountService)
+      .userMenuRoute()
+      .subscribe((route) => this.navCtrl.navigateForward(route));
+  }
+
+  /**
+   * Asks a yes/no question at the event (at its element, or with `reference` "event" at its
+   * coordinates); gives true only for the yes button.
+   */
+  showConfirmPopUp(
+    event: Event | undefined,
+    title: string,
+    subtitle = '',
+    yesText?: string,
+    noText?: string,
+    reference: 'trigger' | 'event' = 'trigger',
+  ): Observable<boolean> {
+    const shared = this.screens?.shared;
+    const popover = this.injector.get(PopoverController).create({
+      component: ConfirmPopoverComponent,
+      componentProps: {
+        title,
+        subtitle,
+        yesText: yesText ?? shared?.yesConfirmText?.value ?? 'Yes',
+        noText: noText ?? shared?.noConfirmText?.value ?? 'No',
+      },
+      event,
+      reference,
+      backdropDismiss: true,
+      // Named by its question, or by the detail line when the question is empty.
+      htmlAttributes: { role: 'dialog', 'aria-labelledby': 'confirm-popover-title confirm-popover-subtitle' },
+    });
+    return from(popover).pipe(
+      switchMap((overlay) => from(overlay.present().then(() => overlay.onDidDismiss()))),
+      map((result) => result.data === true),
+    );
+  }
+}
