@@ -17,8 +17,8 @@ import { WaitingListService } from '../../core/domain/booking/waiting-list.servi
 import { registerIcons } from '../../core/organization/icons';
 import { StorageService } from '../../core/platform/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
-import { LocationItemComponent } from '../../catalogue/widgets/location-item/location-item.component';
-import { StylistItemComponent } from '../../catalogue/widgets/stylist-item/stylist-item.component';
+import { LocationItemComponent } from '../../catalogue';
+import { StylistItemComponent } from '../../catalogue';
 import { BookButtonService } from '../book-button/book-button.service';
 import { BookingPage } from './booking.page';
 

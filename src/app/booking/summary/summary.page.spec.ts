@@ -13,7 +13,7 @@ import { BookingService } from '../../core/domain/booking/booking.service';
 import type { Screens } from '../../core/organization/settings/default-settings';
 import { StorageService } from '../../core/platform/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
-import { ServiceItemComponent } from '../../catalogue/widgets/service-item/service-item.component';
+import { ServiceItemComponent } from '../../catalogue';
 import { AppliedBonusesComponent } from '../applied-bonuses/applied-bonuses.component';
 import { BookButtonService } from '../book-button/book-button.service';
 import { TotalAmountComponent } from '../total-amount/total-amount.component';

@@ -14,7 +14,7 @@ import { BonusesService } from '../../core/domain/loyalty/bonuses.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { SingleRun } from '../../core/ui/single-run';
-import { ServiceItemComponent } from '../../catalogue/widgets/service-item/service-item.component';
+import { ServiceItemComponent } from '../../catalogue';
 import { AppliedBonusesComponent } from '../applied-bonuses/applied-bonuses.component';
 import { BookButtonService } from '../book-button/book-button.service';
 import { TotalAmountComponent } from '../total-amount/total-amount.component';

@@ -10,7 +10,7 @@ import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, type Observable, Subject, of, throwError } from 'rxjs';
 import { PaymentPolicy, PaymentState, PaymentTarget } from '../../core/domain/enums';
 import type { Customer, LoginResult, Organization, Payment } from '../../core/domain/models';
-import { BookButtonService } from '../../booking/book-button/book-button.service';
+import { BookButtonService } from '../../booking';
 import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';

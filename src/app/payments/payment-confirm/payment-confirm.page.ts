@@ -17,7 +17,7 @@ import { LoadingOverlay } from '../../core/ui/base-page/loading-overlay';
 import { PaymentPolicy, PaymentTarget } from '../../core/domain/enums';
 import type { NextStep, Payment } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { BookButtonService } from '../../booking/book-button/book-button.service';
+import { BookButtonService } from '../../booking';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';
 import type { Screens } from '../../core/organization/settings/default-settings';

@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
-import { LocationPage } from '../../catalogue/location/location.page';
-import { LocationsPage } from '../../catalogue/locations/locations.page';
-import { ServicesPage } from '../../catalogue/services/services.page';
+import { LocationPage } from '../../catalogue';
+import { LocationsPage } from '../../catalogue';
+import { ServicesPage } from '../../catalogue';
 import { AboutPage } from '../about/about.page';
 import { HomePage } from '../home/home.page';
 import { TabsPage } from './tabs.page';
