@@ -95,7 +95,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '(^|/)src/app/(?!core/enums(\\.ts)?$)',
+              regex: '(^|/)src/app/(?!core/domain/enums(\\.ts)?$)',
               allowTypeImports: true,
               message: 'The stand-in takes only types (`import type`) and the enumerations from the app; write its own rule in stand-in/.',
             },

@@ -1,7 +1,7 @@
 // What the accounts feature offers the rest of the app; other folders import it only from here.
 export * from './confirm/confirm.page';
-export * from './customer-address/address-form';
-export * from './customer-address/contact-checks';
+export * from '../core/ui/forms/address-form';
+export * from '../core/ui/forms/contact-checks';
 export * from './customer-address/customer-address.page';
 export * from './login/login.page';
 export * from './register/register.page';

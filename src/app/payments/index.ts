@@ -4,5 +4,5 @@ export * from './payment-cards/payment-cards.page';
 export * from './payment-confirm/payment-confirm.page';
 export * from './payment-summary-order/payment-summary-order.page';
 export * from './payment-summary/payment-summary.page';
-export * from './square/square-script';
+export * from '../core/platform/square-script';
 export * from './tips/tips.page';

@@ -31,7 +31,7 @@ import {
   allPass,
   type AddressChecks,
   type AddressField,
-} from './address-form';
+} from '../../core/ui/forms/address-form';
 
 /**
  * The address of a mobile-location booking (route `address`) or of a delivery (a modal with

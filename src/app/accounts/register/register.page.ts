@@ -20,8 +20,8 @@ import { AccountService, type RegistrationRequest } from '../../core/domain/acco
 import { PhoneInputComponent } from '../../core/ui/widgets/phone-input/phone-input.component';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { failureText } from '../../core/ui/errors/failure-text';
-import { allPass } from '../customer-address/address-form';
-import { type ContactChecks, contactChecks, uncheckedContact } from '../customer-address/contact-checks';
+import { allPass } from '../../core/ui/forms/address-form';
+import { type ContactChecks, contactChecks, uncheckedContact } from '../../core/ui/forms/contact-checks';
 
 /** Registers a new customer: from the login (`register`) or from an invitation link (`invite/:id`). */
 @Component({

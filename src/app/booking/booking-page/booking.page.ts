@@ -24,7 +24,7 @@ import { LocationsService } from '../../core/domain/catalogue/locations.service'
 import { PaymentsService } from '../../core/domain/payments/payments.service';
 import { StylistsService } from '../../core/domain/catalogue/stylists.service';
 import { WaitingListService } from '../../core/domain/booking/waiting-list.service';
-import { preloadSquareScript } from '../../payments';
+import { preloadSquareScript } from '../../core/platform/square-script';
 import { StorageService } from '../../core/platform/storage/storage.service';
 import { ChooseRowComponent } from '../../core/ui/widgets/choose-row/choose-row.component';
 import { STORE_KEYS } from '../../core/platform/storage/store-keys';

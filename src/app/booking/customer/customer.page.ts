@@ -15,8 +15,8 @@ import { PhoneInputComponent } from '../../core/ui/widgets/phone-input/phone-inp
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { SingleRun } from '../../core/ui/single-run';
 import { joinedPhoneNumber } from '../../core/ui/forms/form-checks';
-import { allPass } from '../../accounts';
-import { type ContactChecks, contactChecks, uncheckedContact } from '../../accounts';
+import { allPass } from '../../core/ui/forms/address-form';
+import { type ContactChecks, contactChecks, uncheckedContact } from '../../core/ui/forms/contact-checks';
 import { CHECK_CONNECTION, failedWithoutAnswer, failureText, NETWORK_ERROR, PLEASE_TRY_AGAIN } from '../../core/ui/errors/failure-text';
 
 /** Contact details of a guest: saves the booking draft and confirms it with the code sent by SMS. */

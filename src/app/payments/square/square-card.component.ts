@@ -5,7 +5,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { CardFormBase, type CardError, failureEntry } from '../card-form-base';
-import { loadSquareScript } from './square-script';
+import { loadSquareScript } from '../../core/platform/square-script';
 
 /** The answer of the provider's card field to `tokenize`: "OK" with the token, else the errors. */
 interface SquareTokenResult {

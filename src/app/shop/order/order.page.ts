@@ -27,7 +27,7 @@ import { SingleRun } from '../../core/ui/single-run';
 import { StorageService } from '../../core/platform/storage/storage.service';
 import { ChooseRowComponent } from '../../core/ui/widgets/choose-row/choose-row.component';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
-import { preloadSquareScript } from '../../payments';
+import { preloadSquareScript } from '../../core/platform/square-script';
 import { DeliveryMethodItemComponent } from '../delivery-methods/delivery-method-item/delivery-method-item.component';
 import { DeliveryMethodsPage } from '../delivery-methods/delivery-methods.page';
 import { CartItemComponent } from './cart-item/cart-item.component';

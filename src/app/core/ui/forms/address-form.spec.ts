@@ -1,4 +1,4 @@
-import type { Address } from '../../core/domain/models';
+import type { Address } from '../../domain/models';
 import { addressChecks, addressOfCustomer, addressOfLocation, allPass, type AddressChecks } from './address-form';
 
 const full: Address = { country: 'Norway', city: 'Oslo', streetAddress: 'Storgata 1', zipCode: '0155', firstName: 'Alex', lastName: 'Morgan' };

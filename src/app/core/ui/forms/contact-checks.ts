@@ -1,5 +1,5 @@
-import { isEmailValid, isFilled, isPhoneValid } from '../../core/ui/forms/form-checks';
-import type { Customer, PhoneNumber } from '../../core/domain/models';
+import { isEmailValid, isFilled, isPhoneValid } from './form-checks';
+import type { Customer, PhoneNumber } from '../../domain/models';
 
 /** The contact form's check marks; each field's mark is true while it passes. */
 export interface ContactChecks {

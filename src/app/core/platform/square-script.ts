@@ -1,5 +1,5 @@
 import { environment } from '../../../environments/environment';
-import { loadProviderScript } from '../../core/platform/provider-script';
+import { loadProviderScript } from './provider-script';
 
 /** Resolves once Square's card script is on the page, adding it once. */
 export const loadSquareScript = (): Promise<void> => loadProviderScript(environment.squareScriptUrl, () => !!window.Square);

@@ -1,4 +1,4 @@
-import type { Customer, PhoneNumber } from '../../core/domain/models';
+import type { Customer, PhoneNumber } from '../../domain/models';
 import { allPass } from './address-form';
 import { type ContactChecks, contactChecks, uncheckedContact } from './contact-checks';
 

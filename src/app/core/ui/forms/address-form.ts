@@ -1,5 +1,5 @@
-import { isFilled } from '../../core/ui/forms/form-checks';
-import type { Address, Customer, Location } from '../../core/domain/models';
+import { isFilled } from './form-checks';
+import type { Address, Customer, Location } from '../../domain/models';
 
 /** The form's check marks; each field's mark is true while it passes. */
 export interface AddressChecks {
