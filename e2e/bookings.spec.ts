@@ -6,7 +6,12 @@ const ALEX_BOOKINGS = '/api/bookings/customer/cust-1';
 const list = (page: Page) => top(page, 'app-bookings');
 const entries = (page: Page) => list(page).locator('ion-item.booking');
 const entry = (page: Page, service: string) => entries(page).filter({ hasText: service });
-const selectedTab = (page: Page) => list(page).locator('ion-segment-button.segment-button-checked');
+
+/** The tab `value` ends up the only one checked (for a frame after a change the kit may show the old one checked too). */
+async function expectSelectedTab(page: Page, value: string): Promise<void> {
+  await expect(list(page).locator(`ion-segment-button[value="${value}"]`)).toHaveClass(/segment-button-checked/);
+  await expect(list(page).locator('ion-segment-button.segment-button-checked')).toHaveCount(1);
+}
 
 async function expectChips(page: Page, chips: Record<string, string[]>): Promise<void> {
   await expect(entries(page)).toHaveCount(Object.keys(chips).length);
@@ -19,7 +24,7 @@ test.describe('bookings list', () => {
   test('the upcoming tab lists the bookings soonest first, with a chip per state', async ({ page }) => {
     await logInAsAlex(page);
     await page.goto('/bookings');
-    await expect(selectedTab(page)).toHaveAttribute('value', 'upcomming');
+    await expectSelectedTab(page, 'upcomming');
     await expect(entries(page).first()).toContainText('Beard Trim');
     await expectChips(page, {
       'Beard Trim': [],
@@ -35,7 +40,7 @@ test.describe('bookings list', () => {
   test('?tab=past opens the past bookings; paid and canceled shows only Canceled', async ({ page, standIn }) => {
     await logInAsAlex(page);
     await page.goto('/bookings?tab=past');
-    await expect(selectedTab(page)).toHaveAttribute('value', 'past');
+    await expectSelectedTab(page, 'past');
     await expectChips(page, {
       'Skin Fade': ['PAID'],
       'Classic Cut': [],
@@ -49,7 +54,7 @@ test.describe('bookings list', () => {
   test('?tab=waiting opens the waiting-list requests', async ({ page }) => {
     await logInAsAlex(page);
     await page.goto('/bookings?tab=waiting');
-    await expect(selectedTab(page)).toHaveAttribute('value', 'waiting');
+    await expectSelectedTab(page, 'waiting');
     await expect(list(page).locator('app-waiting-list-item')).toHaveCount(2);
     await expect(entries(page)).toHaveCount(0);
   });
