@@ -1,11 +1,13 @@
 import { Subject, of } from 'rxjs';
-import type { BasePage } from '../core/ui/base-page/base-page';
+import { BasePage } from '../core/ui/base-page/base-page';
 import { CHECK_CONNECTION, NETWORK_ERROR } from '../core/ui/errors/failure-text';
 import type { Organization } from '../core/domain/models';
 import { alertFailedFirstLoad } from './first-load-failure';
 
 function pageWith(organizationReady$: BasePage['orgService']['organizationReady$']) {
-  return { orgService: { organizationReady$ }, presentAlert: vi.fn(() => of(undefined)) };
+  // The base page's own network alert, over a spied error alert.
+  const presentNetworkAlert = BasePage.prototype.presentNetworkAlert;
+  return { orgService: { organizationReady$ }, presentAlert: vi.fn(() => of(undefined)), presentNetworkAlert };
 }
 
 describe('alertFailedFirstLoad', () => {

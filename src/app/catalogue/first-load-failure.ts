@@ -1,10 +1,9 @@
 import type { BasePage } from '../core/ui/base-page/base-page';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../core/ui/errors/failure-text';
 
 /**
  * Tells the customer that a screen's first load failed, with the network alert.
  * Shown once the organization is there: when it never comes, the base page has shown that alert already.
  */
 export function alertFailedFirstLoad(page: BasePage): void {
-  page.orgService.organizationReady$.subscribe(() => page.presentAlert(NETWORK_ERROR, CHECK_CONNECTION));
+  page.orgService.organizationReady$.subscribe(() => page.presentNetworkAlert());
 }

@@ -21,7 +21,6 @@ import { filterByText, searchTextOf } from '../../core/ui/text-filter';
 import { BasePage } from '../../core/ui/base-page/base-page';
 import type { Country } from '../../core/domain/models';
 import { OrdersService } from '../../core/domain/shop/orders.service';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** The country picker (a modal): dismisses with the tapped country, or with nothing when closed. */
 @Component({
@@ -58,7 +57,7 @@ export class CountriesComponent extends BasePage implements OnInit {
           this.countries = countries ?? [];
           this.filteredCountries.set(this.countries);
         },
-        error: () => this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION),
+        error: () => this.presentNetworkAlert(),
       });
   }
 

@@ -50,7 +50,6 @@ import {
   validateDraft,
   type Validation,
 } from './booking-rules';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 
 /** The appointment editor: location, barber, services, time, address and note, with Book, Update, Pay and Cancel. */
@@ -324,7 +323,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
       catchError(() => of(undefined)),
       map((stored) => {
         // Without the organization the base page has already shown its network alert.
-        if (!stored) this.orgService.organizationReady$.subscribe(() => this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION));
+        if (!stored) this.orgService.organizationReady$.subscribe(() => this.presentNetworkAlert());
         return stored ?? [];
       }),
     );

@@ -17,7 +17,7 @@ import { SingleRun } from '../../core/ui/single-run';
 import { joinedPhoneNumber } from '../../core/ui/forms/form-checks';
 import { allPass } from '../../core/ui/forms/address-form';
 import { type ContactChecks, contactChecks, uncheckedContact } from '../../core/ui/forms/contact-checks';
-import { CHECK_CONNECTION, failedWithoutAnswer, failureText, NETWORK_ERROR, PLEASE_TRY_AGAIN } from '../../core/ui/errors/failure-text';
+import { failedWithoutAnswer, failureText, NETWORK_ERROR, PLEASE_TRY_AGAIN } from '../../core/ui/errors/failure-text';
 
 /** Contact details of a guest: saves the booking draft and confirms it with the code sent by SMS. */
 @Component({
@@ -108,7 +108,7 @@ export class CustomerPage extends BasePage {
         next: (result) => this.saved(result),
         error: (error: unknown) => {
           this.saving.set(false);
-          if (failedWithoutAnswer(error)) this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+          if (failedWithoutAnswer(error)) this.presentNetworkAlert();
           else this.presentAlert('Failed to book appointment', failureText(error, PLEASE_TRY_AGAIN));
         },
       },
@@ -133,7 +133,7 @@ export class CustomerPage extends BasePage {
         // A refusal carries the server's reason (a wrong code); only a failure without one is a connection problem.
         error: (error: unknown) => {
           const message = failureText(error);
-          if (message === NETWORK_ERROR) this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+          if (message === NETWORK_ERROR) this.presentNetworkAlert();
           else this.presentAlert('Failed to confirm', message);
         },
       },

@@ -15,7 +15,6 @@ import { BookingService } from '../../core/domain/booking/booking.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { SingleRun } from '../../core/ui/single-run';
 import { FeedbackService } from './feedback.service';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** A free-text feedback on one booking, opened from the booking screen or by a booking's link. */
 @Component({
@@ -67,7 +66,7 @@ export class FeedbackPage extends BasePage {
           if (result.success) this.navCtrl.navigateBack('bookings');
           else this.presentPopUp(undefined, 'Failed to save feedback', result.error);
         },
-        error: () => this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION),
+        error: () => this.presentNetworkAlert(),
       },
     );
   }

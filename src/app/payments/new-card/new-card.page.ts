@@ -12,7 +12,6 @@ import { SquareCardComponent } from '../square/square-card.component';
 import { StripeCardComponent } from '../stripe/stripe-card.component';
 import { SumupCardComponent } from '../sumup/sumup-card.component';
 import { TermsAndConditionComponent } from '../terms/terms-and-condition.component';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** Adds a card with the card form of the provider that serves the draft's barber, under the card terms. */
 @Component({
@@ -47,7 +46,7 @@ export class NewCardPage extends CardFormBase {
       },
       error: () => {
         this.formLoading.set(false);
-        this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+        this.presentNetworkAlert();
         this.historyBack();
       },
     });

@@ -20,7 +20,6 @@ import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/scree
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
 import { leavesBookingPayment } from '../tips/tip-rules';
 import { type CardsMode, cardsMode, chosenCardRoute, hasNothingToServe, showsPayLaterTerms } from './cards-mode';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** The stored cards: choose one to pay a booking, a cancellation fee or an order; delete one; add one. */
 @Component({
@@ -114,7 +113,7 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
       }),
       catchError(() => {
         this.cardsLoading.set(false);
-        this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+        this.presentNetworkAlert();
         this.navigateBack();
         return of(undefined);
       }),
@@ -128,7 +127,7 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
       tap(() => this.loadCards()),
       catchError(() => {
         this.cardsLoading.set(false);
-        this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+        this.presentNetworkAlert();
         return of(undefined);
       }),
     );

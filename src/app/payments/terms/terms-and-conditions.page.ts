@@ -13,7 +13,6 @@ import { finalize } from 'rxjs';
 import { BasePage } from '../../core/ui/base-page/base-page';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** The business's card terms in a modal; closes with true once the customer ticks and accepts. */
 @Component({
@@ -52,7 +51,7 @@ export class TermsAndConditionsPage extends BasePage implements OnInit {
       .subscribe({
         next: (html) => this.termsHTML.set(html ?? ''),
         error: () => {
-          this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+          this.presentNetworkAlert();
           void this.leave();
         },
       });

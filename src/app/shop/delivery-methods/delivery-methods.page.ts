@@ -17,7 +17,6 @@ import type { DeliveryMethod } from '../../core/domain/models';
 import { OrdersService } from '../../core/domain/shop/orders.service';
 import { ProductsService } from '../../core/domain/shop/products.service';
 import { DeliveryMethodItemComponent } from './delivery-method-item/delivery-method-item.component';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** The modal that lists the delivery methods; a tap makes one the current order's method. */
 @Component({
@@ -45,7 +44,7 @@ export class DeliveryMethodsPage extends BasePage {
       .pipe(finalize(() => this.loading.set(false)))
       .subscribe({
         next: (methods) => this.methods.set(Array.isArray(methods) ? methods : []),
-        error: () => this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION),
+        error: () => this.presentNetworkAlert(),
       });
   }
 

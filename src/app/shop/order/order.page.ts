@@ -32,7 +32,6 @@ import { DeliveryMethodItemComponent } from '../delivery-methods/delivery-method
 import { DeliveryMethodsPage } from '../delivery-methods/delivery-methods.page';
 import { CartItemComponent } from './cart-item/cart-item.component';
 import { type StatusStep, addressLines, canCheckout, deliveryPriceNote, isNewOrder, paymentRequired, placeButton, statusSteps } from './order-view';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** The current order: the cart with its delivery while new, a saved order's lines, status and actions otherwise. */
 @Component({
@@ -75,7 +74,7 @@ export class OrderPage extends BasePage implements AfterViewInit {
     this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
     this.ordersService.deliveryPriceFailed.pipe(takeUntilDestroyed()).subscribe(() => {
       this.changeDetector.markForCheck();
-      this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+      this.presentNetworkAlert();
     });
     if (this.isNew) this.loadDeliveryMethods();
   }
@@ -278,7 +277,7 @@ export class OrderPage extends BasePage implements AfterViewInit {
         else this.presentAlert(this.screens?.order?.failedText?.value, '');
       }),
       catchError(() => {
-        this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+        this.presentNetworkAlert();
         return EMPTY;
       }),
     );
@@ -304,7 +303,7 @@ export class OrderPage extends BasePage implements AfterViewInit {
           this.deliveryMethods.set(methods);
         },
         error: () => {
-          this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+          this.presentNetworkAlert();
           this.toProducts();
         },
       });

@@ -28,7 +28,7 @@ import { StorageService } from '../../core/platform/storage/storage.service';
 import { LoadFailedComponent } from '../../core/ui/widgets/load-failed/load-failed.component';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { type OrderStatus, orderStatus } from './order-status';
-import { CHECK_CONNECTION, failureText, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
+import { failureText } from '../../core/ui/errors/failure-text';
 
 /** A refresher's pull event. */
 interface PullEvent {
@@ -125,7 +125,7 @@ export class OrdersPage extends BasePage {
                 this.navCtrl.navigateForward('login');
               } else {
                 this.loadFailure.set(failureText(error));
-                this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+                this.presentNetworkAlert();
               }
               return EMPTY;
             }),

@@ -17,7 +17,6 @@ import { ProductPicturesComponent } from '../product-pictures/product-pictures.c
 import { ShopBasePage } from '../shop-base-page';
 import { SOLD_OUT_TEXT, isOutOfStock, lineAndCategory } from './product-rules';
 import { SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 /** One product with its pictures, line, category, description and price; puts it into the cart. */
 @Component({
@@ -76,7 +75,7 @@ export class ProductPage extends ShopBasePage {
 
   /** Back where the customer came from; opened by a link, to the products list. */
   private failed(): void {
-    this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+    this.presentNetworkAlert();
     this.historyBack('products');
   }
 }

@@ -24,7 +24,7 @@ import { TimePickerComponent } from '../time-picker/time-picker.component';
 import { WaitingListBasePage } from '../waiting-list-base.page';
 import { applyDefaultWindow, calendarBounds, calendarDay, dateOfCalendarDay } from '../waiting-list-rules';
 import { SUCCESS_TITLE } from '../../../core/ui/base-page/alerts';
-import { CHECK_CONNECTION, NETWORK_ERROR, TRY_AGAIN_LATER } from '../../../core/ui/errors/failure-text';
+import { TRY_AGAIN_LATER } from '../../../core/ui/errors/failure-text';
 
 /** The editor of one waiting-list request: location, barber, services, day and time window. */
 @Component({
@@ -272,7 +272,7 @@ export class WaitingListItemPage extends WaitingListBasePage {
             ? EMPTY
             : this.waitingListService.getBarbers(item).pipe(
                 catchError(() => {
-                  this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+                  this.presentNetworkAlert();
                   return EMPTY;
                 }),
               ),
@@ -290,7 +290,7 @@ export class WaitingListItemPage extends WaitingListBasePage {
       catchError(() =>
         storedList<Location>(this.storage, STORE_KEYS.locations.key).pipe(
           tap((stored) => {
-            if (!stored) this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+            if (!stored) this.presentNetworkAlert();
           }),
           map((stored) => stored ?? []),
         ),

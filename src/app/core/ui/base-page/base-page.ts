@@ -100,11 +100,11 @@ export abstract class BasePage {
         storage.getWhenOpen<Organization>(STORE_KEYS.organization.key).subscribe({
           next: (stored) => {
             if (stored) this.orgService.initSettings(stored);
-            else this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+            else this.presentNetworkAlert();
             this.completeEvent(event);
           },
           error: () => {
-            this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
+            this.presentNetworkAlert();
             this.completeEvent(event);
           },
         });
@@ -124,12 +124,14 @@ export abstract class BasePage {
     this.overlay.hide();
   }
 
-  /**
-   * An error alert. A failed call's message is `failureText(error, fallback)`; a failure that
-   * leaves nothing to say but to check the connection is `presentAlert(NETWORK_ERROR, CHECK_CONNECTION)`.
-   */
+  /** An error alert. A failed call's message is `failureText(error, fallback)`. */
   presentAlert(subHeader?: string, message?: string): Observable<void> {
     return this.presentPopUp(ERROR_TITLE, subHeader, message);
+  }
+
+  /** The error alert of a failure that leaves nothing to say but to check the connection. */
+  presentNetworkAlert(): Observable<void> {
+    return this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
   }
 
   /** An alert with one OK button; the stream ends once it is on screen. */
