@@ -31,6 +31,17 @@ export class StandIn {
     await this.page.clock.setSystemTime(time);
   }
 
+  /** The next `method` request to `path` is acted on, and its answer then never arrives (the connection drops). */
+  async loseAnswer(method: string, path: string): Promise<void> {
+    await this.scenario({ loseAnswer: { method, path } });
+  }
+
+  /** How many of the lost answers asked for are still to come. */
+  async lostAnswersLeft(): Promise<number> {
+    const response = await this.page.request.post(`${STAND_IN}/__stand-in/scenario`, { data: {} });
+    return ((await response.json()) as { lostAnswers: unknown[] }).lostAnswers.length;
+  }
+
   async requests(path?: string): Promise<LoggedRequest[]> {
     const query = path ? `?path=${encodeURIComponent(path)}` : '';
     return (await this.page.request.get(`${STAND_IN}/__stand-in/requests${query}`)).json();

@@ -89,17 +89,31 @@ function control(holder: Holder, method: string, path: string, body: unknown, qu
     return { ok: true };
   }
   if (method === 'POST' && path === '/__stand-in/scenario') {
-    const change = (body ?? {}) as Partial<Scenario> & { fail?: Scenario['failures'][number]; delay?: Scenario['delays'][number] };
-    const { fail, delay, ...flags } = change;
+    const change = (body ?? {}) as Partial<Scenario> & {
+      fail?: Scenario['failures'][number];
+      delay?: Scenario['delays'][number];
+      loseAnswer?: Scenario['lostAnswers'][number];
+    };
+    const { fail, delay, loseAnswer, ...flags } = change;
     Object.assign(state.scenario, flags);
     if (fail) state.scenario.failures.push(fail);
     if (delay) state.scenario.delays.push(delay);
+    if (loseAnswer) state.scenario.lostAnswers.push(loseAnswer);
     return state.scenario;
   }
   if (method === 'GET' && path === '/__stand-in/requests') {
     return query['path'] ? state.requests.filter((r) => r.path === query['path']) : state.requests;
   }
   return undefined;
+}
+
+/** Whether this answer is one to drop after the request was acted on; each rule drops one answer. */
+function loseAnswer(state: State, method: string, path: string): boolean {
+  const rules = state.scenario.lostAnswers;
+  const index = rules.findIndex((rule) => ruleMatches(rule, method, path));
+  if (index < 0) return false;
+  rules.splice(index, 1);
+  return true;
 }
 
 /** The first route that matches, called; `undefined` when none does. */
@@ -149,6 +163,7 @@ async function handle(holder: Holder, req: IncomingMessage, res: ServerResponse)
     if (failure) throw new ApiFailure(failure.status, failure.message);
     if (req.headers['x-tenant'] !== state.tenant) throw new ApiFailure(400, 'Unknown tenant');
     const routed = await dispatch(apiRoutes, request, state);
+    if (routed && loseAnswer(state, method, path)) return void res.socket?.destroy();
     if (routed) return send(res, 200, routed.answer);
     throw new ApiFailure(404, `No endpoint ${method} ${path}`);
   } catch (error) {

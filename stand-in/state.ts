@@ -52,6 +52,8 @@ export interface Scenario {
   is12HoursTimeFormat: boolean;
   failures: FailureRule[];
   delays: DelayRule[];
+  /** Requests that are acted on and then answered with nothing (the connection drops), each once. */
+  lostAnswers: EndpointRule[];
 }
 
 export interface LoggedRequest {
@@ -107,6 +109,7 @@ export function createState(): State {
       noSlots: false,
       failures: [],
       delays: [],
+      lostAnswers: [],
     },
     requests: [],
   };
