@@ -79,6 +79,8 @@ function resetClock(body: unknown): void {
 /** The stand-in's data; a reset replaces it whole, so nothing kept per state survives. */
 interface Holder {
   state: State;
+  /** Closes the kept-alive connections that wait for no answer. */
+  closeIdle?: () => void;
 }
 
 function control(holder: Holder, method: string, path: string, body: unknown, query: Record<string, string>): unknown {
@@ -98,7 +100,12 @@ function control(holder: Holder, method: string, path: string, body: unknown, qu
     Object.assign(state.scenario, flags);
     if (fail) state.scenario.failures.push(fail);
     if (delay) state.scenario.delays.push(delay);
-    if (loseAnswer) state.scenario.lostAnswers.push(loseAnswer);
+    if (loseAnswer) {
+      state.scenario.lostAnswers.push(loseAnswer);
+      // A browser sends a request again by itself when a reused connection drops without an answer:
+      // the dropped answer must come over a fresh one.
+      holder.closeIdle?.();
+    }
     return state.scenario;
   }
   if (method === 'GET' && path === '/__stand-in/requests') {
@@ -129,6 +136,8 @@ async function dispatch(routes: Route[], request: Omit<StandInRequest, 'params'>
 async function handle(holder: Holder, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const state = holder.state;
   res.setHeader('access-control-allow-origin', '*');
+  // While an answer is to be lost, no connection is kept for another request (see `closeIdle`).
+  if (state.scenario.lostAnswers.length) res.setHeader('connection', 'close');
   if (req.method === 'OPTIONS') {
     res.writeHead(204, {
       'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -178,6 +187,7 @@ export function startStandIn(port: number): Promise<Server> {
   restartClock();
   const holder: Holder = { state: createState() };
   const server = createServer((req, res) => void handle(holder, req, res));
+  holder.closeIdle = () => server.closeIdleConnections();
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));
