@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subject, of } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { PaymentPolicy } from '../core/domain/enums';
 import type { PaymentCard } from '../core/domain/models';
 import { OrgService } from '../core/organization/org.service';
@@ -17,7 +17,13 @@ const card: PaymentCard = { cardId: 'card-9', cardBrand: 'VISA', last4: '4242' }
 
 function setUp(booking: Partial<BookingService> = {}) {
   const answers = new Subject<PaymentCard>();
-  const paymentsService = { createPaymentCard: vi.fn(() => answers), updateSource: vi.fn() };
+  const listed: PaymentCard[][] = [[]];
+  const paymentsService = {
+    createPaymentCard: vi.fn(() => answers),
+    // The cards as listed, one entry per read; the last one stays.
+    getAllUserCards: vi.fn(() => of(listed.length > 1 ? listed.shift()! : listed[0])),
+    updateSource: vi.fn(),
+  };
   const bookingService = { getBarberId: () => 'st-3', payTimeStateSelected: PaymentPolicy.PayLater, ...booking };
   const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn() };
   TestBed.configureTestingModule({
@@ -31,7 +37,7 @@ function setUp(booking: Partial<BookingService> = {}) {
   const form = TestBed.runInInjectionContext(() => new TestCardForm());
   const alert = vi.spyOn(form, 'presentAlert').mockReturnValue(of(undefined));
   const success = vi.spyOn(form, 'presentPopUp').mockReturnValue(of(undefined));
-  return { form, answers, paymentsService, navCtrl, alert, success };
+  return { form, answers, paymentsService, navCtrl, alert, success, listed };
 }
 
 describe('cardAddedStep', () => {
@@ -107,6 +113,53 @@ describe('CardFormBase', () => {
     expect(alert).toHaveBeenCalledWith(texts.failedToAddCardText.value, message);
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
     expect(navCtrl.navigateBack).not.toHaveBeenCalled();
+  });
+
+  describe('a lost answer: the cards read again tell whether the card was stored', () => {
+    const lost = new HttpErrorResponse({ status: 0 });
+    const older: PaymentCard = { cardId: 'card-1', cardBrand: 'VISA', last4: '1111' };
+
+    it.each([
+      { label: 'a token card new in the list is the stored one', sent: 'cnon:card-1111', after: [older, { ...card, last4: '1111' }], adopted: { ...card, last4: '1111' } },
+      { label: 'a typed card is the new one ending in its digits', sent: { number: '4111111111111111', cvv: '123' }, after: [older, { cardId: 'card-x', last4: '9999' }, { ...card, last4: '1111' }], adopted: { ...card, last4: '1111' } },
+      { label: 'a list without a new card means it was not stored', sent: 'cnon:card-1111', after: [older], adopted: undefined },
+      { label: 'a new card with other digits is not the typed one', sent: { number: '4111111111111111', cvv: '123' }, after: [older, { cardId: 'card-x', last4: '9999' }], adopted: undefined },
+    ])('$label', ({ sent, after, adopted }) => {
+      const { form, answers, paymentsService, alert, listed } = setUp();
+      listed.splice(0, 1, [older], after);
+      form.onCardSuccess(sent);
+      answers.error(lost);
+      expect(paymentsService.getAllUserCards).toHaveBeenCalledTimes(2);
+      if (adopted) {
+        expect(paymentsService.updateSource).toHaveBeenCalledWith(adopted);
+        expect(alert).not.toHaveBeenCalled();
+      } else {
+        expect(paymentsService.updateSource).not.toHaveBeenCalled();
+        expect(alert).toHaveBeenCalledWith(texts.failedToAddCardText.value, 'Network error');
+      }
+      expect(paymentsService.createPaymentCard).toHaveBeenCalledOnce();
+    });
+
+    it('a read that got no answer either is made before the next save, which then sends nothing', () => {
+      const { form, answers, paymentsService, navCtrl } = setUp();
+      const reads = [of([older]), throwError(() => lost), of([older, card])];
+      paymentsService.getAllUserCards.mockImplementation(() => reads.shift()!);
+      form.onCardSuccess('cnon:card-4242');
+      answers.error(lost);
+      form.onCardSuccess('cnon:card-4243');
+      expect(paymentsService.createPaymentCard).toHaveBeenCalledOnce();
+      expect(paymentsService.updateSource).toHaveBeenCalledWith(card);
+      expect(navCtrl.navigateForward).toHaveBeenCalledWith('payment-summary');
+    });
+
+    it('a list that could not be read before sending means nothing was sent', () => {
+      const { form, paymentsService, alert } = setUp();
+      paymentsService.getAllUserCards.mockReturnValueOnce(throwError(() => lost));
+      form.onCardSuccess('cnon:card-4242');
+      expect(paymentsService.createPaymentCard).not.toHaveBeenCalled();
+      expect(paymentsService.getAllUserCards).toHaveBeenCalledOnce();
+      expect(alert).toHaveBeenCalledWith(texts.failedToAddCardText.value, 'Network error');
+    });
   });
 
   it('joins the messages of every error and clears the busy flags on the next turn', () => {

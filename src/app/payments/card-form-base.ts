@@ -7,6 +7,10 @@ import { type CardDetails, type CardRegistrationRequest, PaymentsService } from 
 import { SingleRun } from '../core/ui/single-run';
 import { SUCCESS_TITLE } from '../core/ui/base-page/alerts';
 import { failureText } from '../core/ui/errors/failure-text';
+import { LostAnswerGuard } from '../core/ui/lost-answer';
+import { type Observable, map, of, switchMap } from 'rxjs';
+import type { PaymentCard } from '../core/domain/models';
+import { cardIds, storedSince } from './stored-cards';
 
 /** A reason, from the provider's script or the server, why a card was not stored. */
 export interface CardError {
@@ -50,6 +54,9 @@ export abstract class CardFormBase extends BasePage {
   /** The card fields are loading. */
   readonly formLoading = signal(false);
   private storing = new SingleRun();
+  private stored = new LostAnswerGuard();
+  /** The cards listed just before the last card was sent; unset until it was sent. */
+  private listedBefore: string[] | undefined;
 
   constructor() {
     super(inject(Injector));
@@ -59,14 +66,18 @@ export abstract class CardFormBase extends BasePage {
     return this.screens?.newPaymentCard?.saveBtn?.value ?? '';
   }
 
-  /** Stores a provider's token (text) or the typed card; one request at a time. */
+  /**
+   * Stores a provider's token (text) or the typed card; one request at a time. After a lost answer
+   * the cards read again tell whether it was stored, so that it is never stored twice.
+   */
   onCardSuccess(result: string | CardDetails): void {
     const request: CardRegistrationRequest = typeof result === 'string' ? { cardNonce: result } : { cardDetail: result };
     const barberId = this.isOrder() ? null : (this.bookingService.getBarberId() ?? null);
+    const last4 = typeof result === 'string' ? undefined : result.number?.slice(-4);
     this.storing.start(
       () => {
         this.cardProcessing.set(true);
-        return this.paymentsService.createPaymentCard(request, barberId);
+        return this.stored.run(() => this.storeCard(request, barberId), () => this.storedCard(barberId, last4));
       },
       {
         next: (card) => {
@@ -90,6 +101,24 @@ export abstract class CardFormBase extends BasePage {
     });
     const message = errors.map((entry) => entry.message ?? '').join('.\n');
     this.presentAlert(this.screens?.newPaymentCard?.failedToAddCardText?.value, message);
+  }
+
+  /** Lists the cards, then sends the card: what is new in the list afterwards is the one sent. */
+  private storeCard(request: CardRegistrationRequest, barberId: string | null): Observable<PaymentCard> {
+    this.listedBefore = undefined;
+    return this.paymentsService.getAllUserCards(barberId).pipe(
+      switchMap((cards) => {
+        this.listedBefore = cardIds(cards);
+        return this.paymentsService.createPaymentCard(request, barberId);
+      }),
+    );
+  }
+
+  private storedCard(barberId: string | null, last4: string | undefined): Observable<PaymentCard | undefined> {
+    const before = this.listedBefore;
+    // No list, no card sent.
+    if (!before) return of(undefined);
+    return this.paymentsService.getAllUserCards(barberId).pipe(map((cards) => storedSince(before, cards, last4)));
   }
 
   onCardAdded(): void {

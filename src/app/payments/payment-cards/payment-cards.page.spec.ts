@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
@@ -162,6 +163,33 @@ describe('PaymentCardsPage', () => {
       expect(t.networkError.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
       expect(t.page.cards()).toEqual([visa, master]);
       expect(t.page.cardsLoading()).toBe(false);
+      t.page.onConfirmDeleteCard(new MouseEvent('click'), visa);
+      expect(t.payments.deleteCard).toHaveBeenCalledTimes(2);
+    });
+
+    it('after a lost answer reads the cards again: a card gone is deleted, without a second delete', () => {
+      const t = loaded();
+      t.confirm.mockReturnValue(of(true));
+      t.page.onConfirmDeleteCard(new MouseEvent('click'), visa);
+      t.deleteAnswers[0].error(new HttpErrorResponse({ status: 0 }));
+      expect(t.payments.getAllUserCards).toHaveBeenLastCalledWith('barber-1');
+      t.cardAnswers[1].next([master]);
+      // The read settles the deletion, then the list is shown anew.
+      t.cardAnswers[2].next([master]);
+      expect(t.networkError).not.toHaveBeenCalled();
+      expect(t.page.cards()).toEqual([master]);
+      expect(t.page.cardsLoading()).toBe(false);
+      expect(t.payments.deleteCard).toHaveBeenCalledOnce();
+    });
+
+    it('after a lost answer whose card is still listed alerts, and the next tap deletes afresh', () => {
+      const t = loaded();
+      t.confirm.mockReturnValue(of(true));
+      t.page.onConfirmDeleteCard(new MouseEvent('click'), visa);
+      t.deleteAnswers[0].error(new HttpErrorResponse({ status: 0 }));
+      t.cardAnswers[1].next([visa, master]);
+      expect(t.networkError.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
+      expect(t.page.cards()).toEqual([visa, master]);
       t.page.onConfirmDeleteCard(new MouseEvent('click'), visa);
       expect(t.payments.deleteCard).toHaveBeenCalledTimes(2);
     });

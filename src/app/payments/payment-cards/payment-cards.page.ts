@@ -16,6 +16,8 @@ import { navigationState } from '../../core/platform/navigation/navigation-state
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';
 import { SingleRun } from '../../core/ui/single-run';
+import { LostAnswerGuard } from '../../core/ui/lost-answer';
+import { deleteCardOnce } from '../stored-cards';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
 import { leavesBookingPayment } from '../tips/tip-rules';
@@ -40,6 +42,7 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
   /** Loads asked for; only the latest one's answer is applied. */
   private loads = new Subject<void>();
   private deleting = new SingleRun();
+  private deletion = new LostAnswerGuard();
 
   constructor() {
     super(inject(Injector));
@@ -105,8 +108,7 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
 
   private fetchCards(): Observable<unknown> {
     this.cardsLoading.set(true);
-    const barberId = this.isOrder ? null : (this.bookingService.getBarberId() ?? null);
-    return this.paymentsService.getAllUserCards(barberId).pipe(
+    return this.paymentsService.getAllUserCards(this.barberId).pipe(
       tap((cards) => {
         this.cards.set(cards ?? []);
         this.cardsLoading.set(false);
@@ -123,7 +125,7 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
   /** Deletes the card, then shows the list anew; a failure alerts and leaves the list. */
   onDeleteCard(cardId: string): Observable<unknown> {
     this.cardsLoading.set(true);
-    return this.paymentsService.deleteCard(cardId).pipe(
+    return deleteCardOnce(this.deletion, this.paymentsService, cardId, this.barberId).pipe(
       tap(() => this.loadCards()),
       catchError(() => {
         this.cardsLoading.set(false);
@@ -131,6 +133,11 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
         return of(undefined);
       }),
     );
+  }
+
+  /** The cards are the draft barber's, or nobody's for an order. */
+  private get barberId(): string | null {
+    return this.isOrder ? null : (this.bookingService.getBarberId() ?? null);
   }
 }
 

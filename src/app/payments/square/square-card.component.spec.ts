@@ -31,7 +31,7 @@ interface Options {
 
 function render({ details = of({ applicationCode: 'sq-app', merchantLocationId: 'merchant-loc-1' }), organization, organizationReady$ = NEVER }: Options = {}) {
   const square = fakeSquare();
-  const paymentsService = { getSquarePaymentProviderDetails: vi.fn(() => details), createPaymentCard: vi.fn(() => NEVER) };
+  const paymentsService = { getSquarePaymentProviderDetails: vi.fn(() => details), createPaymentCard: vi.fn(() => NEVER), getAllUserCards: vi.fn(() => of([])) };
   const alertCtrl = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
   const loadingCtrl = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
   TestBed.configureTestingModule({

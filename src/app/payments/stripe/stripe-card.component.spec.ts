@@ -32,7 +32,7 @@ function fakeStripe() {
 function render(key: Observable<string | null> = of('pk_test_northgate_aisha'), withScript = true) {
   const fake = fakeStripe();
   if (!withScript) delete window.Stripe;
-  const paymentsService = { getPaymentProviderPublicKey: vi.fn(() => key), createPaymentCard: vi.fn(() => NEVER) };
+  const paymentsService = { getPaymentProviderPublicKey: vi.fn(() => key), createPaymentCard: vi.fn(() => NEVER), getAllUserCards: vi.fn(() => of([])) };
   const alertCtrl = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
   const themeService = {
     getSecondaryColor: () => 'rgb(200, 169, 106)',

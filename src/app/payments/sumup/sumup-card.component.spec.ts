@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NEVER } from 'rxjs';
+import { NEVER, of } from 'rxjs';
 import type { CardInputData } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
@@ -11,7 +11,7 @@ import { SumupCardComponent } from './sumup-card.component';
 type Field = 'name' | 'number' | 'cvv' | 'date' | 'zip';
 
 function render(inputs: { termsAccepted?: boolean; hideButton?: boolean } = {}) {
-  const paymentsService = { createPaymentCard: vi.fn(() => NEVER), updateSource: vi.fn() };
+  const paymentsService = { createPaymentCard: vi.fn(() => NEVER), getAllUserCards: vi.fn(() => of([])), updateSource: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: PaymentsService, useValue: paymentsService },
