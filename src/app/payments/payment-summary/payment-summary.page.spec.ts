@@ -25,6 +25,7 @@ const typed: CardDetails = { number: '4000000000003220', cardHolderName: 'Alex M
 const customer = { customerId: 'cust-1', firstName: 'Alex' };
 const serverError = (message: string) => new HttpErrorResponse({ status: 402, error: { message } });
 const paid: Payment = { id: 'pay-1', status: PaymentState.Successful };
+const lostAnswer = new HttpErrorResponse({ status: 0 });
 
 interface Options {
   draft?: Booking | undefined;
@@ -54,6 +55,7 @@ function setUp(options: Options = {}) {
     provider: { bookingPaymentSettings: settings },
     payTimeStateSelected: payTime,
     getTotalPrice: () => total,
+    getBarberId: () => 'st-2',
     updateCustomer: vi.fn(),
     getBooking: vi.fn((id: string): Observable<Booking> => of({ id })),
     // Like the service: a saved draft takes the answer's id.
@@ -78,6 +80,7 @@ function setUp(options: Options = {}) {
     clearTips: vi.fn(),
     createPayment: vi.fn((_request: PaymentRequest, _withTip?: boolean): Observable<Payment> => of(paid)),
     deleteCard: vi.fn((): Observable<unknown> => of(true)),
+    getAllUserCards: vi.fn((_barberId: string | null): Observable<PaymentCard[]> => of([])),
     getPaymentProviderEnum: vi.fn((): Observable<PaymentProvider> => of(PaymentProvider.SumUp)),
   };
   const alertCtrl = { create: vi.fn((_: { header?: string; subHeader?: string; message?: string }) => Promise.resolve({ present: () => Promise.resolve() })) };
@@ -150,6 +153,11 @@ describe('PaymentSummaryPage', () => {
         rows: ['Services Classic Cut, Beard Trim', 'Total price 25.50', 'Security deposit: 30%', 'To pay now: 7.65'],
       },
       {
+        label: 'a 30 % deposit of 18.50 with a tip of 2.78: both are paid now',
+        options: { total: 18.5, tip: 2.78, settings: { paymentPolicy: PaymentPolicy.PayNow, depositSizePercentages: 30 } },
+        rows: ['Services Classic Cut, Beard Trim', 'Services price 18.50', 'Tips 2.78', 'Total price 21.28', 'Security deposit: 30% (5.55)', 'To pay now: 8.33'],
+      },
+      {
         label: 'thousands grouped',
         options: { total: 1234.5 },
         rows: ['Services Classic Cut, Beard Trim', 'Total price 1,234.50'],
@@ -191,6 +199,13 @@ describe('PaymentSummaryPage', () => {
         options: { total: 25.5, settings: { paymentPolicy: PaymentPolicy.PayNow, depositSizePercentages: 30 } },
         typedCard: undefined,
         amount: 7.65,
+        sourceId: 'card-visa',
+      },
+      {
+        label: 'a 30 % deposit of 18.50, its tip beside it',
+        options: { total: 18.5, tip: 2.78, settings: { paymentPolicy: PaymentPolicy.PayNow, depositSizePercentages: 30 } },
+        typedCard: undefined,
+        amount: 5.55,
         sourceId: 'card-visa',
       },
       {
@@ -436,12 +451,29 @@ describe('PaymentSummaryPage', () => {
       expect(navCtrl.navigateBack.mock.calls.length > 0).toBe(back);
     });
 
-    it('a failed deletion keeps the card', () => {
-      const { page, paymentsService, navCtrl } = open();
-      paymentsService.deleteCard.mockReturnValue(throwError(() => serverError('No')));
+    it.each([
+      { label: 'a refusal', failure: serverError('No'), listed: [visa], message: 'No', reads: 0 },
+      { label: 'a lost answer, the card still listed', failure: lostAnswer, listed: [visa], message: 'Network error', reads: 1 },
+    ])('after $label keeps the card and says so', async ({ failure, listed, message, reads }) => {
+      const { page, paymentsService, navCtrl, alerts } = open();
+      paymentsService.deleteCard.mockReturnValue(throwError(() => failure));
+      paymentsService.getAllUserCards.mockReturnValue(of(listed));
       page.onConfirmDeleteCard(tap, visa);
+      await settle();
       expect(paymentsService.getSource()).toBe(visa);
       expect(navCtrl.navigateBack).not.toHaveBeenCalled();
+      expect(alerts()).toEqual([['Error', undefined, message]]);
+      expect(paymentsService.getAllUserCards.mock.calls).toEqual(Array(reads).fill(['st-2']));
+    });
+
+    it('after a lost answer, the card gone from the cards read again counts as deleted', () => {
+      const { page, paymentsService } = open();
+      paymentsService.deleteCard.mockReturnValue(throwError(() => lostAnswer));
+      paymentsService.getAllUserCards.mockReturnValue(of([{ cardId: 'card-other', cardBrand: 'VISA', last4: '1111' }]));
+      page.onConfirmDeleteCard(tap, visa);
+      expect(paymentsService.deleteCard).toHaveBeenCalledOnce();
+      expect(paymentsService.getSource()).toBeNull();
+      expect(page.showCardInput()).toBe(true);
     });
   });
 

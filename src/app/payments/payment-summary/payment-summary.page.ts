@@ -24,7 +24,9 @@ import { BankStepService } from '../payment-confirm/bank-step.service';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
 import { SumupCardComponent } from '../sumup/sumup-card.component';
 import { SingleRun } from '../../core/ui/single-run';
-import { PAID_BEFORE, depositPercentage, depositToPay, isPaid, isSuccessful } from './summary-rules';
+import { LostAnswerGuard } from '../../core/ui/lost-answer';
+import { deleteCardOnce } from '../stored-cards';
+import { PAID_BEFORE, chargedNow, depositPercentage, depositToPay, isPaid, isSuccessful } from './summary-rules';
 import { ERROR_TITLE } from '../../core/ui/base-page/alerts';
 import { failureText, PAYMENT_FAILED, Refusal, TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
 
@@ -52,6 +54,7 @@ export class PaymentSummaryPage extends BasePage {
   /** Pay, authorise or save: one at a time, from the tap to the screen that follows. */
   private paying = new SingleRun();
   private deleting = new SingleRun();
+  private deletion = new LostAnswerGuard();
 
   constructor() {
     super(inject(Injector));
@@ -99,6 +102,11 @@ export class PaymentSummaryPage extends BasePage {
   get getDepositToPay(): number {
     const percent = this.depositPercent;
     return percent === undefined ? this.bookingTotal : depositToPay(this.bookingTotal, percent);
+  }
+
+  /** The figure shown as paid now: the deposit and the tip, as the provider charges them. */
+  get getToPayNow(): number {
+    return chargedNow(this.bookingTotal, this.getTips, this.depositPercent);
   }
 
   get getServicesNames(): string {
@@ -238,10 +246,11 @@ export class PaymentSummaryPage extends BasePage {
     );
   }
 
+  /** Deletes the chosen card; after a lost answer the cards read again tell whether it went. */
   onDeleteCard(card: PaymentCard): Observable<unknown> {
     return defer(() => {
       this.showLoading();
-      return this.paymentsService.deleteCard(card.cardId ?? '');
+      return deleteCardOnce(this.deletion, this.paymentsService, card.cardId ?? '', this.bookingService.getBarberId() ?? null);
     }).pipe(
       switchMap(() => {
         this.hideLoading();
@@ -252,8 +261,9 @@ export class PaymentSummaryPage extends BasePage {
         if (provider === PaymentProvider.SumUp) this.showCardInput.set(true);
         else this.navigateBack();
       }),
-      catchError(() => {
+      catchError((error: unknown) => {
         this.hideLoading();
+        this.presentAlert(undefined, failureText(error));
         return EMPTY;
       }),
     );

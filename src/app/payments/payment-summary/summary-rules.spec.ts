@@ -1,5 +1,5 @@
 import { PaymentPolicy, PaymentState } from '../../core/domain/enums';
-import { depositPercentage, depositToPay, isDnsLabel, isSuccessful, tenantConfirmAddress } from './summary-rules';
+import { chargedNow, depositPercentage, depositToPay, isDnsLabel, isSuccessful, tenantConfirmAddress } from './summary-rules';
 
 describe('deposit', () => {
   it.each([
@@ -24,6 +24,21 @@ describe('deposit', () => {
     [PaymentPolicy.PayNowOrLater, 30, undefined],
   ])('under policy %s with %s %% is asked at %s %%', (paymentPolicy, depositSizePercentages, percent) => {
     expect(depositPercentage({ paymentPolicy, depositSizePercentages })).toBe(percent);
+  });
+});
+
+describe('charged now', () => {
+  it.each([
+    // A 30 % deposit of 18.50 and a 15 % tip of it: the provider takes 5.55 and 2.78.
+    [18.5, 2.78, 30, 8.33],
+    [18.5, 0, 30, 5.55],
+    // Without a deposit the whole total goes with the tip.
+    [40, 3, undefined, 43],
+    [35.75, 7.98, undefined, 43.73],
+    // The deposit's 1-unit minimum, then the tip.
+    [2, 0.3, 20, 1.3],
+  ])('of %s with a tip of %s at %s %% is %s', (total, tip, percent, charged) => {
+    expect(chargedNow(total, tip, percent)).toBe(charged);
   });
 });
 

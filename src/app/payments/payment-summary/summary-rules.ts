@@ -13,6 +13,11 @@ export function depositToPay(total: number, percent: number): number {
   return Math.min(Math.max(roundToCents((total * percent) / 100), 1), total);
 }
 
+/** What pay now charges: the deposit (the whole total without one) and the tip, which travels beside the amount. */
+export function chargedNow(total: number, tip: number, percent: number | undefined): number {
+  return roundToCents((percent === undefined ? total : depositToPay(total, percent)) + tip);
+}
+
 /** Only a payment the server reports as successful is paid; failed, pending or unknown ones are not. */
 export function isSuccessful(payment: Payment | null | undefined): boolean {
   return payment?.status === PaymentState.Successful;
