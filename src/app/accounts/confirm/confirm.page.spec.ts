@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -6,7 +7,7 @@ import type { LoginResult } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
 import { AccountService, type RegistrationRequest, type ResetRequest } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
-import { ConfirmPage } from './confirm.page';
+import { ACCOUNT_MAY_BE_READY, ConfirmPage } from './confirm.page';
 
 const registration: RegistrationRequest = { firstName: 'Robin', phoneNumber: '+15551234567', password: 'secret1', referralCode: 'FRIEND42' };
 const resetRequest: ResetRequest = { phoneNumber: '+15550100002', password: 'fresh-pass' };
@@ -32,6 +33,7 @@ function setUp({ flow = 'registration', resumeBooking = false, confirmed = of(re
     reset: vi.fn(() => resent),
     setUser: vi.fn(() => of('token-9')),
     forgetReferralCode: vi.fn(() => of(undefined)),
+    logIn: vi.fn((): Observable<LoginResult> => of(result)),
     clearHandOff: vi.fn(),
   };
   const bookingService = { booking: { serviceIds: ['svc-cut'] }, keepBooking: false };
@@ -95,6 +97,49 @@ describe('ConfirmPage', () => {
     expect(accountService.clearHandOff).not.toHaveBeenCalled();
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
     expect(page.saving()).toBe(false);
+  });
+
+  describe('a lost answer: a login with the password just chosen tells whether the code was taken', () => {
+    const lost = new HttpErrorResponse({ status: 0 });
+    const wrongPassword = new HttpErrorResponse({ status: 400, error: { message: 'Wrong phone number or password' } });
+
+    it.each([
+      ['registration', 'confirmPhone', { username: '+15551234567', password: 'secret1' }],
+      ['reset', 'resetPasswordConfirmCode', { username: '+15550100002', password: 'fresh-pass' }],
+    ] as const)('in %s mode the login that answers reaches the account', (flow, endpoint, body) => {
+      const { page, accountService, navCtrl, alerts } = setUp({ flow, confirmed: throwError(() => lost) });
+      typed(page, '123456');
+      page.confirm();
+      expect(accountService.logIn).toHaveBeenCalledWith(body);
+      expect(accountService.setUser).toHaveBeenCalledWith(result);
+      expect(accountService.clearHandOff).toHaveBeenCalled();
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('');
+      expect(alerts).not.toHaveBeenCalled();
+      expect(accountService[endpoint]).toHaveBeenCalledOnce();
+    });
+
+    it('a refused login means the code was not taken: the failure stands and the next tap confirms afresh', () => {
+      const { page, accountService, alerts } = setUp({ confirmed: throwError(() => lost) });
+      accountService.logIn.mockReturnValue(throwError(() => wrongPassword));
+      typed(page, '123456');
+      page.confirm();
+      expect(alerts).toHaveBeenCalledWith('Confirmation code', 'Network error');
+      expect(accountService.setUser).not.toHaveBeenCalled();
+      page.confirm();
+      expect(accountService.confirmPhone).toHaveBeenCalledTimes(2);
+    });
+
+    it('a login without an answer either says the account may be ready, and the next tap logs in first', () => {
+      const { page, accountService, alerts, navCtrl } = setUp({ confirmed: throwError(() => lost) });
+      accountService.logIn.mockReturnValueOnce(throwError(() => lost));
+      typed(page, '123456');
+      page.confirm();
+      expect(alerts).toHaveBeenCalledWith('Confirmation code', ACCOUNT_MAY_BE_READY);
+      page.confirm();
+      expect(accountService.confirmPhone).toHaveBeenCalledOnce();
+      expect(accountService.logIn).toHaveBeenCalledTimes(2);
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('');
+    });
   });
 
   it('a double tap sends one confirmation', () => {

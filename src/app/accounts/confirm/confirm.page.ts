@@ -8,7 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { type Observable, type Subscription, catchError, finalize, interval, of, switchMap, take } from 'rxjs';
+import { type Observable, type Subscription, catchError, finalize, interval, of, switchMap, take, throwError } from 'rxjs';
 import { BasePage } from '../../core/ui/base-page/base-page';
 import type { LoginResult } from '../../core/domain/models';
 import { navigationState } from '../../core/platform/navigation/navigation-state';
@@ -16,10 +16,14 @@ import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { goOnAfterLogin } from '../login/after-login';
-import { failureText } from '../../core/ui/errors/failure-text';
+import { Refusal, failedWithoutAnswer, failureText } from '../../core/ui/errors/failure-text';
+import { LostAnswerGuard } from '../../core/ui/lost-answer';
 
 /** Seconds before another SMS may be asked for. */
 export const SMS_WAIT_SECONDS = 60;
+
+/** Said when a confirmation's answer was lost and the login that would tell got no answer either. */
+export const ACCOUNT_MAY_BE_READY = 'Your account may already be ready: try again, or log in with your phone number and the password you chose.';
 
 /** Takes the SMS code of a registration or a password reset, confirms it and logs the customer in. */
 @Component({
@@ -36,6 +40,7 @@ export class ConfirmPage extends BasePage {
   /** Opened on the way from a login of the book-button flow. */
   private readonly resumeBooking = navigationState(inject(Router)).resumeBooking === true;
   private countdown?: Subscription;
+  private confirmation = new LostAnswerGuard();
 
   readonly isResetProcess = this.accountService.confirmationFlow === 'reset';
   /** Kept as text, so that a leading zero reaches the server. */
@@ -70,10 +75,10 @@ export class ConfirmPage extends BasePage {
     if (this.saving() || !this.confirmCode) return;
     const confirmation = { confirmationCode: this.confirmCode, phoneNumber: this.phoneNumber ?? '' };
     this.saving.set(true);
-    const confirmed: Observable<LoginResult> = this.isResetProcess
-      ? this.accountService.resetPasswordConfirmCode(confirmation)
-      : this.accountService.confirmPhone(confirmation);
-    confirmed
+    const confirm = (): Observable<LoginResult> =>
+      this.isResetProcess ? this.accountService.resetPasswordConfirmCode(confirmation) : this.accountService.confirmPhone(confirmation);
+    this.confirmation
+      .run(confirm, () => this.loggedInSince())
       .pipe(
         switchMap((result) => {
           this.accountService.forgetReferralCode().pipe(catchError(() => of(undefined))).subscribe();
@@ -88,6 +93,20 @@ export class ConfirmPage extends BasePage {
         },
         error: (error: unknown) => this.presentAlert(this.screens?.confirm?.confirmationCodeLableText?.value, failureText(error)),
       });
+  }
+
+  /**
+   * A confirmation whose answer was lost may have made the account (or set the new password): a
+   * login with the password just chosen tells, and its answer logs the customer in. A refused login
+   * means nothing was confirmed.
+   */
+  private loggedInSince(): Observable<LoginResult | undefined> {
+    const { currentRegistrationRequest, currentResetRequest } = this.accountService;
+    const password = (this.isResetProcess ? currentResetRequest : currentRegistrationRequest)?.password;
+    if (!password || !this.phoneNumber) return of(undefined);
+    return this.accountService.logIn({ username: this.phoneNumber, password }).pipe(
+      catchError((error: unknown) => (failedWithoutAnswer(error) ? throwError(() => new Refusal(ACCOUNT_MAY_BE_READY)) : of(undefined))),
+    );
   }
 
   /** Posts the held request again, once the countdown has run out. */
