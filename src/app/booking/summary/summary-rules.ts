@@ -47,6 +47,11 @@ export function samePriceChanges(a: readonly PriceChange[], b: readonly PriceCha
   );
 }
 
+/** The promo-code change named after `promocode` among a booking's changes. */
+export function appliedCode(changes: readonly PriceChange[] | null | undefined, promocode: string): PriceChange | undefined {
+  return (changes ?? []).find((change) => change.priceChangeType === PriceChangeType.PromoCode && change.bonusName === promocode);
+}
+
 export function promocodeRequest(promocode: string, draft: Booking): PromocodeRequest {
   return {
     promocode,

@@ -53,6 +53,7 @@ function provide(answers: Answers, screens: Screens) {
     resolveBonusCard: vi.fn(() => of(answers.card)),
     bonusToPriceChange: vi.fn(() => answers.conversion ?? of(discount)),
     applyPromocode: vi.fn(() => answers.promocode ?? of(save10)),
+    getBookingPriceChanges: vi.fn((_bookingId: string): Observable<PriceChange[]> => of([])),
   };
   const running = signal(false);
   const bookButton = {
@@ -194,10 +195,41 @@ describe('BookingSummaryPage', () => {
       expect(loading.hide).toHaveBeenCalled();
     });
 
-    it('falls back to "Invalid promocode" and "Network error"', () => {
-      const { page, popUp } = setUp(savedBooking(), { promocode: throwError(() => new HttpErrorResponse({ status: 0 })) });
+    it('falls back to "Invalid promocode" and "Network error" for a refusal without a message', () => {
+      const { page, popUp } = setUp(savedBooking(), { promocode: throwError(() => new HttpErrorResponse({ status: 400 })) });
       enterPromocode(page, 'NOPE');
       expect(popUp.mock.calls.map((call) => call[2])).toEqual(['Invalid promocode', 'Network error']);
+    });
+
+    describe('a lost answer', () => {
+      const lost = new HttpErrorResponse({ status: 0 });
+      const savedSave10: PriceChange = { ...save10, bonusName: 'SAVE10' };
+
+      it.each([
+        { label: 'for a new booking reads nothing back', draft: { ...savedBooking(), id: null }, stored: [savedSave10], reads: 0 },
+        { label: 'for a saved booking without the code in its price changes', draft: savedBooking(), stored: [{ ...present, bonusName: 'SAVE10' }], reads: 1 },
+      ])('$label: one alert, the network text, and the next tap applies afresh', ({ draft, stored, reads }) => {
+        const { page, popUp, bonuses, bookingService } = setUp(draft, { promocode: throwError(() => lost) });
+        bonuses.getBookingPriceChanges.mockReturnValue(of(stored));
+        enterPromocode(page, 'SAVE10');
+        expect(popUp.mock.calls).toEqual([[undefined, undefined, 'Network error']]);
+        expect(bonuses.getBookingPriceChanges).toHaveBeenCalledTimes(reads);
+        expect(bookingService.booking?.appliedBonuses).toBeUndefined();
+        bonuses.applyPromocode.mockReturnValue(of(save10));
+        page.applyPromocode();
+        expect(bonuses.applyPromocode).toHaveBeenCalledTimes(2);
+        expect(bookingService.booking?.appliedBonuses).toEqual([save10]);
+      });
+
+      it("for a saved booking whose price changes hold the code, applies that change once", () => {
+        const { page, popUp, bonuses, bookingService } = setUp(savedBooking(), { promocode: throwError(() => lost) });
+        bonuses.getBookingPriceChanges.mockReturnValue(of([present, savedSave10]));
+        enterPromocode(page, 'SAVE10');
+        expect(bonuses.getBookingPriceChanges).toHaveBeenCalledWith('bk-1');
+        expect(bookingService.booking?.appliedBonuses).toEqual([savedSave10]);
+        expect(popUp.mock.calls).toEqual([['Success', undefined, 'Promocode has been successfully applied']]);
+        expect(bonuses.applyPromocode).toHaveBeenCalledOnce();
+      });
     });
   });
 

@@ -7,10 +7,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { filter, map, switchMap } from 'rxjs';
+import { type Observable, filter, map, of, switchMap } from 'rxjs';
 import { BasePage } from '../../core/ui/base-page/base-page';
 import type { BonusCard, Booking, PriceChange, Service } from '../../core/domain/models';
-import { BonusesService } from '../../core/domain/loyalty/bonuses.service';
+import { BonusesService, type PromocodeRequest } from '../../core/domain/loyalty/bonuses.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { SingleRun } from '../../core/ui/single-run';
@@ -19,6 +19,7 @@ import { AppliedBonusesComponent } from '../applied-bonuses/applied-bonuses.comp
 import { BookButtonService } from '../book-button/book-button.service';
 import { TotalAmountComponent } from '../total-amount/total-amount.component';
 import {
+  appliedCode,
   fittingPriceChanges,
   isPromocodeOffered,
   promocodeRequest,
@@ -27,7 +28,8 @@ import {
   withPersonalDiscount,
 } from './summary-rules';
 import { SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
-import { failureText } from '../../core/ui/errors/failure-text';
+import { failedWithoutAnswer, failureText } from '../../core/ui/errors/failure-text';
+import { LostAnswerGuard } from '../../core/ui/lost-answer';
 
 type CardWithDiscount = BonusCard & { discountBonusId: string };
 
@@ -46,6 +48,7 @@ export class BookingSummaryPage extends BasePage implements OnInit {
   readonly bookBtnService = inject(BookButtonService);
   private bonusesService = inject(BonusesService);
   private promocodeRun = new SingleRun();
+  private promocodeApplied = new LostAnswerGuard();
   /** Refreshes the view after the draft's price changes, written into the draft object, arrive. */
   private changeDetector = inject(ChangeDetectorRef);
 
@@ -107,7 +110,7 @@ export class BookingSummaryPage extends BasePage implements OnInit {
     const request = promocodeRequest(this.promocode, draft);
     this.promocodeRun.start(() => {
       this.showLoading();
-      return this.bonusesService.applyPromocode(request);
+      return this.promocodeApplied.run(() => this.bonusesService.applyPromocode(request), () => this.appliedPromocode(request));
     }, {
       next: (change) => {
         this.hideLoading();
@@ -117,11 +120,25 @@ export class BookingSummaryPage extends BasePage implements OnInit {
       },
       error: (error: unknown) => {
         this.hideLoading();
+        // Without an answer nobody said the code is invalid: only the failure itself is told.
+        if (failedWithoutAnswer(error)) {
+          this.presentPopUp(undefined, undefined, failureText(error)).subscribe();
+          return;
+        }
         this.presentPopUp(undefined, undefined, textOr(texts?.promocodeErrorMessage, 'Invalid promocode'))
           .pipe(switchMap(() => this.presentPopUp(undefined, undefined, failureText(error))))
           .subscribe();
       },
     });
+  }
+
+  /**
+   * A code applied to a saved booking, read back from the booking's price changes; a new booking
+   * holds nothing on the server until it is saved, so there the code is simply applied again.
+   */
+  private appliedPromocode(request: PromocodeRequest): Observable<PriceChange | undefined> {
+    if (!request.bonusId) return of(undefined);
+    return this.bonusesService.getBookingPriceChanges(request.bonusId).pipe(map((changes) => appliedCode(changes, request.promocode)));
   }
 
   book(): void {
