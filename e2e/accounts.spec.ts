@@ -1,25 +1,16 @@
 import type { Page } from '@playwright/test';
 import { completeDraft, expect, registerRobin, store, stored, test, top, type StandIn } from './fixtures';
+import { smsCode, typeCode } from './account-steps';
 
 const STAND_IN = 'http://localhost:3000';
 const alert = (page: Page) => page.locator('ion-alert');
 const field = (page: Page, screen: string, name: string) => top(page, screen).locator(`ion-input[name="${name}"] input`);
 const phoneField = (page: Page, screen: string) => top(page, screen).locator('app-phone-input ion-input input');
 
-async function smsCode(page: Page, phone: string): Promise<string> {
-  const answer = await page.request.get(`${STAND_IN}/__stand-in/sms?phone=${encodeURIComponent(phone)}`);
-  return ((await answer.json()) as { code: string }).code;
-}
-
 async function logIn(page: Page, phone: string, password: string): Promise<void> {
   await phoneField(page, 'app-login').fill(phone);
   await field(page, 'app-login', 'password').fill(password);
   await top(page, 'app-login').locator('.login-button').click();
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  await field(page, 'app-confirm', 'confirmationCode').fill(code);
-  await top(page, 'app-confirm').locator('.confirm-button').click();
 }
 
 const confirmationCodes = async (standIn: StandIn, path: string) =>

@@ -7,6 +7,14 @@ export const STRAIGHT_TO_PAYMENT = { loyalty: false, promoCodes: false, mustConf
 
 export const newCard = (page: Page) => top(page, 'app-new-card');
 
+/** Types a card into the stand-in Square script's fields. */
+export async function fillSquareCard(page: Page, number: string): Promise<void> {
+  const form = newCard(page).locator('#card-container');
+  await form.getByLabel('Card number').fill(number);
+  await form.getByLabel('MM/YY').fill('12/39');
+  await form.getByLabel('CVV').fill('123');
+}
+
 /**
  * Answers the provider of the draft's barber as `provider` from the `from`-th ask on (earlier asks
  * get the stand-in's own answer). The book flow sends a barber of SumUp straight to the payment

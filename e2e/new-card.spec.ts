@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest } from './fixtures';
-import { STRAIGHT_TO_PAYMENT, newCard, openNewCard } from './new-card-steps';
+import { STRAIGHT_TO_PAYMENT, fillSquareCard, newCard, openNewCard } from './new-card-steps';
 
 const CARDS = '/api/v2/payments/cards';
 // The native button inside the UI kit's button carries its disabled state.
 const saveButton = (page: Page) => newCard(page).locator('.save-button button');
 const alert = (page: Page) => page.locator('ion-alert');
-
-async function fillSquareCard(page: Page, number: string): Promise<void> {
-  const form = newCard(page).locator('#card-container');
-  await form.getByLabel('Card number').fill(number);
-  await form.getByLabel('MM/YY').fill('12/39');
-  await form.getByLabel('CVV').fill('123');
-}
 
 async function typeSumUpCard(page: Page, number: string): Promise<void> {
   const field = (name: string) => newCard(page).locator(`app-sumup-card ion-input[name="${name}"] input`);
