@@ -46,6 +46,19 @@ test.describe('booking payment', () => {
     ]);
   });
 
+  test('a deposit with a tip shows both paid now, as the provider charges them', async ({ page, standIn }) => {
+    await toPaymentSummary(page, 'aisha', '4242', '15%');
+    expect(await rows(page)).toEqual([
+      'Services Kids Cut', 'Services price 18.50', 'Tips 2.78', 'Total price 21.28', 'Security deposit: 30% (5.55)', 'To pay now: 8.33',
+    ]);
+    await pay(page);
+    await expect(page).toHaveURL(/\/saved$/);
+    const payments = await paymentRequests(standIn);
+    expect(payments.map((request) => request.body)).toEqual([
+      { amount: 5.55, bookingId: expect.any(String), sourceId: 'card-alex-visa', tip: 2.78, isAuthorization: false },
+    ]);
+  });
+
   test('a deposit through 3-D Secure, approved at the bank, ends on the saved screen', async ({ page, standIn }) => {
     await toPaymentSummary(page, 'aisha', '4444');
     expect(await rows(page)).toEqual(['Services Kids Cut', 'Total price 18.50', 'Security deposit: 30%', 'To pay now: 5.55']);
