@@ -1,4 +1,5 @@
 import { Directive, Injector, inject, model, signal } from '@angular/core';
+import { type Observable, map, of, switchMap } from 'rxjs';
 import { BasePage } from '../core/ui/base-page/base-page';
 import { PaymentPolicy } from '../core/domain/enums';
 import type { NavigationState } from '../core/platform/navigation/navigation-state';
@@ -8,7 +9,6 @@ import { SingleRun } from '../core/ui/single-run';
 import { SUCCESS_TITLE } from '../core/ui/base-page/alerts';
 import { failureText } from '../core/ui/errors/failure-text';
 import { LostAnswerGuard } from '../core/ui/lost-answer';
-import { type Observable, map, of, switchMap } from 'rxjs';
 import type { PaymentCard } from '../core/domain/models';
 import { cardIds, storedSince } from './stored-cards';
 
@@ -55,7 +55,7 @@ export abstract class CardFormBase extends BasePage {
   readonly formLoading = signal(false);
   private storing = new SingleRun();
   private stored = new LostAnswerGuard();
-  /** The cards listed just before the last card was sent; unset until it was sent. */
+  /** The cards listed just before the last card was sent; unset while none was sent. */
   private listedBefore: string[] | undefined;
 
   constructor() {
