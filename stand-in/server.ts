@@ -116,6 +116,17 @@ function loseAnswer(state: State, method: string, path: string): boolean {
   return true;
 }
 
+/**
+ * Drops the answer, the request having been acted on. A first line is sent before the connection
+ * closes: a browser sends a request again by itself when a reused connection closes before any
+ * byte of its answer, which would act on it twice.
+ */
+function dropAnswer(res: ServerResponse): void {
+  const socket = res.socket;
+  if (!socket) return;
+  socket.write('HTTP/1.1 200 OK\r\n', () => socket.destroy());
+}
+
 /** The first route that matches, called; `undefined` when none does. */
 async function dispatch(routes: Route[], request: Omit<StandInRequest, 'params'>, state: State): Promise<{ answer: unknown } | undefined> {
   for (const route of routes) {
@@ -163,7 +174,7 @@ async function handle(holder: Holder, req: IncomingMessage, res: ServerResponse)
     if (failure) throw new ApiFailure(failure.status, failure.message);
     if (req.headers['x-tenant'] !== state.tenant) throw new ApiFailure(400, 'Unknown tenant');
     const routed = await dispatch(apiRoutes, request, state);
-    if (routed && loseAnswer(state, method, path)) return void res.socket?.destroy();
+    if (routed && loseAnswer(state, method, path)) return dropAnswer(res);
     if (routed) return send(res, 200, routed.answer);
     throw new ApiFailure(404, `No endpoint ${method} ${path}`);
   } catch (error) {
