@@ -1,8 +1,11 @@
 import { expect, test } from './fixtures';
 import type { LostAnswerRoad } from './lost-answers/road';
+import { shopRoads } from './lost-answers/shop';
 
 /** Every road that writes, each row owned by its feature's file. */
-const roads: LostAnswerRoad[] = [];
+const roads: LostAnswerRoad[] = [
+  ...shopRoads,
+];
 
 test.describe('a lost answer settles before anything is sent again', () => {
   for (const { road, lose, arrive, act } of roads) {

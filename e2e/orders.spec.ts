@@ -164,7 +164,7 @@ test.describe('order payment', () => {
     expect(payment.body).toMatchObject({ amount: 34, sourceId: 'card-alex-mc' });
   });
 
-  test('a payment whose answer was lost is not charged again: the retry finds it paid and confirms', async ({ page, standIn }) => {
+  test('a payment whose answer was lost is not charged again: the orders list shows it paid, and it is confirmed', async ({ page, standIn }) => {
     await courierCart(page);
     await checkoutWith(page, '4242');
     // The stand-in charges the card; the answer never reaches the app.
@@ -173,12 +173,8 @@ test.describe('order payment', () => {
       await route.abort('connectionreset');
     }, { times: 1 });
     await payOrder(page);
-    await expect(alert(page)).toContainText('Payment error');
-    await expect(alert(page)).toContainText('Network error');
-    await alert(page).locator('button').click();
-
-    await payOrder(page);
     await expect(page).toHaveURL(/\/confirmation$/);
+    await expect(alert(page)).toHaveCount(0);
     expect(await standIn.requests(ORDER_PAYMENTS)).toHaveLength(1);
     await top(page, 'app-confirmation').locator('.to-orders').click();
     await expect(top(page, 'app-orders').locator('.order').first().locator('.paid')).toHaveText('PAID');
