@@ -200,7 +200,7 @@ describe('OrderPage', () => {
         true,
       ]);
 
-      answers[0].error(new Error('offline'));
+      answers[0].error(new HttpErrorResponse({ status: 0 }));
       fixture.detectChanges();
       expect(alert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
       expect(text('.shipping-price')).toEqual(['Shipping price: Could not be calculatedTry again']);
@@ -214,6 +214,17 @@ describe('OrderPage', () => {
         ['Full price: $24.99'],
         false,
       ]);
+    });
+
+    it.each([
+      { case: 'answered 503 with a message', answer: () => throwError(() => new HttpErrorResponse({ status: 503, error: { message: 'Pricing is down' } })), alert: ['Shipping price', 'Pricing is down'] },
+      { case: 'answered 500 without a message', answer: () => throwError(() => new HttpErrorResponse({ status: 500 })), alert: ['Shipping price', 'Try again later'] },
+      { case: 'answered without a price', answer: () => of({}), alert: ['Shipping price', 'Try again later'] },
+    ])('a shipping price $case alerts what the server said, not a network error', ({ answer, alert: shown }) => {
+      const { orders, alert } = render({ order: { items: [{ count: 1, product: clay }], totalPrice: 18.5 }, answers: { 'POST api/delivery/price': answer } });
+      orders.updateDeliveryMethod(post());
+      orders.updateAddress({ streetAddress: '1 Main St', country: 'Canada' }).subscribe();
+      expect(alert.mock.calls).toEqual([shown]);
     });
 
     it('switching to another shipping method leaves the old shipping price out of the full price', () => {

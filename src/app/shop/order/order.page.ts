@@ -25,6 +25,7 @@ import { type OrderSaveResult, OrdersService } from '../../core/domain/shop/orde
 import { ProductsService } from '../../core/domain/shop/products.service';
 import { SingleRun } from '../../core/ui/single-run';
 import { LostAnswerGuard } from '../../core/ui/lost-answer';
+import { failedWithoutAnswer, failureText, TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
 import { StorageService } from '../../core/platform/storage/storage.service';
 import { ChooseRowComponent } from '../../core/ui/widgets/choose-row/choose-row.component';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
@@ -77,9 +78,10 @@ export class OrderPage extends BasePage implements AfterViewInit {
   constructor() {
     super(inject(Injector));
     this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
-    this.ordersService.deliveryPriceFailed.pipe(takeUntilDestroyed()).subscribe(() => {
+    this.ordersService.deliveryPriceFailed.pipe(takeUntilDestroyed()).subscribe((failure) => {
       this.changeDetector.markForCheck();
-      this.presentNetworkAlert();
+      if (failedWithoutAnswer(failure)) this.presentNetworkAlert();
+      else this.presentAlert(this.screens?.order?.shippingPriceText?.value, failureText(failure, TRY_AGAIN_LATER));
     });
     if (this.isNew) this.loadDeliveryMethods();
   }

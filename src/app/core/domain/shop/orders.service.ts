@@ -36,9 +36,9 @@ export class OrdersService {
   private paymentDraft?: { order: Order; id: string };
   /** The cart first sent to be saved, and when (epoch ms): an order it placed is looked for from then on. */
   private firstSent?: { order: Order; at: number };
-  private readonly priceFailures = new Subject<void>();
-  /** Emits when a delivery price request fails. */
-  readonly deliveryPriceFailed: Observable<void> = this.priceFailures.asObservable();
+  private readonly priceFailures = new Subject<unknown>();
+  /** Emits the failure when a delivery price request fails; none for an answer without a price. */
+  readonly deliveryPriceFailed: Observable<unknown> = this.priceFailures.asObservable();
 
   /**
    * Delivery price requests, newest last; none drops the answer still awaited, so the price
@@ -72,10 +72,10 @@ export class OrdersService {
         switchMap((quote) => (quote ? this.fetchDeliveryPrice(quote) : EMPTY)),
         takeUntilDestroyed(),
       )
-      .subscribe(({ order, price }) => {
+      .subscribe(({ order, price, failure }) => {
         if (price === undefined) {
           this.deliveryPriceState = 'failed';
-          this.priceFailures.next();
+          this.priceFailures.next(failure);
           return;
         }
         order.deliveryPrice = price;
@@ -279,11 +279,11 @@ export class OrdersService {
     return (this.order ??= rules.emptyOrder());
   }
 
-  /** The delivery price for the quote's order; undefined for a failed or unusable answer. */
-  private fetchDeliveryPrice({ order, request }: PriceQuote): Observable<{ order: Order; price: number | undefined }> {
+  /** The delivery price for the quote's order; undefined for a failed or unusable answer, with the request's failure. */
+  private fetchDeliveryPrice({ order, request }: PriceQuote): Observable<{ order: Order; price: number | undefined; failure?: unknown }> {
     return this.http.post<{ price?: number } | null>(apiUrl`api/delivery/price`, request).pipe(
       map((answer) => ({ order, price: typeof answer?.price === 'number' ? answer.price : undefined })),
-      catchError(() => of({ order, price: undefined })),
+      catchError((failure: unknown) => of({ order, price: undefined, failure })),
     );
   }
 
