@@ -1,10 +1,12 @@
 import { expect, test } from './fixtures';
 import type { LostAnswerRoad } from './lost-answers/road';
 import { accountsAndCardsRoads } from './lost-answers/accounts-and-cards';
+import { shopRoads } from './lost-answers/shop';
 
 /** Every road that writes, each row owned by its feature's file. */
 const roads: LostAnswerRoad[] = [
   ...accountsAndCardsRoads,
+  ...shopRoads,
 ];
 
 test.describe('a lost answer settles before anything is sent again', () => {

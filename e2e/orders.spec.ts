@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logInAsAlex, seriousA11yFindings, test, top } from './fixtures';
+import { expect, logInAsAlex, seriousA11yFindings, type StandIn, test, top } from './fixtures';
 import { cartWith, checkoutWith, chooseMethod, choosePlace, courierCart, fillAddress, order, orderSummary, payOrder, pickUpCart } from './orders-steps';
 
 const STAND_IN = 'http://localhost:3000';
@@ -105,7 +105,7 @@ test.describe('order price', () => {
 
     await standIn.scenario({ delays: [], fail: { path: PRICE, status: 503, message: 'Down' } });
     await order(page).locator('app-cart-item .plus').click();
-    await expect(page.locator('ion-alert')).toContainText('Network error');
+    await expect(page.locator('ion-alert')).toContainText('Down');
     await page.locator('ion-alert button').click();
     await expect(order(page).locator('.shipping-price')).toContainText('Shipping price: Could not be calculated');
     await expect(order(page).locator('.full-price')).toHaveText('Full price: Could not be calculated');
@@ -119,6 +119,35 @@ test.describe('order price', () => {
     await expect(order(page).locator('.full-price')).toHaveText('Full price: $42.99');
     await expect(order(page).locator('.place')).not.toHaveAttribute('disabled');
   });
+});
+
+test.describe('a failed shipping price', () => {
+  for (const { road, fail, shown, notShown } of [
+    {
+      road: 'answered 503 with a message: the server\'s message, not a network error',
+      fail: (standIn: StandIn) => standIn.scenario({ fail: { path: PRICE, status: 503, message: 'Shipping prices are being updated' } }),
+      shown: ['Shipping price', 'Shipping prices are being updated'],
+      notShown: 'Network error',
+    },
+    {
+      road: 'with no answer: the network error',
+      fail: (standIn: StandIn) => standIn.loseAnswer('POST', PRICE),
+      shown: ['Network error', 'Check internet connection and try again'],
+      notShown: 'Shipping price',
+    },
+  ]) {
+    test(road, async ({ page, standIn }) => {
+      await cartWith(page);
+      await chooseMethod(page, 'Standard delivery');
+      await fail(standIn);
+      await fillAddress(page);
+      const alert = page.locator('ion-alert');
+      for (const text of shown) await expect(alert).toContainText(text);
+      await expect(alert).not.toContainText(notShown);
+      await alert.locator('button').click();
+      await expect(order(page).locator('.shipping-price')).toContainText('Could not be calculated');
+    });
+  }
 });
 
 test.describe('order payment', () => {
@@ -164,7 +193,7 @@ test.describe('order payment', () => {
     expect(payment.body).toMatchObject({ amount: 34, sourceId: 'card-alex-mc' });
   });
 
-  test('a payment whose answer was lost is not charged again: the retry finds it paid and confirms', async ({ page, standIn }) => {
+  test('a payment whose answer was lost is not charged again: the orders list shows it paid, and it is confirmed', async ({ page, standIn }) => {
     await courierCart(page);
     await checkoutWith(page, '4242');
     // The stand-in charges the card; the answer never reaches the app.
@@ -173,12 +202,8 @@ test.describe('order payment', () => {
       await route.abort('connectionreset');
     }, { times: 1 });
     await payOrder(page);
-    await expect(alert(page)).toContainText('Payment error');
-    await expect(alert(page)).toContainText('Network error');
-    await alert(page).locator('button').click();
-
-    await payOrder(page);
     await expect(page).toHaveURL(/\/confirmation$/);
+    await expect(alert(page)).toHaveCount(0);
     expect(await standIn.requests(ORDER_PAYMENTS)).toHaveLength(1);
     await top(page, 'app-confirmation').locator('.to-orders').click();
     await expect(top(page, 'app-orders').locator('.order').first().locator('.paid')).toHaveText('PAID');

@@ -79,8 +79,6 @@ function resetClock(body: unknown): void {
 /** The stand-in's data; a reset replaces it whole, so nothing kept per state survives. */
 interface Holder {
   state: State;
-  /** Closes the kept-alive connections that wait for no answer. */
-  closeIdle?: () => void;
 }
 
 function control(holder: Holder, method: string, path: string, body: unknown, query: Record<string, string>): unknown {
@@ -100,12 +98,7 @@ function control(holder: Holder, method: string, path: string, body: unknown, qu
     Object.assign(state.scenario, flags);
     if (fail) state.scenario.failures.push(fail);
     if (delay) state.scenario.delays.push(delay);
-    if (loseAnswer) {
-      state.scenario.lostAnswers.push(loseAnswer);
-      // A browser sends a request again by itself when a reused connection drops without an answer:
-      // the dropped answer must come over a fresh one.
-      holder.closeIdle?.();
-    }
+    if (loseAnswer) state.scenario.lostAnswers.push(loseAnswer);
     return state.scenario;
   }
   if (method === 'GET' && path === '/__stand-in/requests') {
@@ -123,6 +116,15 @@ function loseAnswer(state: State, method: string, path: string): boolean {
   return true;
 }
 
+/**
+ * Drops the answer part-way, the request having been acted on. A browser sends a request again by
+ * itself when a reused connection closes before any byte of the answer, which would act on it twice.
+ */
+function dropAnswer(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': '2' });
+  res.write('{', () => res.socket?.destroy());
+}
+
 /** The first route that matches, called; `undefined` when none does. */
 async function dispatch(routes: Route[], request: Omit<StandInRequest, 'params'>, state: State): Promise<{ answer: unknown } | undefined> {
   for (const route of routes) {
@@ -136,8 +138,6 @@ async function dispatch(routes: Route[], request: Omit<StandInRequest, 'params'>
 async function handle(holder: Holder, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const state = holder.state;
   res.setHeader('access-control-allow-origin', '*');
-  // While an answer is to be lost, no connection is kept for another request (see `closeIdle`).
-  if (state.scenario.lostAnswers.length) res.setHeader('connection', 'close');
   if (req.method === 'OPTIONS') {
     res.writeHead(204, {
       'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -172,7 +172,7 @@ async function handle(holder: Holder, req: IncomingMessage, res: ServerResponse)
     if (failure) throw new ApiFailure(failure.status, failure.message);
     if (req.headers['x-tenant'] !== state.tenant) throw new ApiFailure(400, 'Unknown tenant');
     const routed = await dispatch(apiRoutes, request, state);
-    if (routed && loseAnswer(state, method, path)) return void res.socket?.destroy();
+    if (routed && loseAnswer(state, method, path)) return dropAnswer(res);
     if (routed) return send(res, 200, routed.answer);
     throw new ApiFailure(404, `No endpoint ${method} ${path}`);
   } catch (error) {
@@ -187,7 +187,6 @@ export function startStandIn(port: number): Promise<Server> {
   restartClock();
   const holder: Holder = { state: createState() };
   const server = createServer((req, res) => void handle(holder, req, res));
-  holder.closeIdle = () => server.closeIdleConnections();
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));

@@ -112,39 +112,66 @@ describe('PaymentSummaryOrderPage', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  describe('a retry after an answer that never came', () => {
-    function lostAnswer() {
+  describe('an answer that never came', () => {
+    const lost = new ProgressEvent('error');
+
+    /** The draft saved, its payment's answer lost. */
+    function lostPayment() {
       const t = setUp();
       t.page.onPay();
       t.saves()[0].flush({ isSuccess: true, id: 'ord-1' });
-      t.orderPayments()[0].error(new ProgressEvent('error'));
-      expect(t.alert).toHaveBeenCalledWith('Payment error', 'Network error');
-      t.page.onPay();
+      t.orderPayments()[0].error(lost);
       return t;
     }
 
-    it('confirms a draft the server holds as paid, charging nothing again', () => {
-      const { lookUps, saves, orderPayments, nav, payments } = lostAnswer();
+    it('to the payment: the orders list showing the order paid confirms it, charging nothing again', () => {
+      const { lookUps, saves, orderPayments, nav, payments, alert } = lostPayment();
       lookUps()[0].flush([{ id: 'ord-0' }, { id: 'ord-1', isPayed: true }]);
-      expect([saves(), orderPayments()]).toEqual([[], []]);
+      expect([saves(), orderPayments(), alert.mock.calls]).toEqual([[], [], []]);
       expect(nav.navigateRoot).toHaveBeenCalledWith('confirmation');
       expect(payments.getSource()).toBeNull();
     });
 
-    it('pays an unpaid draft again', () => {
-      const { lookUps, saves, orderPayments, nav } = lostAnswer();
+    it('to the payment: an unpaid order (the bank step never done) says so, and a retry pays the same draft again', () => {
+      const { page, lookUps, saves, orderPayments, nav, alert } = lostPayment();
       lookUps()[0].flush([{ id: 'ord-1', isPayed: false }]);
-      saves()[0].flush({ isSuccess: true, id: 'ord-1' });
+      expect(alert).toHaveBeenCalledWith('Payment error', 'Network error');
+      page.onPay();
+      lookUps()[0].flush([{ id: 'ord-1', isPayed: false }]);
+      const [save] = saves();
+      expect(save.request.body.id).toBe('ord-1');
+      save.flush({ isSuccess: true, id: 'ord-1' });
       orderPayments()[0].flush(paid);
       expect(nav.navigateRoot).toHaveBeenCalledWith('confirmation');
     });
 
-    it('does nothing more when the state cannot be asked', () => {
-      const { lookUps, saves, alert, page } = lostAnswer();
-      lookUps()[0].error(new ProgressEvent('error'));
-      expect(saves()).toEqual([]);
-      expect(alert).toHaveBeenCalledTimes(2);
+    it.each([
+      { case: 'shows it paid: confirmed, nothing sent again', second: { id: 'ord-1', isPayed: true }, saves: 0, confirmed: true },
+      { case: 'cannot be read either: nothing sent again', second: lost, saves: 0, confirmed: false },
+    ])('to the payment, with a list that fails, then on the retry $case', ({ second, saves: saveCount, confirmed }) => {
+      const { page, lookUps, saves, orderPayments, nav, alert } = lostPayment();
+      lookUps()[0].error(lost);
+      expect(alert).toHaveBeenCalledWith('Payment error', 'Network error');
+      page.onPay();
+      const [read] = lookUps();
+      if (second instanceof ProgressEvent) read.error(second);
+      else read.flush([second]);
+      expect([saves().length, orderPayments().length]).toEqual([saveCount, 0]);
+      expect(nav.navigateRoot.mock.calls.length > 0).toBe(confirmed);
       expect(page.loadingOrder()).toBe(false);
+    });
+
+    it('to the draft save: the draft the orders list holds for the cart is paid, and not saved again', () => {
+      const { page, saves, lookUps, orderPayments, nav, alert } = setUp();
+      page.onPay();
+      saves()[0].error(lost);
+      lookUps()[0].flush([{ id: 'ord-5', createdOn: new Date().toISOString(), ...cart(), isDraft: true }]);
+      expect(saves()).toEqual([]);
+      const [payment] = orderPayments();
+      expect(payment.request.body).toMatchObject({ orderId: 'ord-5' });
+      payment.flush(paid);
+      expect(alert).not.toHaveBeenCalled();
+      expect(nav.navigateRoot).toHaveBeenCalledWith('confirmation');
     });
   });
 
@@ -205,7 +232,14 @@ describe('PaymentSummaryOrderPage', () => {
     ['a refused save with a reason', (t) => t.saves()[0].flush({ isSuccess: false, error: 'Choose a delivery method' }), 'Choose a delivery method'],
     ['a refused save without one', (t) => t.saves()[0].flush({ isSuccess: false }), ''],
     ['a failed save with a message', (t) => t.saves()[0].flush({ message: 'Unknown order' }, { status: 404, statusText: 'Not Found' }), 'Unknown order'],
-    ['a failed save without an answer', (t) => t.saves()[0].error(new ProgressEvent('error')), 'Network error'],
+    [
+      'a failed save without an answer, whose draft the orders list does not hold',
+      (t) => {
+        t.saves()[0].error(new ProgressEvent('error'));
+        t.lookUps()[0].flush([{ id: 'ord-0', items: [], totalPrice: 0 }]);
+      },
+      'Network error',
+    ],
   ])('%s alerts "Payment error" with %j and pays nothing', (_, fail, message) => {
     const t = setUp();
     t.page.onPay();

@@ -19,6 +19,7 @@ import { AccountService } from '../../core/domain/accounts/account.service';
 import { OrdersService } from '../../core/domain/shop/orders.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';
 import { SingleRun } from '../../core/ui/single-run';
+import { LostAnswerGuard } from '../../core/ui/lost-answer';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { BankStepHandOff } from '../bank-step-hand-off';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
@@ -47,6 +48,10 @@ export class PaymentSummaryOrderPage extends BasePage {
   /** The question before paying is open. */
   private asking = new SingleRun();
   private paying = new SingleRun();
+  /** A draft whose save answer was lost is looked for among the orders before it is saved again. */
+  private readonly drafting = new LostAnswerGuard();
+  /** A payment whose answer was lost counts as paid when the orders list shows its order paid. */
+  private readonly charging = new LostAnswerGuard();
 
   constructor() {
     super(inject(Injector));
@@ -119,11 +124,7 @@ export class PaymentSummaryOrderPage extends BasePage {
         if (customer) this.ordersService.updateCustomer(customer);
         return this.ordersService.getPaymentDraft();
       }),
-      switchMap((draft) => {
-        if (!draft?.isPayed) return this.saveAndCharge();
-        this.paymentsService.updateSource(null);
-        return of<Payment>({ status: PaymentState.Successful });
-      }),
+      switchMap((draft) => (draft?.isPayed ? of(this.alreadyPaid()) : this.saveAndCharge())),
     );
   }
 
@@ -149,15 +150,20 @@ export class PaymentSummaryOrderPage extends BasePage {
 
   private saveAndCharge(): Observable<Payment> {
     this.ordersService.setDraft();
-    return this.ordersService.savePaymentDraft().pipe(
+    return this.drafting.run(() => this.ordersService.savePaymentDraft(), () => this.ordersService.findPlacedOrder()).pipe(
       switchMap((saved) => {
         if (!saved?.isSuccess || !saved.id) return throwError(() => new Refusal(saved?.error ?? ''));
-        return this.paymentsService.createOrderPayment({
-          amount: this.totalPrice,
-          orderId: saved.id,
-          sourceId: this.card?.cardId ?? '',
-        });
+        const orderId = saved.id;
+        const charge = () => this.paymentsService.createOrderPayment({ amount: this.totalPrice, orderId, sourceId: this.card?.cardId ?? '' });
+        const paidOnServer = () => this.ordersService.getListedOrder(orderId).pipe(map((order) => (order?.isPayed ? this.alreadyPaid() : undefined)));
+        return this.charging.run(charge, paidOnServer);
       }),
     );
+  }
+
+  /** The order is paid already: nothing more is charged, and the card is let go as after a payment. */
+  private alreadyPaid(): Payment {
+    this.paymentsService.updateSource(null);
+    return { status: PaymentState.Successful };
   }
 }

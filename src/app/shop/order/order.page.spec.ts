@@ -1,4 +1,5 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -199,7 +200,7 @@ describe('OrderPage', () => {
         true,
       ]);
 
-      answers[0].error(new Error('offline'));
+      answers[0].error(new HttpErrorResponse({ status: 0 }));
       fixture.detectChanges();
       expect(alert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
       expect(text('.shipping-price')).toEqual(['Shipping price: Could not be calculatedTry again']);
@@ -213,6 +214,17 @@ describe('OrderPage', () => {
         ['Full price: $24.99'],
         false,
       ]);
+    });
+
+    it.each([
+      { case: 'answered 503 with a message', answer: () => throwError(() => new HttpErrorResponse({ status: 503, error: { message: 'Pricing is down' } })), alert: ['Shipping price', 'Pricing is down'] },
+      { case: 'answered 500 without a message', answer: () => throwError(() => new HttpErrorResponse({ status: 500 })), alert: ['Shipping price', 'Try again later'] },
+      { case: 'answered without a price', answer: () => of({}), alert: ['Shipping price', 'Try again later'] },
+    ])('a shipping price $case alerts what the server said, not a network error', ({ answer, alert: shown }) => {
+      const { orders, alert } = render({ order: { items: [{ count: 1, product: clay }], totalPrice: 18.5 }, answers: { 'POST api/delivery/price': answer } });
+      orders.updateDeliveryMethod(post());
+      orders.updateAddress({ streetAddress: '1 Main St', country: 'Canada' }).subscribe();
+      expect(alert.mock.calls).toEqual([shown]);
     });
 
     it('switching to another shipping method leaves the old shipping price out of the full price', () => {
@@ -290,6 +302,29 @@ describe('OrderPage', () => {
       page.checkout();
       expect(alert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
       expect(page.saveRunning).toBe(false);
+    });
+
+    const lost = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    /** The order the stand-in made of the ready cart. */
+    const placed = (extra: Partial<Order> = {}): Order => ({ id: 'o-9', createdOn: new Date().toISOString(), items: [{ count: 1, product: clay }], totalPrice: 18.5, ...extra });
+
+    it.each([
+      { case: 'the orders list holds the cart\'s order: it counts as placed', lists: [() => of([placed()])], taps: 1, posts: 1, confirmed: true, alerts: 0 },
+      { case: 'the list holds other orders only: the failure stands and the retry places it', lists: [() => of([placed({ totalPrice: 12, items: [{ count: 1, product: oil }] })])], taps: 2, posts: 2, confirmed: true, alerts: 1 },
+      { case: 'an order of the cart made before the first attempt is not it', lists: [() => of([placed({ createdOn: '2020-01-01T00:00:00Z' })])], taps: 1, posts: 1, confirmed: false, alerts: 1 },
+      { case: 'the list fails too: the retry reads it first and finds the order, posting nothing more', lists: [lost, () => of([placed()])], taps: 2, posts: 1, confirmed: true, alerts: 1 },
+    ])('a lost answer to Place order: $case', ({ lists, taps, posts: postCount, confirmed, alerts }) => {
+      const answers = [lost, () => of({ isSuccess: true, id: 'o-10' })];
+      let listed = 0;
+      const { page, posts, http, navCtrl, alert } = render({
+        order: ready(),
+        answers: { 'POST api/orders': () => answers[Math.min(posts('api/orders').length, 2) - 1](), 'GET api/orders': () => lists[listed++]() },
+      });
+      for (let tap = 0; tap < taps; tap++) page.checkout();
+      expect(posts('api/orders')).toHaveLength(postCount);
+      expect(http.get.mock.calls.filter(([url]) => url.endsWith('api/orders')).length).toBe(lists.length);
+      expect(navCtrl.navigateRoot.mock.calls.length > 0).toBe(confirmed);
+      expect(alert).toHaveBeenCalledTimes(alerts);
     });
 
     it('without a stored customer goes to login with the cart unchanged', () => {
@@ -400,6 +435,22 @@ describe('OrderPage', () => {
       expect(element.querySelector('.status-strip')).toBeNull();
       expect(text('.cancelled-banner')).toEqual(['Cancelled']);
       expect(buttons()).toEqual([]);
+    });
+
+    it.each([
+      { case: 'the list shows it cancelled: the banner shows', listed: OrderState.Canceled, state: OrderState.Canceled, alerts: 0 },
+      { case: 'the list shows it as it was: the failure is told', listed: OrderState.Created, state: OrderState.Created, alerts: 1 },
+    ])('a cancellation whose answer was lost is read again: $case', async ({ listed, state, alerts }) => {
+      const order = saved(OrderState.Created, { ...pickUp(), location: store });
+      const { page, http, alert } = render({
+        order,
+        answers: { 'GET api/orders/o-1/cancel': () => throwError(() => new HttpErrorResponse({ status: 0 })), 'GET api/orders': () => of([saved(listed, pickUp())]) },
+      });
+      page.askToCancel();
+      await vi.waitFor(() => expect(page.saveRunning).toBe(false));
+      expect(http.get.mock.calls.map(([url]) => url.replace(/^.*?api\//, 'api/'))).toEqual(['api/orders/o-1/cancel', 'api/orders']);
+      expect(order.state).toBe(state);
+      expect(alert).toHaveBeenCalledTimes(alerts);
     });
 
     it('closing the sheet cancels nothing; a failed cancellation keeps the state and says so', async () => {

@@ -21,9 +21,11 @@ import { formatMoney } from '../../core/domain/money';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { fullPrice } from '../../core/domain/shop/order-rules';
-import { OrdersService } from '../../core/domain/shop/orders.service';
+import { type OrderSaveResult, OrdersService } from '../../core/domain/shop/orders.service';
 import { ProductsService } from '../../core/domain/shop/products.service';
 import { SingleRun } from '../../core/ui/single-run';
+import { LostAnswerGuard } from '../../core/ui/lost-answer';
+import { failedWithoutAnswer, failureText, TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
 import { StorageService } from '../../core/platform/storage/storage.service';
 import { ChooseRowComponent } from '../../core/ui/widgets/choose-row/choose-row.component';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
@@ -68,13 +70,18 @@ export class OrderPage extends BasePage implements AfterViewInit {
   }
   /** One chooser overlay at a time. */
   private readonly chooser = new SingleRun();
+  /** A new order whose answer was lost is looked for among the orders before it is placed again. */
+  private readonly placeGuard = new LostAnswerGuard();
+  /** A cancellation whose answer was lost is looked up in the orders list. */
+  private readonly cancelGuard = new LostAnswerGuard();
 
   constructor() {
     super(inject(Injector));
     this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
-    this.ordersService.deliveryPriceFailed.pipe(takeUntilDestroyed()).subscribe(() => {
+    this.ordersService.deliveryPriceFailed.pipe(takeUntilDestroyed()).subscribe((failure) => {
       this.changeDetector.markForCheck();
-      this.presentNetworkAlert();
+      if (failedWithoutAnswer(failure)) this.presentNetworkAlert();
+      else this.presentAlert(this.screens?.order?.shippingPriceText?.value, failureText(failure, TRY_AGAIN_LATER));
     });
     if (this.isNew) this.loadDeliveryMethods();
   }
@@ -241,10 +248,13 @@ export class OrderPage extends BasePage implements AfterViewInit {
     );
   }
 
+  /** After a lost answer, the orders list tells whether the order was cancelled. */
   private cancel(): Observable<unknown> {
     const order = this.order;
+    const id = order?.id ?? '';
     this.cancelling.set(true);
-    return this.ordersService.cancelOrder().pipe(
+    const cancelled = () => this.ordersService.getListedOrder(id).pipe(map((listed) => (listed?.state === OrderState.Canceled ? true : undefined)));
+    return this.cancelGuard.run(() => this.ordersService.cancelOrder(), cancelled).pipe(
       tap(() => {
         if (order) order.state = OrderState.Canceled;
       }),
@@ -271,7 +281,7 @@ export class OrderPage extends BasePage implements AfterViewInit {
   }
 
   private save(): Observable<unknown> {
-    return this.ordersService.saveOrder().pipe(
+    return (this.isNew ? this.place() : this.ordersService.saveOrder()).pipe(
       tap((result) => {
         if (result?.isSuccess) this.navCtrl.navigateRoot('confirmation');
         else this.presentAlert(this.screens?.order?.failedText?.value, '');
@@ -281,6 +291,11 @@ export class OrderPage extends BasePage implements AfterViewInit {
         return EMPTY;
       }),
     );
+  }
+
+  /** Places the new order; after a lost answer, the order the cart placed since its first attempt counts as placed. */
+  private place(): Observable<OrderSaveResult> {
+    return this.placeGuard.run(() => this.ordersService.saveOrder(), () => this.ordersService.findPlacedOrder());
   }
 
   private storedCustomer(): Observable<Customer | undefined> {

@@ -122,6 +122,24 @@ describe('OrdersService', () => {
       expect(found).toEqual([undefined, { id: 'o-7', isPayed: true }, undefined]);
     });
 
+    it('a draft found among the orders after a lost answer is the one a retry updates; nothing is looked for before a save', () => {
+      const { orders, backend } = setUp();
+      orders.addToCart(clay);
+      orders.setDraft();
+      const found: unknown[] = [];
+      orders.findPlacedOrder().subscribe((result) => found.push(result));
+      backend.expectNone(`${API}/orders`);
+      orders.savePaymentDraft().subscribe({ error: () => undefined });
+      backend.expectOne({ method: 'POST', url: `${API}/orders` }).error(new ProgressEvent('error'));
+      orders.findPlacedOrder().subscribe((result) => found.push(result));
+      backend.expectOne({ method: 'GET', url: `${API}/orders` }).flush([
+        { id: 'o-5', items: [{ count: 2, product: clay }], totalPrice: 37 },
+        { id: 'o-6', items: [{ count: 1, product: clay }], totalPrice: 18.5 },
+      ]);
+      expect(found).toEqual([undefined, { isSuccess: true, id: 'o-6' }]);
+      expect(saveDraft(orders, backend, { isSuccess: true, id: 'o-6' }).id).toBe('o-6');
+    });
+
     it('a refused save keeps no id; a new cart starts a draft of its own', () => {
       const { orders, backend } = setUp();
       orders.addToCart(clay);

@@ -1,12 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, Subject, catchError, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, defer, map, of, switchMap, tap } from 'rxjs';
 import type { OrderState } from '../enums';
 import { apiUrl } from '../../platform/http/api-url';
 import { HttpService } from '../../platform/http/http.service';
 import type { Address, CartItem, Customer, DeliveryMethod, Location, Order, Product } from '../models';
 import type { OrganizationSettings } from '../../organization/settings/default-settings';
 import * as rules from './order-rules';
+import { placedOrder } from './placed-order';
 
 /** Answer of an order save. */
 export interface OrderSaveResult {
@@ -33,9 +34,11 @@ export class OrdersService {
   private readonly priceState = signal<rules.DeliveryPriceState>('known');
   /** The draft saved to pay a cart, with that cart. */
   private paymentDraft?: { order: Order; id: string };
-  private readonly priceFailures = new Subject<void>();
-  /** Emits when a delivery price request fails. */
-  readonly deliveryPriceFailed: Observable<void> = this.priceFailures.asObservable();
+  /** The cart first sent to be saved, and when (epoch ms): an order it placed is looked for from then on. */
+  private firstSent?: { order: Order; at: number };
+  private readonly priceFailures = new Subject<unknown>();
+  /** Emits the failure when a delivery price request fails; none for an answer without a price. */
+  readonly deliveryPriceFailed: Observable<unknown> = this.priceFailures.asObservable();
 
   /**
    * Delivery price requests, newest last; none drops the answer still awaited, so the price
@@ -69,10 +72,10 @@ export class OrdersService {
         switchMap((quote) => (quote ? this.fetchDeliveryPrice(quote) : EMPTY)),
         takeUntilDestroyed(),
       )
-      .subscribe(({ order, price }) => {
+      .subscribe(({ order, price, failure }) => {
         if (price === undefined) {
           this.deliveryPriceState = 'failed';
-          this.priceFailures.next();
+          this.priceFailures.next(failure);
           return;
         }
         order.deliveryPrice = price;
@@ -196,7 +199,10 @@ export class OrdersService {
 
   /** Posts the whole current order: a new order and the update of a saved one alike. */
   saveOrder(): Observable<OrderSaveResult> {
-    return this.http.post<OrderSaveResult>(apiUrl`api/orders`, this.order);
+    return defer(() => {
+      this.noteSent();
+      return this.http.post<OrderSaveResult>(apiUrl`api/orders`, this.order);
+    });
   }
 
   /**
@@ -206,6 +212,7 @@ export class OrdersService {
   savePaymentDraft(): Observable<OrderSaveResult> {
     const order = this.order;
     const draftId = order && this.paymentDraft?.order === order ? this.paymentDraft.id : undefined;
+    this.noteSent();
     return this.http.post<OrderSaveResult>(apiUrl`api/orders`, draftId ? { ...order, id: draftId } : order).pipe(
       tap((result) => {
         if (order && result?.isSuccess && result.id) this.paymentDraft = { order, id: result.id };
@@ -220,7 +227,31 @@ export class OrdersService {
   getPaymentDraft(): Observable<Order | undefined> {
     const draft = this.paymentDraft;
     if (!draft || draft.order !== this.order) return of(undefined);
-    return this.getOrders().pipe(map((orders) => (Array.isArray(orders) ? orders.find((order) => order.id === draft.id) : undefined)));
+    return this.getListedOrder(draft.id);
+  }
+
+  /** The saved order with that id as the orders list now holds it; none when the list does not hold it. */
+  getListedOrder(id: string): Observable<Order | undefined> {
+    return this.getOrders().pipe(map((orders) => (Array.isArray(orders) ? orders.find((order) => order.id === id) : undefined)));
+  }
+
+  /**
+   * The order the current cart placed since it was first sent to be saved, answered as its save
+   * would have been; none when the orders list holds none or the cart was never sent. A draft to
+   * pay found so is the cart's draft from then on, as if its save had answered.
+   */
+  findPlacedOrder(): Observable<OrderSaveResult | undefined> {
+    const cart = this.order;
+    const sent = this.firstSent;
+    if (!cart || sent?.order !== cart) return of(undefined);
+    return this.getOrders().pipe(
+      map((orders) => {
+        const found = Array.isArray(orders) ? placedOrder(cart, orders, sent.at) : undefined;
+        if (!found?.id) return undefined;
+        if (cart.isDraft) this.paymentDraft = { order: cart, id: found.id };
+        return { isSuccess: true, id: found.id };
+      }),
+    );
   }
 
   /** The signed-in customer's orders. */
@@ -233,6 +264,11 @@ export class OrdersService {
     return this.http.get(apiUrl`api/orders/${this.order?.id ?? ''}/cancel`);
   }
 
+  private noteSent(): void {
+    const order = this.order;
+    if (order && this.firstSent?.order !== order) this.firstSent = { order, at: Date.now() };
+  }
+
   /** No price is awaited any more; a price the order needs is asked again by the change that needs it. */
   private dropPriceRequest(): void {
     this.quotes.next(undefined);
@@ -243,11 +279,11 @@ export class OrdersService {
     return (this.order ??= rules.emptyOrder());
   }
 
-  /** The delivery price for the quote's order; undefined for a failed or unusable answer. */
-  private fetchDeliveryPrice({ order, request }: PriceQuote): Observable<{ order: Order; price: number | undefined }> {
+  /** The delivery price for the quote's order; undefined for a failed or unusable answer, with the request's failure. */
+  private fetchDeliveryPrice({ order, request }: PriceQuote): Observable<{ order: Order; price: number | undefined; failure?: unknown }> {
     return this.http.post<{ price?: number } | null>(apiUrl`api/delivery/price`, request).pipe(
       map((answer) => ({ order, price: typeof answer?.price === 'number' ? answer.price : undefined })),
-      catchError(() => of({ order, price: undefined })),
+      catchError((failure: unknown) => of({ order, price: undefined, failure })),
     );
   }
 
