@@ -116,6 +116,15 @@ function loseAnswer(state: State, method: string, path: string): boolean {
   return true;
 }
 
+/**
+ * Drops the connection part-way through the answer. A browser sends a request again by itself when
+ * a reused connection closes before any byte of the answer, so the head and a first byte go out first.
+ */
+function dropAnswer(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': '2' });
+  res.write('{', () => res.socket?.destroy());
+}
+
 /** The first route that matches, called; `undefined` when none does. */
 async function dispatch(routes: Route[], request: Omit<StandInRequest, 'params'>, state: State): Promise<{ answer: unknown } | undefined> {
   for (const route of routes) {
@@ -163,7 +172,7 @@ async function handle(holder: Holder, req: IncomingMessage, res: ServerResponse)
     if (failure) throw new ApiFailure(failure.status, failure.message);
     if (req.headers['x-tenant'] !== state.tenant) throw new ApiFailure(400, 'Unknown tenant');
     const routed = await dispatch(apiRoutes, request, state);
-    if (routed && loseAnswer(state, method, path)) return void res.socket?.destroy();
+    if (routed && loseAnswer(state, method, path)) return dropAnswer(res);
     if (routed) return send(res, 200, routed.answer);
     throw new ApiFailure(404, `No endpoint ${method} ${path}`);
   } catch (error) {
