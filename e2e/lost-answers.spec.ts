@@ -1,8 +1,11 @@
 import { expect, test } from './fixtures';
 import type { LostAnswerRoad } from './lost-answers/road';
+import { cancelAndWaitingRoads } from './lost-answers/cancel-and-waiting';
 
 /** Every road that writes, each row owned by its feature's file. */
-const roads: LostAnswerRoad[] = [];
+const roads: LostAnswerRoad[] = [
+  ...cancelAndWaitingRoads,
+];
 
 test.describe('a lost answer settles before anything is sent again', () => {
   for (const { road, lose, arrive, act } of roads) {
