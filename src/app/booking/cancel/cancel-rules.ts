@@ -1,6 +1,6 @@
 import { formatNumber } from '@angular/common';
-import { PaymentState } from '../../core/domain/enums';
-import type { Payment } from '../../core/domain/models';
+import { BookingState, PaymentState } from '../../core/domain/enums';
+import type { Booking, Payment } from '../../core/domain/models';
 import type { CancellationQuote } from '../../core/domain/booking/booking.service';
 
 /** Free; a fee the business may charge later; a fee to pay before cancelling. */
@@ -24,6 +24,20 @@ export function feeAction(kind: CancelCase, hasCard: boolean, feePaid: boolean):
 export function isPaid(payment: Payment | null | undefined): boolean {
   return payment?.status === PaymentState.Successful;
 }
+
+/** Stands for the fee payment that a lost answer hid and the booking read again showed paid. */
+export const FEE_PAID_BEFORE: Payment = { status: PaymentState.Successful };
+
+/**
+ * The booking read again after the fee payment's answer was lost shows the fee paid: it carries a
+ * payment time it did not have before (a booking paid earlier keeps its old time until the fee).
+ */
+export function feePaidSince(booking: Booking | null | undefined, paymentTimeBefore: string | null | undefined): boolean {
+  return !!booking?.paymentTime && booking.paymentTime !== paymentTimeBefore;
+}
+
+/** The booking read again after the cancel request's answer was lost is cancelled. */
+export const isCanceled = (booking: Booking | null | undefined): boolean => booking?.state === BookingState.Canceled;
 
 /** "Cancellation summary: 12.50 (25 %)": the fee with grouping and two decimals in the locale, no currency. */
 export function feeSummary(title: string | undefined, quote: CancellationQuote, locale: string): string {

@@ -22,28 +22,37 @@ const free: CancellationQuote = { canCancelForFree: true, cancellationValues: ru
 const payLater: CancellationQuote = { canCancelForFree: false, payNow: false, cancellationFee: 12.5, cancellationFeePercentage: 25, minutesLeft: 135, cancellationValues: rules };
 const payNow: CancellationQuote = { ...payLater, payNow: true };
 const serverError = (message: string) => new HttpErrorResponse({ status: 409, error: { message } });
+/** The server acted, the answer never came. */
+const lost = () => throwError(() => new HttpErrorResponse({ status: 0 }));
 
 interface Options {
   bookingId?: string;
   quote?: Observable<CancellationQuote>;
   card?: PaymentCard | null;
   token?: string;
+  paymentTime?: string | null;
 }
 
-function setUp({ bookingId = 'bk-1', quote = of(payNow), card = null, token = 'token-alex' }: Options = {}) {
-  const draft: Booking = { id: bookingId, state: BookingState.Confirmed };
+function setUp({ bookingId = 'bk-1', quote = of(payNow), card = null, token = 'token-alex', paymentTime = null }: Options = {}) {
+  const draft: Booking = { id: bookingId, state: BookingState.Confirmed, paymentTime };
   const bookingService = {
     bookingIdToCancel: bookingId as string | undefined,
     payTimeStateSelected: undefined as PaymentPolicy | undefined,
     booking: draft,
     getBookingCancelationData: vi.fn(() => quote),
     cancelBooking: vi.fn((): Observable<OperationResult> => of({ success: true })),
+    /** The booking read again: as the screen found it, unless a test says otherwise. */
+    getBooking: vi.fn((): Observable<Booking> => of({ ...draft })),
   };
   const paymentsService = {
     source: card,
     getSource() {
       return this.source;
     },
+    updateSource: vi.fn(function (this: { source: PaymentCard | null }, card: PaymentCard | null) {
+      this.source = card;
+    }),
+    clearTips: vi.fn(),
     // Like the service: an answer clears the chosen card.
     createPayment: vi.fn(function (this: { source: PaymentCard | null }): Observable<Payment> {
       this.source = null;
@@ -231,6 +240,74 @@ describe('CancelPage', () => {
       page.askToPayAndCancel(tap);
       page.askToPayAndCancel(tap);
       expect(paymentsService.createPayment).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('an answer lost on the way', () => {
+    const NETWORK = ['Error', 'Payment error', 'Network error'];
+    it.each([
+      ['charged the fee: the cancellation follows, nothing is charged again', null, { paymentTime: '2027-01-03T10:00:00' }, 1, [['Success', 'Booking canceled', 'Your booking has been canceled.']]],
+      ['charged nothing: the failure stands and the retry pays', null, {}, 2, [NETWORK]],
+      // Its old payment time tells nothing about the fee.
+      ['of a booking paid before, whose payment time did not change', '2027-01-01T09:00:00', {}, 2, [NETWORK]],
+      ['of a booking paid before, now with a new payment time', '2027-01-01T09:00:00', { paymentTime: '2027-01-03T10:00:00' }, 1, [['Success', 'Booking canceled', 'Your booking has been canceled.']]],
+    ])('a fee payment that %s', async (_, paymentTime, readBack: Partial<Booking>, payments, shown) => {
+      const { page, paymentsService, bookingService, alerts } = open({ card: visa, paymentTime });
+      paymentsService.createPayment.mockReturnValueOnce(lost());
+      bookingService.getBooking.mockReturnValue(of({ id: 'bk-1', state: BookingState.Confirmed, paymentTime, ...readBack }));
+      page.askToPayAndCancel(tap);
+      await settle();
+      expect(alerts()).toEqual(shown);
+      if (payments === 2) page.askToPayAndCancel(tap);
+      expect(paymentsService.createPayment).toHaveBeenCalledTimes(payments);
+      expect(bookingService.cancelBooking).toHaveBeenCalledOnce();
+    });
+
+    it('a fee found paid is done with like an answered one: the card goes and only the cancellation is left', async () => {
+      const { page, paymentsService, bookingService } = open({ card: visa });
+      paymentsService.createPayment.mockReturnValueOnce(lost());
+      bookingService.getBooking.mockReturnValue(of({ id: 'bk-1', state: BookingState.Confirmed, paymentTime: '2027-01-03T10:00:00' }));
+      bookingService.cancelBooking.mockReturnValueOnce(of({ success: false, error: 'Try again' }));
+      page.askToPayAndCancel(tap);
+      await settle();
+      expect([page.card, page.feeAction]).toEqual([null, 'cancel']);
+    });
+
+    it('a fee payment whose read back fails too is read back again before it is paid again', async () => {
+      const { page, paymentsService, bookingService, alerts } = open({ card: visa });
+      paymentsService.createPayment.mockReturnValueOnce(lost());
+      bookingService.getBooking.mockReturnValueOnce(lost()).mockReturnValueOnce(of({ id: 'bk-1', paymentTime: '2027-01-03T10:00:00' }));
+      page.askToPayAndCancel(tap);
+      await settle();
+      expect(alerts()).toEqual([NETWORK]);
+      expect(page.feeAction).toBe('payAndCancel');
+      page.askToPayAndCancel(tap);
+      await settle();
+      expect(paymentsService.createPayment).toHaveBeenCalledOnce();
+      expect(bookingService.cancelBooking).toHaveBeenCalledOnce();
+    });
+
+    it('a cancel request that cancelled the booking: shown cancelled and left, as after an answer', async () => {
+      const { page, bookingService, navCtrl, alerts, draft } = open({ quote: of(free) });
+      bookingService.cancelBooking.mockReturnValueOnce(lost());
+      bookingService.getBooking.mockReturnValue(of({ id: 'bk-1', state: BookingState.Canceled }));
+      page.onCancelBooking();
+      await settle();
+      expect(alerts()).toEqual([['Success', 'Booking canceled', 'Your booking has been canceled.']]);
+      expect(draft.state).toBe(BookingState.Canceled);
+      expect(navCtrl.navigateBack).toHaveBeenCalledWith('bookings');
+      expect(bookingService.cancelBooking).toHaveBeenCalledOnce();
+    });
+
+    it('a cancel request that left the booking standing: the failure stands and the retry sends again', async () => {
+      const { page, bookingService, navCtrl, alerts, draft } = open({ quote: of(free) });
+      bookingService.cancelBooking.mockReturnValueOnce(lost());
+      page.onCancelBooking();
+      await settle();
+      expect(alerts()).toEqual([['Error', 'Failed to Cancel', 'Network error']]);
+      expect([draft.state, navCtrl.navigateBack.mock.calls.length]).toEqual([BookingState.Confirmed, 0]);
+      page.onCancelBooking();
+      expect(bookingService.cancelBooking).toHaveBeenCalledTimes(2);
     });
   });
 

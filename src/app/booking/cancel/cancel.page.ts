@@ -10,17 +10,18 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { EMPTY, type Observable, catchError, defer, finalize, map, of, switchMap, tap } from 'rxjs';
 import { BasePage } from '../../core/ui/base-page/base-page';
 import { BookingState, PaymentPolicy } from '../../core/domain/enums';
-import type { OperationResult, PaymentCard } from '../../core/domain/models';
+import type { OperationResult, Payment, PaymentCard } from '../../core/domain/models';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService, type CancellationQuote } from '../../core/domain/booking/booking.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';
 import { SingleRun } from '../../core/ui/single-run';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
-import { type CancelCase, type FeeAction, cancelCase, feeAction, feeSummary, isPaid, timeLeft } from './cancel-rules';
+import { type CancelCase, type FeeAction, FEE_PAID_BEFORE, cancelCase, feeAction, feePaidSince, feeSummary, isCanceled, isPaid, timeLeft } from './cancel-rules';
 import { CancelationPolicyComponent } from './cancelation-policy/cancelation-policy.component';
 import { SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
 import { failureText } from '../../core/ui/errors/failure-text';
+import { LostAnswerGuard } from '../../core/ui/lost-answer';
 
 /** Shown when the fee payment came back without being charged (declined, or waiting for the bank). */
 const FEE_NOT_PAID = 'The cancellation fee was not paid';
@@ -49,6 +50,11 @@ export class CancelPage extends BasePage implements OnDestroy {
   private feePaid = signal(false);
   /** One cancellation or fee payment at a time, from its question to its end. */
   private action = new SingleRun();
+  /** The booking's payment time when the screen opened: a later one tells that the fee was paid. */
+  private readonly paymentTimeBefore = this.bookingService.booking?.id === this.bookingId ? this.bookingService.booking?.paymentTime : null;
+  /** A fee payment or cancel request whose answer was lost is settled by reading the booking again. */
+  private readonly feeGuard = new LostAnswerGuard();
+  private readonly cancelGuard = new LostAnswerGuard();
 
   constructor() {
     super(inject(Injector));
@@ -154,8 +160,9 @@ export class CancelPage extends BasePage implements OnDestroy {
   }
 
   private payFee(): Observable<boolean> {
-    const request = { amount: this.cancelationPolicy()?.cancellationFee ?? 0, bookingId: this.bookingId ?? '', sourceId: this.card?.cardId ?? null };
-    return this.paymentsService.createPayment(request).pipe(
+    const bookingId = this.bookingId ?? '';
+    const request = { amount: this.cancelationPolicy()?.cancellationFee ?? 0, bookingId, sourceId: this.card?.cardId ?? null };
+    return this.feeGuard.run(() => this.paymentsService.createPayment(request), () => this.feePaidDespite(bookingId)).pipe(
       map((payment) => {
         const paid = isPaid(payment);
         this.feePaid.set(paid);
@@ -169,8 +176,22 @@ export class CancelPage extends BasePage implements OnDestroy {
     );
   }
 
+  /** The booking read again shows whether the lost payment charged the fee; paid, the card is done with as after an answer. */
+  private feePaidDespite(bookingId: string): Observable<Payment | undefined> {
+    return this.bookingService.getBooking(bookingId).pipe(
+      map((booking) => {
+        if (!feePaidSince(booking, this.paymentTimeBefore)) return undefined;
+        this.paymentsService.updateSource(null);
+        this.paymentsService.clearTips();
+        return FEE_PAID_BEFORE;
+      }),
+    );
+  }
+
   private cancellation(): Observable<unknown> {
-    return this.bookingService.cancelBooking(this.bookingId ?? '').pipe(
+    const bookingId = this.bookingId ?? '';
+    const cancelledDespite = () => this.bookingService.getBooking(bookingId).pipe(map((booking) => (isCanceled(booking) ? { success: true } : undefined)));
+    return this.cancelGuard.run(() => this.bookingService.cancelBooking(bookingId), cancelledDespite).pipe(
       tap((result: OperationResult | null) => (result?.success ? this.cancelled() : this.cancelFailed(result?.error))),
       catchError((error) => {
         this.cancelFailed(failureText(error));

@@ -9,7 +9,7 @@ import { OrgService } from '../../core/organization/org.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { FeedbackPage } from './feedback.page';
 import { FeedbackService } from './feedback.service';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
+import { CHECK_CONNECTION, FEEDBACK_MAY_HAVE_ARRIVED, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 function setUp({ tid, state, lookup }: { tid?: string; state?: NavigationState; lookup?: Observable<Booking> }) {
   const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn() };
@@ -67,7 +67,7 @@ describe('FeedbackPage', () => {
     feedbackService.postBookingFeedback.mockReturnValue(of({ success: false, error: 'Too late' }));
     page.send();
     expect(popUp).toHaveBeenCalledWith(undefined, 'Failed to save feedback', 'Too late');
-    feedbackService.postBookingFeedback.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
+    feedbackService.postBookingFeedback.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 503 })));
     page.send();
     expect(networkError).toHaveBeenCalledWith(NETWORK_ERROR, CHECK_CONNECTION);
     expect([page.text, navCtrl.navigateBack.mock.calls.length]).toEqual(['Great cut', 0]);
@@ -85,5 +85,16 @@ describe('FeedbackPage', () => {
     answer.complete();
     page.send();
     expect(feedbackService.postBookingFeedback).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a lost answer says the feedback may already have arrived, on every try, and never sends it again', () => {
+    const { page, navCtrl, feedbackService, networkError } = setUp({ state: { bookingId: 'bk-1' } });
+    page.text = 'Great cut';
+    feedbackService.postBookingFeedback.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
+    page.send();
+    page.send();
+    expect(feedbackService.postBookingFeedback).toHaveBeenCalledOnce();
+    expect(networkError.mock.calls.map(([, message]) => message)).toEqual([FEEDBACK_MAY_HAVE_ARRIVED, FEEDBACK_MAY_HAVE_ARRIVED]);
+    expect([page.text, navCtrl.navigateBack.mock.calls.length]).toEqual(['Great cut', 0]);
   });
 });

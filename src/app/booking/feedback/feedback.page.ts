@@ -8,13 +8,15 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { finalize } from 'rxjs';
+import { finalize, throwError } from 'rxjs';
 import { BasePage } from '../../core/ui/base-page/base-page';
 import { navigationState } from '../../core/platform/navigation/navigation-state';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { SingleRun } from '../../core/ui/single-run';
 import { FeedbackService } from './feedback.service';
+import { FEEDBACK_MAY_HAVE_ARRIVED, Refusal, failureText } from '../../core/ui/errors/failure-text';
+import { LostAnswerGuard } from '../../core/ui/lost-answer';
 
 /** A free-text feedback on one booking, opened from the booking screen or by a booking's link. */
 @Component({
@@ -28,6 +30,8 @@ export class FeedbackPage extends BasePage {
   private feedbackService = inject(FeedbackService);
   private textField = viewChild<IonTextarea>('feedbackText');
   private sendRun = new SingleRun();
+  /** Nothing the app can read shows a feedback, so one whose answer was lost is never sent again. */
+  private sendGuard = new LostAnswerGuard();
   readonly bookingId = signal<string | undefined>(undefined);
   text = '';
 
@@ -52,21 +56,28 @@ export class FeedbackPage extends BasePage {
     this.navCtrl.navigateBack('bookings');
   }
 
-  /** Sends the text as typed (blanks included), one sending at a time; a refusal keeps it for another try. */
+  /**
+   * Sends the text as typed (blanks included), one sending at a time; a refusal keeps it for another
+   * try. After a lost answer the feedback may have arrived: the customer is told so, and it is not sent again.
+   */
   send(): void {
     const bookingId = this.bookingId();
     if (!bookingId) return;
     this.sendRun.start(
       () => {
         this.showLoading();
-        return this.feedbackService.postBookingFeedback(bookingId, this.text).pipe(finalize(() => this.hideLoading()));
+        const text = this.text;
+        return this.sendGuard
+          .run(() => this.feedbackService.postBookingFeedback(bookingId, text), () => throwError(() => new Refusal(FEEDBACK_MAY_HAVE_ARRIVED)))
+          .pipe(finalize(() => this.hideLoading()));
       },
       {
         next: (result) => {
           if (result.success) this.navCtrl.navigateBack('bookings');
           else this.presentPopUp(undefined, 'Failed to save feedback', result.error);
         },
-        error: () => this.presentNetworkAlert(),
+        error: (error: unknown) =>
+          error instanceof Refusal ? this.presentAlert(this.screens?.feedback?.toolbarText?.value, failureText(error)) : this.presentNetworkAlert(),
       },
     );
   }

@@ -7,10 +7,13 @@ import { WaitingListService } from '../../core/domain/booking/waiting-list.servi
 import { WaitingListItemOptionsComponent } from './item-options/waiting-list-item-options.component';
 import { SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
 import { TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
+import { LostAnswerGuard } from '../../core/ui/lost-answer';
 
 /** The base of screens and widgets that show waiting-list items: the offers modal and cancelling an item. */
 export abstract class WaitingListBasePage extends BasePage {
   private optionsRun = new SingleRun();
+  /** A cancel whose answer was lost is settled by asking for the item again: gone means cancelled. */
+  private cancelGuard = new LostAnswerGuard();
 
   get waitingListService(): WaitingListService {
     return this.injector.get(WaitingListService);
@@ -42,7 +45,8 @@ export abstract class WaitingListBasePage extends BasePage {
   /** Cancels the item; the stream ends once the success or failure alert is up. */
   onCalcel(_event: Event | undefined, item: WaitingListItem): Observable<void> {
     const texts = this.screens?.waitingListItem;
-    return this.waitingListService.cancelItem(item).pipe(
+    const cancelledDespite = () => this.waitingListService.getItemById(item.id ?? '').pipe(map((stored) => (stored ? undefined : true)));
+    return this.cancelGuard.run(() => this.waitingListService.cancelItem(item), cancelledDespite).pipe(
       map(() => true),
       catchError(() => [false]),
       switchMap((canceled) =>

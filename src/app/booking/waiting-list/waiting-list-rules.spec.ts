@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import type { Booking, Stylist, WaitingListItem } from '../../core/domain/models';
 import { toStringDate } from '../../core/domain/booking/date-time';
-import { applyDefaultWindow, calendarBounds, calendarDay, dateOfCalendarDay, draftFromOffer, offerGroups, windowLabel } from './waiting-list-rules';
+import { applyDefaultWindow, calendarBounds, calendarDay, dateOfCalendarDay, draftFromOffer, isSameRequest, offerGroups, windowLabel } from './waiting-list-rules';
 
 const marco: Stylist = { id: 'st-1', firstName: 'Marco', lastName: 'Rossi' };
 const jamal: Stylist = { id: 'st-2', firstName: 'Jamal', lastName: 'Carter' };
@@ -88,4 +88,30 @@ describe('waiting-list rules', () => {
       if (wholeHourZone) expect([min.slice(11, 16), max.slice(11, 16)]).toEqual(['09:15', '09:00']);
     });
   });
+
+  describe('isSameRequest', () => {
+    const cut = { id: 'cut' };
+    const wash = { id: 'wash' };
+    // As the screen holds it: the day as an instant of local midnight; as the server answers it: a local date-time.
+    const wanted: WaitingListItem = { location: { id: 'loc-1' }, employee: marco, services: [cut, wash], date: new Date(2026, 2, 6).toISOString(), timeFrom: 480, timeTo: 1200 };
+    const stored: WaitingListItem = { ...wanted, id: 'wl-9', date: '2026-03-06T00:00:00', options: [] };
+    it.each<[string, WaitingListItem, WaitingListItem, boolean]>([
+      ['the stored twin of a new request', wanted, stored, true],
+      ['its services in another order', wanted, { ...stored, services: [wash, cut] }, true],
+      ['another location', wanted, { ...stored, location: { id: 'loc-2' } }, false],
+      ['another barber', wanted, { ...stored, employee: jamal }, false],
+      ['no barber against one', { ...wanted, employee: null }, stored, false],
+      ['both without a barber', { ...wanted, employee: null }, { ...stored, employee: undefined }, true],
+      ['a service fewer', wanted, { ...stored, services: [cut] }, false],
+      ['another day', wanted, { ...stored, date: '2026-03-07T00:00:00' }, false],
+      ['another start of the window', wanted, { ...stored, timeFrom: 540 }, false],
+      ['another end of the window', wanted, { ...stored, timeTo: 1140 }, false],
+      ['an item the server has not stored', wanted, { ...stored, id: null }, false],
+      ['an update against the item it changed', { ...wanted, id: 'wl-9' }, stored, true],
+      ['an update against another item asking the same', { ...wanted, id: 'wl-1' }, stored, false],
+    ])('%s', (_, want, item, same) => {
+      expect(isSameRequest(want, item)).toBe(same);
+    });
+  });
 });
+

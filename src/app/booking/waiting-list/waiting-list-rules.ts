@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import type { Booking, Stylist, WaitingListItem } from '../../core/domain/models';
 import { normalizeDate, timeDisplayFormat, toStringDate } from '../../core/domain/booking/date-time';
-import { minutesToClockTime } from '../../core/domain/booking/waiting-list-item';
+import { minutesToClockTime, serviceIdsOf } from '../../core/domain/booking/waiting-list-item';
 
 /** 08:00 and 20:00, in minutes after midnight. */
 export const DEFAULT_TIME_FROM = 480;
@@ -83,3 +83,24 @@ export function calendarDay(date: string | undefined): string | undefined {
 export function dateOfCalendarDay(value: string): string {
   return `${value.slice(0, 10)}T00:00:00`;
 }
+
+/**
+ * A stored item asks for what `wanted` asks for: the same place, barber (or none), services in
+ * any order, day and window, and for a stored `wanted` the same id. After a save whose answer was
+ * lost, the match among the customer's items is the one that save made.
+ */
+export function isSameRequest(wanted: WaitingListItem, stored: WaitingListItem): boolean {
+  const sortedServices = (item: WaitingListItem) => serviceIdsOf(item).sort().join();
+  const day = (item: WaitingListItem) => (item.date ? toStringDate(item.date) : undefined);
+  return (
+    (!wanted.id || wanted.id === stored.id) &&
+    !!stored.id &&
+    (wanted.location?.id ?? null) === (stored.location?.id ?? null) &&
+    (wanted.employee?.id ?? null) === (stored.employee?.id ?? null) &&
+    sortedServices(wanted) === sortedServices(stored) &&
+    day(wanted) === day(stored) &&
+    wanted.timeFrom === stored.timeFrom &&
+    wanted.timeTo === stored.timeTo
+  );
+}
+

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
+import { HttpErrorResponse } from '@angular/common/http';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { HttpService } from '../../../core/platform/http/http.service';
 import type { Customer, Location, Service, Stylist, WaitingListItem } from '../../../core/domain/models';
@@ -212,6 +213,57 @@ describe('WaitingListItemPage', () => {
     if (shown === 'success') expect(spies.successes()).toEqual([['Request removed', 'Your waiting list request has been removed.']]);
     else expect(spies.alert).toHaveBeenCalledWith('Failed to cancel', 'Try again later');
     expect([spies.navCtrl.back.mock.calls.length, spies.page.itemLoading()]).toEqual([1, false]);
+  });
+
+  describe('an answer lost on the way', () => {
+    const lost = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    const wanted: WaitingListItem = { services: [cut], location: north, employee: marco, date: '2026-03-06T00:00:00', timeFrom: 600, timeTo: 720 };
+    const made: WaitingListItem = { ...wanted, id: 'wl-9', date: '2026-03-06T00:00:00', options: [] };
+    const other: WaitingListItem = { ...made, id: 'wl-8', timeTo: 780 };
+    const adds = (posts: () => unknown[][]) => posts().filter(([path]) => path === 'api/waitinglist').length;
+
+    it.each([
+      ['holds the request the save made: it counts as added', [other, made], 1, 1],
+      ['holds no such request: the failure stands, and Add sends it afresh', [other], 2, 1],
+    ])('an add whose list read back %s', (_, items, sent, addedAlerts) => {
+      const saves = [lost, () => of({})];
+      const { page, posts, successes, alert } = setUp({
+        held: { ...wanted },
+        answers: { 'POST api/waitinglist': () => saves.shift()!(), 'GET api/waitinglist': () => of(items) },
+      });
+      page.onAdd();
+      if (sent === 2) {
+        expect(alert).toHaveBeenCalledWith('Failed to add item to waiting list', 'Try again later');
+        page.onAdd();
+      }
+      expect(adds(posts)).toBe(sent);
+      expect(successes().filter(([title]) => title === 'Added to waiting list')).toHaveLength(addedAlerts);
+    });
+
+    it('an add whose read back was lost too is looked for again before Add sends anything', () => {
+      const reads = [lost, () => of([made])];
+      const { page, posts, successes, alert } = setUp({
+        held: { ...wanted },
+        answers: { 'POST api/waitinglist': lost, 'GET api/waitinglist': () => reads.shift()!() },
+      });
+      page.onAdd();
+      expect(alert).toHaveBeenCalledWith('Failed to add item to waiting list', 'Try again later');
+      page.onAdd();
+      expect(adds(posts)).toBe(1);
+      expect(successes()).toEqual([['Added to waiting list', 'We will let you know when a time opens up.']]);
+    });
+
+    it.each([
+      ['is gone: it counts as cancelled', null, 'success'],
+      ['is still there: "Failed to cancel"', storedItem(), 'alert'],
+    ] as const)('a cancel whose item read back %s', (_, after, shown) => {
+      const reads = [() => of(storedItem()), () => of(after)];
+      const spies = setUp({ id: 'wl-1', answers: { 'GET api/waitinglist/wl-1': () => reads.shift()!(), 'POST api/waitinglist/wl-1/cancel': lost } });
+      spies.page.onCancel(new Event('click'));
+      if (shown === 'success') expect(spies.successes()).toEqual([['Request removed', 'Your waiting list request has been removed.']]);
+      else expect(spies.alert).toHaveBeenCalledWith('Failed to cancel', 'Try again later');
+      expect(spies.navCtrl.back).toHaveBeenCalledOnce();
+    });
   });
 
   it('removing the barber keeps the services; removing a service takes its add-ons', () => {

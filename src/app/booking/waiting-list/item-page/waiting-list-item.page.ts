@@ -22,9 +22,10 @@ import { ScreenHeaderComponent } from '../../../core/ui/widgets/screen-header/sc
 import { clockOf } from '../time-picker/clock';
 import { TimePickerComponent } from '../time-picker/time-picker.component';
 import { WaitingListBasePage } from '../waiting-list-base.page';
-import { applyDefaultWindow, calendarBounds, calendarDay, dateOfCalendarDay } from '../waiting-list-rules';
+import { applyDefaultWindow, calendarBounds, calendarDay, dateOfCalendarDay, isSameRequest } from '../waiting-list-rules';
 import { SUCCESS_TITLE } from '../../../core/ui/base-page/alerts';
 import { TRY_AGAIN_LATER } from '../../../core/ui/errors/failure-text';
+import { LostAnswerGuard } from '../../../core/ui/lost-answer';
 
 /** The editor of one waiting-list request: location, barber, services, day and time window. */
 @Component({
@@ -43,6 +44,8 @@ export class WaitingListItemPage extends WaitingListBasePage {
   private storage = inject(StorageService);
   /** Saving, updating and cancelling run one at a time. */
   private actionRun = new SingleRun();
+  /** A save whose answer was lost is looked for among the customer's items before it is sent again. */
+  private saveGuard = new LostAnswerGuard();
   /** Refreshes the view after the item, a mutable model shared with the service, changed in an answer. */
   private changeDetector = inject(ChangeDetectorRef);
 
@@ -209,9 +212,9 @@ export class WaitingListItemPage extends WaitingListBasePage {
    */
   onAddToWaitingList(clearItem: boolean): Observable<void> {
     const texts = this.texts;
+    const item = this.item;
     this.itemLoading.set(true);
-    return this.waitingListService.saveItem(this.item).pipe(
-      take(1),
+    return this.saveGuard.run(() => this.waitingListService.saveItem(item).pipe(take(1)), () => this.savedDespite(item)).pipe(
       map(() => true),
       catchError(() => of(false)),
       switchMap((saved) => {
@@ -225,6 +228,11 @@ export class WaitingListItemPage extends WaitingListBasePage {
         );
       }),
     );
+  }
+
+  /** The customer's stored item that a lost save made, if any. */
+  private savedDespite(item: WaitingListItem): Observable<WaitingListItem | undefined> {
+    return this.waitingListService.getItems().pipe(map((items) => (Array.isArray(items) ? items.find((stored) => isSameRequest(item, stored)) : undefined)));
   }
 
   // Loading

@@ -4,6 +4,8 @@ export const CHECK_CONNECTION = 'Check internet connection and try again';
 export const TRY_AGAIN_LATER = 'Try again later';
 export const PLEASE_TRY_AGAIN = 'Please try again';
 export const PAYMENT_FAILED = 'Payment failed';
+/** A feedback whose answer was lost: no read tells whether it arrived, so it is not sent again. */
+export const FEEDBACK_MAY_HAVE_ARRIVED = 'Your feedback may already have arrived, so it is not sent again.';
 
 /** A failure whose message is already the customer's text (a refusal's reason, a step the app turned down). */
 export class Refusal extends Error {}
