@@ -43,6 +43,17 @@ function send(res: ServerResponse, status: number, body: unknown): void {
   res.end(body === undefined ? '' : JSON.stringify(body));
 }
 
+/**
+ * Drops the answer on the way: its head goes out, then the connection closes before the body. A
+ * connection closed before any byte of the answer would make the browser send the request again
+ * on its own (it does so when a reused connection drops), so the server would act on it twice.
+ */
+function dropAnswer(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1024' });
+  res.flushHeaders();
+  res.socket?.end();
+}
+
 /** Answers with one file of `dir`; the name cannot leave the folder. */
 async function serveFile(res: ServerResponse, dir: string, name: string): Promise<void> {
   const file = join(dir, decodeURIComponent(name).replace(/[\\/]/g, ''));
@@ -163,7 +174,7 @@ async function handle(holder: Holder, req: IncomingMessage, res: ServerResponse)
     if (failure) throw new ApiFailure(failure.status, failure.message);
     if (req.headers['x-tenant'] !== state.tenant) throw new ApiFailure(400, 'Unknown tenant');
     const routed = await dispatch(apiRoutes, request, state);
-    if (routed && loseAnswer(state, method, path)) return void res.socket?.destroy();
+    if (routed && loseAnswer(state, method, path)) return dropAnswer(res);
     if (routed) return send(res, 200, routed.answer);
     throw new ApiFailure(404, `No endpoint ${method} ${path}`);
   } catch (error) {
