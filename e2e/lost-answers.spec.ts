@@ -1,8 +1,11 @@
 import { expect, test } from './fixtures';
 import type { LostAnswerRoad } from './lost-answers/road';
+import { bookingRoads } from './lost-answers/booking';
 
 /** Every road that writes, each row owned by its feature's file. */
-const roads: LostAnswerRoad[] = [];
+const roads: LostAnswerRoad[] = [
+  ...bookingRoads,
+];
 
 test.describe('a lost answer settles before anything is sent again', () => {
   for (const { road, lose, arrive, act } of roads) {

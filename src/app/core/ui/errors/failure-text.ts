@@ -4,6 +4,8 @@ export const CHECK_CONNECTION = 'Check internet connection and try again';
 export const TRY_AGAIN_LATER = 'Try again later';
 export const PLEASE_TRY_AGAIN = 'Please try again';
 export const PAYMENT_FAILED = 'Payment failed';
+/** A guest's booking save whose answer was lost: the app cannot look it up, the SMS tells. */
+export const BOOKING_MAY_BE_SAVED = 'Your booking may already be saved. Its confirmation comes to your phone by SMS.';
 
 /** A failure whose message is already the customer's text (a refusal's reason, a step the app turned down). */
 export class Refusal extends Error {}
