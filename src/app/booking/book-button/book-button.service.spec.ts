@@ -268,14 +268,26 @@ describe('BookButtonService', () => {
       expect(t.nav.navigateForward).toHaveBeenCalledWith('tips', { state: { isDirectPayment: true } });
     });
 
-    it.each([
-      ['cards request fails', { cards: new Error('down') }, ['forward payment-cards']],
-      ['provider request fails', { provider: new Error('down') }, []],
-    ])('%s: navigates to %j', async (_, world, navigations) => {
-      const t = setUp({ settings: card(PaymentPolicy.PayNow), ...world });
+    it('provider request fails: nothing further', async () => {
+      const t = setUp({ settings: card(PaymentPolicy.PayNow), provider: new Error('down') });
       t.service.onBookButtonClicked(true);
       await settle();
-      expect([t.navigations(), t.service.running]).toEqual([navigations, false]);
+      expect([t.navigations(), t.service.running]).toEqual([[], false]);
+    });
+
+    it.each([
+      ['unavailable', { status: 503, error: { message: 'Service unavailable' } }, 'Service unavailable'],
+      ['refused for the session', { status: 401, error: 'Please log in' }, 'Please log in'],
+      ['without an answer', { status: 0 }, 'Network error'],
+    ])('cards request %s: its alert, the customer stays with the draft', async (_, failure, message) => {
+      const draft = { timeSlot: slot, employeeId: 'st-2' };
+      const t = setUp({ settings: card(PaymentPolicy.PayNow), draft, cards: failure as unknown as Error });
+      t.payments.getAllUserCards.mockReturnValue(throwError(() => failure));
+      t.service.onBookButtonClicked(true);
+      await settle();
+      expect(t.alertsShown()).toEqual([{ header: 'Error', subHeader: undefined, message, buttons: ['OK'] }]);
+      expect([t.navigations(), t.booking.booking, t.service.inProgress, t.service.running]).toEqual([[], draft, false, false]);
+      expect(t.booking.updatePayTimeState).not.toHaveBeenCalled();
     });
 
     it.each([

@@ -200,7 +200,6 @@ export class BookButtonService {
   private onPayTimeSelected(choice: PayTimeChoice, settings = this.paymentSettings, hooks?: CardsRequestHooks): Observable<unknown> {
     return this.storedCards(hooks).pipe(
       switchMap((cards) => {
-        if (!cards) return this.forward('payment-cards');
         this.bookingService.updatePayTimeState(choice === 'now' ? PaymentPolicy.PayNow : PaymentPolicy.PayLater);
         return this.paymentsService.getPaymentProviderEnum().pipe(
           take(1),
@@ -216,15 +215,19 @@ export class BookButtonService {
     );
   }
 
-  /** The customer's cards for the draft's barber under the overlay; null when the request failed. */
-  private storedCards(hooks?: CardsRequestHooks): Observable<PaymentCard[] | null> {
+  /** The customer's cards for the draft's barber under the overlay; a failed request ends the run with its alert, the draft kept. */
+  private storedCards(hooks?: CardsRequestHooks): Observable<PaymentCard[]> {
     return defer(() => {
       hooks?.started();
       this.overlay.show();
       return this.paymentsService.getAllUserCards(this.bookingService.booking?.employeeId ?? null);
     }).pipe(
       map((cards) => cards ?? []),
-      catchError(() => of(null)),
+      catchError((error: unknown) => {
+        // Gone first, so that the alert shows over the screen and not over the overlay.
+        this.overlay.hide();
+        return this.failedCheck(error);
+      }),
       finalize(() => {
         hooks?.ended();
         this.overlay.hide();
