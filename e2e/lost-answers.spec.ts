@@ -1,11 +1,13 @@
 import { expect, test } from './fixtures';
 import type { LostAnswerRoad } from './lost-answers/road';
 import { accountsAndCardsRoads } from './lost-answers/accounts-and-cards';
+import { bookingRoads } from './lost-answers/booking';
 import { cancelAndWaitingRoads } from './lost-answers/cancel-and-waiting';
 import { shopRoads } from './lost-answers/shop';
 
 /** Every road that writes, each row owned by its feature's file. */
 const roads: LostAnswerRoad[] = [
+  ...bookingRoads,
   ...accountsAndCardsRoads,
   ...cancelAndWaitingRoads,
   ...shopRoads,

@@ -6,6 +6,7 @@ export * from './cancel/cancel.page';
 export * from './customer/customer.page';
 export * from './feedback/feedback.page';
 export * from './saved/saved.page';
+export * from './saving/booking-saver.service';
 export * from './summary/summary.page';
 export * from './table/table.page';
 export * from './waiting-list/item-page/waiting-list-item.page';

@@ -4,8 +4,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { type Observable, of, throwError } from 'rxjs';
-import { PaymentPolicy, PaymentProvider } from '../../core/domain/enums';
+import { type Observable, map, of, throwError } from 'rxjs';
+import { BookingState, PaymentPolicy, PaymentProvider } from '../../core/domain/enums';
+import { BOOKING_MAY_BE_SAVED } from '../../core/ui/errors/failure-text';
 import type { Booking, BookingPaymentSettings, BookingSaveResult, Customer, PaymentCard } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/domain/accounts/account.service';
@@ -20,6 +21,8 @@ const visa: PaymentCard = { cardId: 'c1', cardBrand: 'VISA', last4: '4242' };
 const master: PaymentCard = { cardId: 'c2', cardBrand: 'MASTERCARD', last4: '4444' };
 const slot = { time: '10:30', date: '2030-01-07T10:30:00' };
 const httpError = (body: unknown) => throwError(() => ({ status: 400, error: body }));
+/** A failure without an answer. */
+const LOST = { status: 0 };
 
 /** A dialog that stays open until the test closes it. */
 function fakeDialog() {
@@ -42,6 +45,10 @@ interface World {
   save?: BookingSaveResult;
   /** The error body of a failed save. */
   saveFailure?: unknown;
+  /** The first save is made but its answer is lost. */
+  saveLost?: boolean;
+  /** The customer's upcoming bookings, one answer per read. */
+  upcoming?: (Booking[] | typeof LOST)[];
 }
 
 const answer = <T>(value: T | Error): Observable<T> => (value instanceof Error ? throwError(() => value) : of(value));
@@ -50,7 +57,12 @@ function setUp(world: World = {}) {
   const w: World = { token: 'token-alex', customer: alex, policy: { mustConfirmCancellationPolicy: false }, draft: { timeSlot: slot }, cards: [], provider: PaymentProvider.SquareUp, save: { succeded: true, id: 'bk-9' }, ...world };
   const sheet = fakeDialog();
   const menu = fakeDialog();
-  const account = { getToken: vi.fn(() => answer(w.token)), getCustomer: vi.fn(() => of(w.customer)) };
+  const account = {
+    getToken: vi.fn(() => answer(w.token)),
+    isLoggedIn: vi.fn(() => answer(w.token).pipe(map((token) => !!token))),
+    getCustomer: vi.fn(() => of(w.customer)),
+  };
+  const upcoming = [...(w.upcoming ?? [])];
   const bonuses = { isPromocodeActivated: vi.fn(() => answer(w.promoCodes ?? false)), isLoyaltyProgramActivated: vi.fn(() => answer(w.loyalty ?? false)) };
   const booking = {
     booking: w.draft,
@@ -61,7 +73,14 @@ function setUp(world: World = {}) {
     getBookingCancelationPolicy: vi.fn(() => answer(w.policy)),
     updatePayTimeState: vi.fn(),
     updateCustomer: vi.fn(),
-    saveBooking: vi.fn(() => ('saveFailure' in w ? httpError(w.saveFailure) : of(w.save))),
+    saveBooking: vi.fn(() => {
+      if (w.saveLost && booking.saveBooking.mock.calls.length === 1) return throwError(() => LOST);
+      return 'saveFailure' in w ? httpError(w.saveFailure) : of(w.save);
+    }),
+    getBookings: vi.fn(() => {
+      const next = upcoming.shift() ?? [];
+      return next === LOST ? throwError(() => LOST) : of(next);
+    }),
   };
   const payments = { getAllUserCards: vi.fn(() => answer(w.cards)), getPaymentProviderEnum: vi.fn(() => answer(w.provider)), updateSource: vi.fn() };
   const nav = { navigateForward: vi.fn(() => Promise.resolve(false)), navigateRoot: vi.fn(() => Promise.resolve(false)) };
@@ -249,14 +268,26 @@ describe('BookButtonService', () => {
       expect(t.nav.navigateForward).toHaveBeenCalledWith('tips', { state: { isDirectPayment: true } });
     });
 
-    it.each([
-      ['cards request fails', { cards: new Error('down') }, ['forward payment-cards']],
-      ['provider request fails', { provider: new Error('down') }, []],
-    ])('%s: navigates to %j', async (_, world, navigations) => {
-      const t = setUp({ settings: card(PaymentPolicy.PayNow), ...world });
+    it('provider request fails: nothing further', async () => {
+      const t = setUp({ settings: card(PaymentPolicy.PayNow), provider: new Error('down') });
       t.service.onBookButtonClicked(true);
       await settle();
-      expect([t.navigations(), t.service.running]).toEqual([navigations, false]);
+      expect([t.navigations(), t.service.running]).toEqual([[], false]);
+    });
+
+    it.each([
+      ['unavailable', { status: 503, error: { message: 'Service unavailable' } }, 'Service unavailable'],
+      ['refused for the session', { status: 401, error: 'Please log in' }, 'Please log in'],
+      ['without an answer', { status: 0 }, 'Network error'],
+    ])('cards request %s: its alert, the customer stays with the draft', async (_, failure, message) => {
+      const draft = { timeSlot: slot, employeeId: 'st-2' };
+      const t = setUp({ settings: card(PaymentPolicy.PayNow), draft, cards: failure as unknown as Error });
+      t.payments.getAllUserCards.mockReturnValue(throwError(() => failure));
+      t.service.onBookButtonClicked(true);
+      await settle();
+      expect(t.alertsShown()).toEqual([{ header: 'Error', subHeader: undefined, message, buttons: ['OK'] }]);
+      expect([t.navigations(), t.booking.booking, t.service.inProgress, t.service.running]).toEqual([[], draft, false, false]);
+      expect(t.booking.updatePayTimeState).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -313,6 +344,52 @@ describe('BookButtonService', () => {
       await settle();
       expect(t.alertsShown()).toEqual([{ header: 'Error', subHeader: 'Failed to save appointment', message, buttons: ['OK'] }]);
       expect([t.navigations(), t.service.inProgress, t.service.running]).toEqual([[], false, false]);
+    });
+  });
+
+  describe('a save whose answer was lost', () => {
+    const draft = (): Booking => ({ id: null, locationId: 'loc-1', employeeId: 'st-1', serviceIds: ['svc-kids'], timeSlot: slot });
+    const made = (booking: Booking): Booking => ({ ...booking, id: 'bk-made', state: BookingState.Confirmed });
+
+    it('logged in: the booking found among the upcoming ones counts as saved, and nothing is sent again', async () => {
+      const booking = draft();
+      const t = setUp({ draft: booking, saveLost: true, upcoming: [[{ ...made(booking), locationId: 'loc-2' }, made(booking)]] });
+      t.service.onBookButtonClicked(true);
+      await settle();
+      expect(t.booking.getBookings).toHaveBeenCalledWith('cust-1', true);
+      expect([t.navigations(), t.alertsShown(), booking.id, t.booking.saveBooking.mock.calls.length]).toEqual([['root saved'], [], 'bk-made', 1]);
+    });
+
+    it('logged in, the read lost too: the next Book reads again before saving, and takes what it finds', async () => {
+      const booking = draft();
+      const t = setUp({ draft: booking, saveLost: true, upcoming: [LOST, [made(booking)]] });
+      t.service.onBookButtonClicked(true);
+      await settle();
+      expect(t.alertsShown()).toEqual([expect.objectContaining({ message: 'Network error' })]);
+      t.service.onBookButtonClicked(true);
+      await settle();
+      expect([t.navigations(), t.booking.saveBooking.mock.calls.length, t.booking.getBookings.mock.calls.length]).toEqual([['root saved'], 1, 2]);
+    });
+
+    it('logged in, nothing found: the failure stands and the next Book saves afresh', async () => {
+      const t = setUp({ draft: draft(), saveLost: true, upcoming: [[]] });
+      t.service.onBookButtonClicked(true);
+      await settle();
+      expect([t.navigations(), t.alertsShown()]).toEqual([[], [expect.objectContaining({ subHeader: 'Failed to save appointment', message: 'Network error' })]]);
+      t.service.onBookButtonClicked(true);
+      await settle();
+      expect([t.navigations(), t.booking.saveBooking.mock.calls.length]).toEqual([['root saved'], 2]);
+    });
+
+    it('as a guest: the booking may be saved and the SMS tells; no second save, on any later Book either', async () => {
+      const booking = draft();
+      const t = setUp({ token: undefined, draft: booking, settings: card(PaymentPolicy.PaymentOptional), saveLost: true });
+      for (let tap = 1; tap <= 2; tap++) {
+        t.service.onBookButtonClicked(true);
+        await settle();
+      }
+      expect(t.alertsShown()).toEqual([1, 2].map(() => ({ header: undefined, subHeader: undefined, message: BOOKING_MAY_BE_SAVED, buttons: ['OK'] })));
+      expect([t.navigations(), t.booking.saveBooking.mock.calls.length, t.booking.getBookings.mock.calls.length, t.booking.booking]).toEqual([[], 1, 0, booking]);
     });
   });
 

@@ -19,7 +19,8 @@ import { type CancellationAnswer, CancellationModalComponent } from '../cancella
 import { type PayTimeChoice, PayTimeComponent } from '../pay-time/pay-time.component';
 import { type BookStep, nextBookStep, nextUpdateStep, paymentRoute } from './book-flow';
 import { ERROR_TITLE, showAlert, SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
-import { failureText } from '../../core/ui/errors/failure-text';
+import { failureText, Refusal } from '../../core/ui/errors/failure-text';
+import { BookingSaver } from '../saving/booking-saver.service';
 
 /** Told when the pay step's cards request starts and when it has ended. */
 export interface CardsRequestHooks {
@@ -42,6 +43,7 @@ export class BookButtonService {
   private bonusesService = inject(BonusesService);
   private bookingService = inject(BookingService);
   private paymentsService = inject(PaymentsService);
+  private bookingSaver = inject(BookingSaver);
   private alertCtrl = inject(AlertController);
   private loadingCtrl = inject(LoadingController);
   private overlay = new LoadingOverlay(() => this.loadingCtrl);
@@ -198,7 +200,6 @@ export class BookButtonService {
   private onPayTimeSelected(choice: PayTimeChoice, settings = this.paymentSettings, hooks?: CardsRequestHooks): Observable<unknown> {
     return this.storedCards(hooks).pipe(
       switchMap((cards) => {
-        if (!cards) return this.forward('payment-cards');
         this.bookingService.updatePayTimeState(choice === 'now' ? PaymentPolicy.PayNow : PaymentPolicy.PayLater);
         return this.paymentsService.getPaymentProviderEnum().pipe(
           take(1),
@@ -214,15 +215,19 @@ export class BookButtonService {
     );
   }
 
-  /** The customer's cards for the draft's barber under the overlay; null when the request failed. */
-  private storedCards(hooks?: CardsRequestHooks): Observable<PaymentCard[] | null> {
+  /** The customer's cards for the draft's barber under the overlay; a failed request ends the run with its alert, the draft kept. */
+  private storedCards(hooks?: CardsRequestHooks): Observable<PaymentCard[]> {
     return defer(() => {
       hooks?.started();
       this.overlay.show();
       return this.paymentsService.getAllUserCards(this.bookingService.booking?.employeeId ?? null);
     }).pipe(
       map((cards) => cards ?? []),
-      catchError(() => of(null)),
+      catchError((error: unknown) => {
+        // Gone first, so that the alert shows over the screen and not over the overlay.
+        this.overlay.hide();
+        return this.failedCheck(error);
+      }),
       finalize(() => {
         hooks?.ended();
         this.overlay.hide();
@@ -262,14 +267,15 @@ export class BookButtonService {
   private postBooking(): Observable<boolean> {
     return defer(() => {
       this.overlay.show();
-      return this.bookingService.saveBooking();
+      return this.bookingSaver.save();
     }).pipe(
-      map((result) => ({ saved: result?.succeded === true, message: result?.error })),
-      catchError((error: unknown) => of({ saved: false, message: failureText(error) })),
-      switchMap(({ saved, message }) => {
+      map((result) => ({ saved: result?.succeded === true, message: result?.error, mayBeSaved: false })),
+      catchError((error: unknown) => of({ saved: false, message: failureText(error), mayBeSaved: error instanceof Refusal })),
+      switchMap(({ saved, message, mayBeSaved }) => {
         if (saved) return of(true);
-        const failed = this.orgService.organization?.settings?.screens?.messages?.appointmentSaveFailed?.value;
-        return showAlert(this.alertCtrl, ERROR_TITLE, failed, message).pipe(map(() => false));
+        // Not a failed save: the booking may stand, and the alert says so on its own.
+        const failed = mayBeSaved ? undefined : this.orgService.organization?.settings?.screens?.messages?.appointmentSaveFailed?.value;
+        return showAlert(this.alertCtrl, mayBeSaved ? undefined : ERROR_TITLE, failed, message).pipe(map(() => false));
       }),
       finalize(() => this.overlay.hide()),
     );

@@ -9,7 +9,7 @@ import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { CustomerPage } from './customer.page';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
+import { BOOKING_MAY_BE_SAVED, CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 const draft = (): Booking => ({ location: { id: 'loc-1' }, serviceIds: ['svc-cut'] });
 const stored: Customer = { customerId: 'guest-1', firstName: 'Jo', lastName: 'Park', email: 'jo@example.com', phoneNumber: '+15550100077' };
@@ -23,8 +23,9 @@ function setUp(booking: Booking | undefined, storedCustomer?: Customer) {
     updateCustomer: vi.fn(),
     saveBooking: vi.fn((): Observable<BookingSaveResult> => of({ succeded: true, id: 'bk-9', customerId: 'guest-9', isConfirmed: false, isNew: true })),
     confirmBooking: vi.fn((): Observable<OperationResult> => of({ success: true })),
+    getBookings: vi.fn((): Observable<Booking[]> => of([])),
   };
-  const accountService = { getCustomer: () => of(storedCustomer), setCustomer: vi.fn(() => of(undefined)) };
+  const accountService = { getCustomer: () => of(storedCustomer), setCustomer: vi.fn(() => of(undefined)), isLoggedIn: () => of(false) };
   const navCtrl = { navigateRoot: vi.fn(), navigateBack: vi.fn() };
   const screens = { appointment: { updateButtonText: { value: 'Update' } }, contactDetails: { bookBtnText: { value: 'Book' } } };
   const org = { phoneCode: '+1', country: 'United States', settings: { screens } };
@@ -40,9 +41,10 @@ function setUp(booking: Booking | undefined, storedCustomer?: Customer) {
   });
   const page = TestBed.runInInjectionContext(() => new CustomerPage());
   const alerts = vi.spyOn(page, 'presentAlert').mockReturnValue(of(undefined));
+  const popUps = vi.spyOn(page, 'presentPopUp').mockReturnValue(of(undefined));
   vi.spyOn(page, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(page, 'hideLoading').mockImplementation(() => undefined);
-  return { page, bookingService, accountService, navCtrl, alerts };
+  return { page, bookingService, accountService, navCtrl, alerts, popUps };
 }
 
 /** A page whose form passes the checks. */
@@ -163,11 +165,15 @@ describe('CustomerPage', () => {
     // What the fetch transport reports when no answer came: the browser's own words.
     const offline = () => throwError(() => new HttpErrorResponse({ status: 0, error: new TypeError('Failed to fetch') }));
 
-    it('the save shows the network alert, not the browser\'s words', () => {
-      const { page, bookingService, alerts } = filledIn();
+    it('the save, which may have been made, says so and that the SMS will tell; no tap after sends it again', () => {
+      const { page, bookingService, alerts, popUps } = filledIn();
+      const booking = bookingService.booking;
       bookingService.saveBooking.mockReturnValue(offline());
       page.book();
-      expect([alerts.mock.calls, page.saving()]).toEqual([[networkAlert], false]);
+      page.book();
+      expect(popUps.mock.calls).toEqual([1, 2].map(() => [undefined, undefined, BOOKING_MAY_BE_SAVED]));
+      expect([alerts.mock.calls, bookingService.saveBooking.mock.calls.length, bookingService.getBookings.mock.calls.length]).toEqual([[], 1, 0]);
+      expect([page.saving(), page.confirmationBooking(), bookingService.booking]).toEqual([false, undefined, booking]);
     });
 
     it('the confirmation shows the network alert', () => {

@@ -17,7 +17,8 @@ import { SingleRun } from '../../core/ui/single-run';
 import { joinedPhoneNumber } from '../../core/ui/forms/form-checks';
 import { allPass } from '../../core/ui/forms/address-form';
 import { type ContactChecks, contactChecks, uncheckedContact } from '../../core/ui/forms/contact-checks';
-import { failedWithoutAnswer, failureText, NETWORK_ERROR, PLEASE_TRY_AGAIN } from '../../core/ui/errors/failure-text';
+import { failedWithoutAnswer, failureText, NETWORK_ERROR, PLEASE_TRY_AGAIN, Refusal } from '../../core/ui/errors/failure-text';
+import { BookingSaver } from '../saving/booking-saver.service';
 
 /** Contact details of a guest: saves the booking draft and confirms it with the code sent by SMS. */
 @Component({
@@ -29,6 +30,7 @@ import { failedWithoutAnswer, failureText, NETWORK_ERROR, PLEASE_TRY_AGAIN } fro
 export class CustomerPage extends BasePage {
   private bookingService = inject(BookingService);
   private accountService = inject(AccountService);
+  private bookingSaver = inject(BookingSaver);
   private firstNameField = viewChild<IonInput>('firstName');
   private saveRun = new SingleRun();
   private confirmRun = new SingleRun();
@@ -102,13 +104,15 @@ export class CustomerPage extends BasePage {
         this.saving.set(true);
         this.customer.phoneNumber = joinedPhoneNumber(phone);
         this.bookingService.updateCustomer(this.customer);
-        return this.bookingService.saveBooking();
+        return this.bookingSaver.save();
       },
       {
         next: (result) => this.saved(result),
         error: (error: unknown) => {
           this.saving.set(false);
-          if (failedWithoutAnswer(error)) this.presentNetworkAlert();
+          // A save that may have been made: the alert says so, and the form stays for the SMS to come.
+          if (error instanceof Refusal) this.presentPopUp(undefined, undefined, error.message);
+          else if (failedWithoutAnswer(error)) this.presentNetworkAlert();
           else this.presentAlert('Failed to book appointment', failureText(error, PLEASE_TRY_AGAIN));
         },
       },

@@ -1,4 +1,6 @@
 import { Component, Injector, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -6,6 +8,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
+import { filter } from 'rxjs';
 import { BasePage } from '../../core/ui/base-page/base-page';
 import { AppsService } from '../../core/domain/apps/apps.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
@@ -41,6 +44,22 @@ export class SavedPage extends BasePage {
       next: (offer) => this.appOffer.set(offer),
       error: () => undefined,
     });
+    this.backGoesHome();
+  }
+
+  /**
+   * The browser's back from here would return into the spent booking road (its summary, booking
+   * screen and pickers): it goes home instead, in the place of the entry it stepped back to.
+   */
+  private backGoesHome(): void {
+    const router = inject(Router);
+    router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart && event.navigationTrigger === 'popstate'),
+        filter(() => router.url.split(/[?#]/)[0] === '/saved'),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => void this.navCtrl.navigateRoot('tabs/home', { replaceUrl: true }));
   }
 
   showBookings(): void {

@@ -7,7 +7,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { type Observable, Subject, of, throwError } from 'rxjs';
-import { PaymentPolicy, PaymentProvider, PaymentState } from '../../core/domain/enums';
+import { BookingState, PaymentPolicy, PaymentProvider, PaymentState } from '../../core/domain/enums';
 import type { Booking, BookingPaymentSettings, BookingSaveResult, Payment, PaymentCard } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/domain/accounts/account.service';
@@ -58,6 +58,7 @@ function setUp(options: Options = {}) {
     getBarberId: () => 'st-2',
     updateCustomer: vi.fn(),
     getBooking: vi.fn((id: string): Observable<Booking> => of({ id })),
+    getBookings: vi.fn((_customerId: string, _upcoming: boolean): Observable<Booking[]> => of([])),
     // Like the service: a saved draft takes the answer's id.
     saveBooking: vi.fn((): Observable<BookingSaveResult> => {
       const id = `bk-new-${++savedCount}`;
@@ -92,7 +93,7 @@ function setUp(options: Options = {}) {
       { provide: BookingService, useValue: bookingService },
       { provide: PaymentsService, useValue: paymentsService },
       { provide: BankStepService, useValue: bankStep },
-      { provide: AccountService, useValue: { getCustomer: () => of(customer), getToken: () => of('tok en/1') } },
+      { provide: AccountService, useValue: { getCustomer: () => of(customer), getToken: () => of('tok en/1'), isLoggedIn: () => of(true) } },
       { provide: NavController, useValue: navCtrl },
       { provide: IonRouterOutlet, useValue: { canGoBack: () => true } },
       { provide: AlertController, useValue: alertCtrl },
@@ -395,6 +396,49 @@ describe('PaymentSummaryPage', () => {
       expect(bookingService.getBooking).toHaveBeenCalledWith('bk-new-1');
       expect(navCtrl.navigateRoot.mock.calls).toEqual(next ? [[next]] : []);
       expect(alerts()).toEqual(expected);
+    });
+  });
+
+  describe('a save whose answer was lost', () => {
+    const slot = { time: '10:00', startMinutesOfDay: 600, date: '2030-01-07T10:00:00' };
+    const draft = (): Booking => ({ id: null, locationId: 'loc-1', employeeId: 'st-2', serviceIds: ['s1'], services: [{ id: 's1', name: 'Cut' }], timeSlot: slot });
+    const noAnswer = new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') });
+
+    /** The page whose first save is made on the server but never answered; the upcoming bookings hold `held`. */
+    function lostSave(payTime: PaymentPolicy, held: (booking: Booking) => Booking[]) {
+      const opened = open({ draft: draft(), payTime });
+      const booking = opened.bookingService.booking as Booking;
+      opened.bookingService.saveBooking.mockReturnValueOnce(throwError(() => noAnswer));
+      opened.bookingService.getBookings.mockReturnValue(of(held(booking)));
+      return opened;
+    }
+    const made = (booking: Booking): Booking[] => [{ ...booking, id: 'bk-made', state: BookingState.Confirmed }];
+
+    it('paying now pays the booking found among the upcoming ones, saved once', async () => {
+      const { page, bookingService, payments, navCtrl, alerts } = lostSave(PaymentPolicy.PayNow, made);
+      page.onSubmitClick(tap);
+      await settle();
+      expect(bookingService.getBookings).toHaveBeenCalledWith('cust-1', true);
+      expect([bookingService.saveBooking.mock.calls.length, payments().map((payment) => payment.bookingId)]).toEqual([1, ['bk-made']]);
+      expect([navCtrl.navigateRoot.mock.calls, alerts(), bookingService.booking?.id]).toEqual([[['saved']], [], 'bk-made']);
+    });
+
+    it('paying later opens the saved screen for the booking found', async () => {
+      const { page, bookingService, paymentsService, navCtrl, alerts } = lostSave(PaymentPolicy.PayLater, made);
+      page.onSubmitClick(tap);
+      await settle();
+      expect([navCtrl.navigateRoot.mock.calls, alerts(), bookingService.saveBooking.mock.calls.length]).toEqual([[['saved']], [], 1]);
+      expect(paymentsService.createPayment).not.toHaveBeenCalled();
+    });
+
+    it('paying now, with no such booking found, pays nothing and says so; Pay again saves afresh', async () => {
+      const { page, bookingService, payments, alerts } = lostSave(PaymentPolicy.PayNow, () => []);
+      page.onSubmitClick(tap);
+      await settle();
+      expect([payments(), alerts()]).toEqual([[], [['Error', 'Operation failed', 'Network error']]]);
+      page.onSubmitClick(tap);
+      await settle();
+      expect([bookingService.saveBooking.mock.calls.length, payments().map((payment) => payment.bookingId)]).toEqual([2, ['bk-new-1']]);
     });
   });
 

@@ -23,6 +23,7 @@ import { BankStepHandOff } from '../bank-step-hand-off';
 import { BankStepService } from '../payment-confirm/bank-step.service';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
 import { SumupCardComponent } from '../sumup/sumup-card.component';
+import { BookingSaver } from '../../booking';
 import { SingleRun } from '../../core/ui/single-run';
 import { LostAnswerGuard } from '../../core/ui/lost-answer';
 import { deleteCardOnce } from '../stored-cards';
@@ -44,6 +45,7 @@ export class PaymentSummaryPage extends BasePage {
   readonly bookingService = inject(BookingService);
   readonly paymentsService = inject(PaymentsService);
   private accountService = inject(AccountService);
+  private bookingSaver = inject(BookingSaver);
   private bankStep = inject(BankStepService);
   private bankStepHandOff = inject(BankStepHandOff);
 
@@ -152,7 +154,7 @@ export class PaymentSummaryPage extends BasePage {
       () => {
         this.loadingBooking.set(true);
         this.showLoading();
-        return this.withStoredCustomer().pipe(switchMap(() => this.bookingService.saveBooking()));
+        return this.withStoredCustomer().pipe(switchMap(() => this.bookingSaver.save()));
       },
       {
         next: (result) => {
@@ -208,7 +210,7 @@ export class PaymentSummaryPage extends BasePage {
     return this.withStoredCustomer().pipe(
       switchMap(() => {
         if (this.bookingService.booking) this.bookingService.booking.isDraft = true;
-        return this.bookingService.saveBooking();
+        return this.bookingSaver.save();
       }),
       switchMap((result: BookingSaveResult) => (result?.succeded && result.id ? of(result.id) : throwError(() => new Refusal(result?.error ?? '')))),
     );

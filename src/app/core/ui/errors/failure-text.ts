@@ -6,6 +6,8 @@ export const PLEASE_TRY_AGAIN = 'Please try again';
 export const PAYMENT_FAILED = 'Payment failed';
 /** A feedback whose answer was lost: no read tells whether it arrived, so it is not sent again. */
 export const FEEDBACK_MAY_HAVE_ARRIVED = 'Your feedback may already have arrived, so it is not sent again.';
+/** A guest's booking save whose answer was lost: the app cannot look it up, the SMS tells. */
+export const BOOKING_MAY_BE_SAVED = 'Your booking may already be saved. Its confirmation comes to your phone by SMS.';
 
 /** A failure whose message is already the customer's text (a refusal's reason, a step the app turned down). */
 export class Refusal extends Error {}
