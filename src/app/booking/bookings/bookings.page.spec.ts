@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -41,7 +42,7 @@ function setUp(options: { query?: Record<string, string>; customer?: Customer; w
   const overlay = { present: vi.fn(), dismiss: vi.fn(), remove: vi.fn(), onDidDismiss: () => new Promise(() => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: OrgService, useValue: { organization: org, organizationReady$: of(org), getCurrentLocale: () => of('de-DE') } },
+      { provide: OrgService, useValue: { organization: org, organizationReady$: of(org), locale: signal('de-DE') } },
       { provide: ActivatedRoute, useValue: route },
       { provide: StorageService, useValue: { whenOpen: () => of(undefined) } },
       { provide: AccountService, useValue: { getCustomer: () => of(customer) } },

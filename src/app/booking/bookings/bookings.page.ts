@@ -54,7 +54,7 @@ export class BookingsPage extends WaitingListBasePage {
   /** The text of the shown tab's failed load; none while it loads or once it answered. */
   readonly loadFailure = signal<string | undefined>(undefined);
   readonly hasCustomer = signal(false);
-  readonly locale = signal('en');
+  readonly locale = this.orgService.locale;
   /** The tab whose answer `bookings` holds. */
   private bookingsTab?: BookingsTab;
   /** Tabs asked for; only the latest one's answer is applied. */
@@ -64,9 +64,6 @@ export class BookingsPage extends WaitingListBasePage {
 
   constructor() {
     super(inject(Injector));
-    this.orgService.organizationReady$
-      .pipe(switchMap(() => this.orgService.getCurrentLocale()))
-      .subscribe((locale) => this.locale.set(locale));
     this.selections
       .pipe(
         switchMap((tab) => this.load(tab)),

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { NO_ERRORS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -95,7 +95,7 @@ function setUp(options: Options = {}) {
       { provide: AlertController, useValue: alertCtrl },
       { provide: LoadingController, useValue: { create: () => Promise.resolve(overlay) } },
       { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
-      { provide: OrgService, useValue: { organization: { settings: defaultSettings, tenant }, getCurrentLocale: () => of('en') } },
+      { provide: OrgService, useValue: { organization: { settings: defaultSettings, tenant }, locale: signal('en') } },
     ],
   });
   const alerts = () => alertCtrl.create.mock.calls.map(([options]) => [options.header, options.subHeader, options.message]);

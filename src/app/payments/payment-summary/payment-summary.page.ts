@@ -48,14 +48,13 @@ export class PaymentSummaryPage extends BasePage {
   readonly loadingBooking = signal(false);
   readonly showCardInput = signal(false);
   readonly cardInputData = signal<CardInputData>({});
-  readonly locale = signal('en');
+  readonly locale = this.orgService.locale;
   /** Pay, authorise or save: one at a time, from the tap to the screen that follows. */
   private paying = new SingleRun();
   private deleting = new SingleRun();
 
   constructor() {
     super(inject(Injector));
-    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
   }
 
   ionViewWillEnter(): void {

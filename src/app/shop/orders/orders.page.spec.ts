@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -22,7 +23,7 @@ function setUp(customer: Customer | undefined, getOrders: () => Observable<Order
       { provide: AccountService, useValue: { getCustomer: () => of(customer) } },
       { provide: StorageService, useValue: { whenOpen: () => of(undefined) } },
       { provide: NavController, useValue: navCtrl },
-      { provide: OrgService, useValue: { organization: {}, getCurrentLocale: () => of('en') } },
+      { provide: OrgService, useValue: { organization: {}, locale: signal('en') } },
     ],
   });
   const networkError = vi.spyOn(OrdersPage.prototype, 'presentAlert').mockReturnValue(of(undefined));

@@ -55,14 +55,13 @@ export class OrdersPage extends BasePage {
   readonly loading = signal(false);
   /** The text of the last load's failure; none while loading or once answered. */
   readonly loadFailure = signal<string | undefined>(undefined);
-  readonly locale = signal('en');
+  readonly locale = this.orgService.locale;
   /** Loads asked for; a newer one drops the answer of the one before. */
   private loads = new Subject<PullEvent | undefined>();
 
   constructor() {
     super(inject(Injector));
     addIcons({ coins: cashOutline });
-    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
     this.loads
       .pipe(
         switchMap((event) => this.load(event)),
