@@ -168,6 +168,16 @@ describe('BookingsPage reloading', () => {
     else expect(page.bookings()).toEqual(tab === 'past' ? past : upcoming);
   });
 
+  it.each([
+    ['refused for an expired session offers to log in', 401, 'Please log in', true],
+    ['refused otherwise offers only a retry', 403, 'This belongs to another customer', false],
+  ])('a load %s', (_, status, message, offered) => {
+    const { page, bookingService } = setUp();
+    bookingService.getBookings.mockReturnValueOnce(throwError(() => ({ status, error: { message } })));
+    page.ionViewWillEnter();
+    expect([page.loadFailure(), page.loginOffered()]).toEqual([message, offered]);
+  });
+
   it("a slow failure of a tab left behind does not stand over the latest tab's answer", () => {
     const { page, bookingService } = setUp();
     const slowUpcoming = new Subject<Booking[]>();

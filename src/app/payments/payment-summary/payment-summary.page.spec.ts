@@ -263,6 +263,19 @@ describe('PaymentSummaryPage', () => {
     });
 
     it.each([
+      ['refused for an expired session offers to log in', 401, ['OK', 'Log in']],
+      ['refused otherwise has OK alone', 403, ['OK']],
+    ])('a payment %s', async (_, status, buttons) => {
+      const { page, paymentsService } = open();
+      paymentsService.createPayment.mockReturnValue(throwError(() => new HttpErrorResponse({ status, error: { message: 'Please log in' } })));
+      page.onSubmitClick(tap);
+      await settle();
+      const [[options]] = vi.mocked(TestBed.inject(AlertController).create).mock.calls as unknown as [[{ message: string; buttons: (string | { text: string })[] }]];
+      expect(options.message).toBe('Please log in');
+      expect(options.buttons.map((button) => (typeof button === 'string' ? button : button.text))).toEqual(buttons);
+    });
+
+    it.each([
       { label: 'on the web, in the request role', platforms: ['desktop'], isRequest: 'true' },
       { label: 'natively, in the result role', platforms: ['mobile', 'ios'], isRequest: 'false' },
       { label: 'in a phone browser, in the request role', platforms: ['mobile', 'mobileweb'], isRequest: 'true' },

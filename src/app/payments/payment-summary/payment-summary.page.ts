@@ -222,8 +222,9 @@ export class PaymentSummaryPage extends BasePage {
     return this.navCtrl.navigateRoot('saved');
   }
 
-  onPayError(text: string): void {
-    this.presentAlert('Operation failed', text);
+  /** The failure alert; `failure`, when given, is the failed call (one refused for an expired session offers to log in). */
+  onPayError(text: string, failure?: unknown): void {
+    this.presentAlert('Operation failed', text, failure);
     this.loadingBooking.set(false);
   }
 
@@ -287,7 +288,7 @@ export class PaymentSummaryPage extends BasePage {
       }),
       catchError((failure: unknown) => {
         this.hideLoading();
-        this.onPayError(failureText(failure));
+        this.onPayError(failureText(failure), failure);
         return EMPTY;
       }),
     );

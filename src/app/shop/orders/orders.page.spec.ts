@@ -48,7 +48,7 @@ describe('OrdersPage', () => {
     expect(page.loading()).toBe(false);
   });
 
-  it('a refresh that fails keeps the list, shows the network error and ends the gesture; 401 goes to login', async () => {
+  it('a refresh that fails keeps the list, shows the network error and ends the gesture; 401 opens the login, to come back here', async () => {
     let answer: () => Observable<Order[]> = () => of(first);
     const { page, navCtrl, networkError } = setUp(alex, () => answer());
     await created();
@@ -64,7 +64,7 @@ describe('OrdersPage', () => {
 
     answer = () => throwError(() => new HttpErrorResponse({ status: 401 }));
     page.refresh({ target: refresher });
-    expect(navCtrl.navigateForward).toHaveBeenCalledWith('login');
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('login', { state: { returnTo: '/' } });
     expect(networkError.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
   });
 
