@@ -125,3 +125,22 @@ test.describe('a failed first load', () => {
     }
   }
 });
+
+test.describe('an unknown id', () => {
+  const screens = [
+    { path: '/stylist/st-999', api: '/api/stylists/st-999', screen: 'app-stylist', says: 'This barber is not or no longer listed.' },
+    { path: '/location/loc-999', api: '/api/locations/loc-999', screen: 'app-location', says: 'This barbershop is not or no longer listed.' },
+  ];
+  for (const { path, api, screen, says } of screens) {
+    test(`${path}, unknown to the server, says so on the screen with no alert`, async ({ page }) => {
+      const answered = page.waitForResponse((response) => new URL(response.url()).pathname === api && response.status() === 404);
+      await page.goto(path);
+      await answered;
+      const shown = top(page, screen);
+      await expect(shown.locator('.not-found')).toHaveText(says);
+      await expect(shown.locator('ion-header').getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+});

@@ -39,6 +39,20 @@ test.describe('bonuses', () => {
     expect(await standIn.requests('/api/bonuses')).toEqual([]);
   });
 
+  test('a personal discount gives the same price on the booking screen and in the summary total', async ({ page }) => {
+    await logInAsAlex(page);
+    // Kids Cut with Marco is 20.35; 10 % off is 2.035, taken to the cent before it is subtracted.
+    await completeDraft(page, 'marco');
+    const row = top(page, 'app-booking').locator('app-service-item', { hasText: 'Kids Cut' });
+    await expect(row.locator('.price-before')).toHaveText('$20.35');
+    await expect(row.locator('.price')).toHaveText('$18.31');
+
+    await top(page, 'app-booking').locator('.book-button').click();
+    const summary = top(page, 'app-summary');
+    await expect(summary.locator('app-applied-bonuses')).toContainText('Loyal customer');
+    await expect(summary.locator('app-total-amount .total')).toHaveText('$18.31');
+  });
+
   test('from the summary, a bonus is applied once and the summary shows its price change', async ({ page, standIn }) => {
     await logInAsAlex(page);
     await completeDraft(page, 'marco');

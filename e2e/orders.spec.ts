@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logInAsAlex, seriousA11yFindings, type StandIn, test, top } from './fixtures';
+import { expect, logInAsAlex, seriousA11yFindings, type StandIn, stored, test, top } from './fixtures';
 import { cartWith, checkoutWith, chooseMethod, choosePlace, courierCart, fillAddress, order, orderSummary, payOrder, pickUpCart } from './orders-steps';
 
 const STAND_IN = 'http://localhost:3000';
@@ -240,5 +240,24 @@ test.describe('orders list', () => {
   test('a guest goes to login', async ({ page }) => {
     await page.goto('/orders');
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('dates are in the language of the texts shown: English after choosing DE and reloading, German with DE asked for', async ({ page }) => {
+    await logInAsAlex(page);
+    await page.goto('/');
+    await page.locator('app-home .screen-toolbar app-language-switch ion-select').click();
+    await page.locator('ion-select-popover ion-radio', { hasText: 'DE' }).click();
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Willkommen im Northgate Studio');
+    await expect.poll(() => stored(page, 'lang')).toBe('de');
+
+    // A reload without `lang` is answered in the business's own language.
+    await page.goto('/orders');
+    const created = top(page, 'app-orders').locator('.order', { hasText: '# 1003' }).locator('.created');
+    await expect(created).toHaveText('Mar 09, 2025');
+    await page.goto('/');
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Welcome to Northgate Studio');
+
+    await page.goto('/orders?lang=de');
+    await expect(created).toHaveText('März 09, 2025');
   });
 });

@@ -17,11 +17,13 @@ interface Options {
   /** `none`: no registration or reset in progress. */
   flow?: 'registration' | 'reset' | 'none';
   resumeBooking?: boolean;
+  /** The screen that sent the customer to log in. */
+  returnTo?: string;
   confirmed?: Observable<LoginResult>;
   resent?: Observable<unknown>;
 }
 
-function setUp({ flow = 'registration', resumeBooking = false, confirmed = of(result), resent = of(null) }: Options = {}) {
+function setUp({ flow = 'registration', resumeBooking = false, returnTo, confirmed = of(result), resent = of(null) }: Options = {}) {
   const accountService = {
     confirmationFlow: flow === 'none' ? undefined : flow,
     phoneNumber: flow === 'reset' ? resetRequest.phoneNumber : registration.phoneNumber,
@@ -44,7 +46,7 @@ function setUp({ flow = 'registration', resumeBooking = false, confirmed = of(re
       { provide: AccountService, useValue: accountService },
       { provide: BookingService, useValue: bookingService },
       { provide: NavController, useValue: navCtrl },
-      { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { resumeBooking } } }) } },
+      { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { resumeBooking, returnTo } } }) } },
       { provide: OrgService, useValue: { organization: org, organizationReady$: of(org) } },
     ],
   });
@@ -78,8 +80,9 @@ describe('ConfirmPage', () => {
   it.each([
     ['opened on the way from the book-button flow', true, { keepBooking: true, root: 'booking' }],
     ['opened otherwise, though a draft exists', false, { keepBooking: false, root: '' }],
-  ])('%s: a confirmed code logs in, clears the hand-off and the referral code', (_, resumeBooking, expected) => {
-    const { page, accountService, bookingService, navCtrl } = setUp({ resumeBooking });
+    ['opened on the way from a screen that sent to log in', false, { keepBooking: false, root: '/bookings' }, '/bookings'],
+  ])('%s: a confirmed code logs in, clears the hand-off and the referral code', (_, resumeBooking, expected, returnTo?: string) => {
+    const { page, accountService, bookingService, navCtrl } = setUp({ resumeBooking, returnTo });
     typed(page, '123456');
     page.confirm();
     expect(accountService.setUser).toHaveBeenCalledWith(result);

@@ -11,11 +11,10 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { type Observable, type Subscription, catchError, finalize, interval, of, switchMap, take, throwError } from 'rxjs';
 import { BasePage } from '../../core/ui/base-page/base-page';
 import type { LoginResult } from '../../core/domain/models';
-import { navigationState } from '../../core/platform/navigation/navigation-state';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
-import { goOnAfterLogin } from '../login/after-login';
+import { goOnAfterLogin, loginReturn } from '../login/after-login';
 import { Refusal, failedWithoutAnswer, failureText } from '../../core/ui/errors/failure-text';
 import { LostAnswerGuard } from '../../core/ui/lost-answer';
 
@@ -38,7 +37,7 @@ export class ConfirmPage extends BasePage {
   private destroyRef = inject(DestroyRef);
   private codeField = viewChild<IonInput>('code');
   /** Opened on the way from a login of the book-button flow. */
-  private readonly resumeBooking = navigationState(inject(Router)).resumeBooking === true;
+  private readonly loginReturn = loginReturn(inject(Router));
   private countdown?: Subscription;
   private confirmation = new LostAnswerGuard();
 
@@ -89,7 +88,7 @@ export class ConfirmPage extends BasePage {
       .subscribe({
         next: () => {
           this.accountService.clearHandOff();
-          goOnAfterLogin(this.navCtrl, this.bookingService, this.resumeBooking, () => this.navCtrl.navigateRoot(''));
+          goOnAfterLogin(this.navCtrl, this.bookingService, this.loginReturn, () => this.navCtrl.navigateRoot(this.loginReturn.returnTo ?? ''));
         },
         error: (error: unknown) => this.presentAlert(this.screens?.confirm?.confirmationCodeLableText?.value, failureText(error)),
       });

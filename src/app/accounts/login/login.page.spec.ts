@@ -12,7 +12,7 @@ import { LoginPage } from './login.page';
 
 const alex: LoginResult = { customer: { customerId: 'cust-1' }, token: 'token-alex' };
 
-function setUp({ resumeBooking = false, draft = true, canGoBack = true } = {}) {
+function setUp({ resumeBooking = false, draft = true, canGoBack = true, returnTo = undefined as string | undefined } = {}) {
   const answer = new Subject<LoginResult>();
   const stored = new Subject<string | undefined>();
   const accountService = { logIn: vi.fn(() => answer), setUser: vi.fn(() => stored) };
@@ -26,7 +26,7 @@ function setUp({ resumeBooking = false, draft = true, canGoBack = true } = {}) {
       { provide: BookingService, useValue: bookingService },
       { provide: NavController, useValue: navCtrl },
       { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
-      { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { resumeBooking } } }) } },
+      { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { resumeBooking, returnTo } } }) } },
       { provide: OrgService, useValue: { organization: org, organizationReady$: of(org) } },
     ],
   });
@@ -107,6 +107,24 @@ describe('LoginPage', () => {
   });
 
   it.each([
+    ['sent by a screen, returns to it', '/bookings?tab=past', '/bookings?tab=past'],
+    ['given an address outside the app, goes home', 'https://elsewhere.example/', ''],
+  ])('a login opened as the first screen, %s', (_, returnTo, parent) => {
+    const setup = filledIn({ canGoBack: false, returnTo });
+    setup.page.login();
+    loggedIn(setup);
+    expect(setup.navCtrl.navigateBack).toHaveBeenCalledWith(parent, { replaceUrl: true });
+  });
+
+  it('sent by a screen that it was opened from, goes back to it, also with a draft', () => {
+    const setup = filledIn({ returnTo: '/payment-summary' });
+    setup.page.login();
+    loggedIn(setup);
+    expect(setup.navCtrl.back).toHaveBeenCalledTimes(1);
+    expect(setup.navCtrl.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a refusal', new HttpErrorResponse({ status: 400, error: { message: 'Account locked' } }), 'Wrong phone number or password'],
     ['an unauthorised answer', new HttpErrorResponse({ status: 401 }), 'Wrong phone number or password'],
     ['a server error', new HttpErrorResponse({ status: 500, error: { message: 'Database unavailable' } }), 'Database unavailable'],
@@ -121,13 +139,16 @@ describe('LoginPage', () => {
     expect(page.password).toBe('secret1');
   });
 
-  it('hands the book-button origin on to registration and reset', () => {
-    const { page, navCtrl } = setUp({ resumeBooking: true });
+  it.each([
+    ['the book-button origin', { resumeBooking: true }, { resumeBooking: true }],
+    ['the screen to come back to', { returnTo: '/bonuses' }, { resumeBooking: false, returnTo: '/bonuses' }],
+  ])('hands %s on to registration and reset', (_, opened, state) => {
+    const { page, navCtrl } = setUp(opened);
     page.register();
     page.reset();
     expect(navCtrl.navigateForward.mock.calls).toEqual([
-      ['register', { state: { resumeBooking: true } }],
-      ['reset', { state: { resumeBooking: true } }],
+      ['register', { state }],
+      ['reset', { state }],
     ]);
   });
 });

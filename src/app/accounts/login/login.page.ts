@@ -9,12 +9,11 @@ import { BasePage } from '../../core/ui/base-page/base-page';
 import { FormFieldComponent } from '../../core/ui/forms/form-field/form-field.component';
 import { isPasswordValid, isPhoneValid, joinedPhoneNumber } from '../../core/ui/forms/form-checks';
 import type { PhoneNumber } from '../../core/domain/models';
-import { navigationState } from '../../core/platform/navigation/navigation-state';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { PhoneInputComponent } from '../../core/ui/widgets/phone-input/phone-input.component';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
-import { goOnAfterLogin } from './after-login';
+import { goOnAfterLogin, loginReturn } from './after-login';
 import { loginFailureMessage } from './login-failure';
 
 /** Logs a registered customer in with phone number and password. */
@@ -27,8 +26,8 @@ import { loginFailureMessage } from './login-failure';
 export class LoginPage extends BasePage {
   private accountService = inject(AccountService);
   private bookingService = inject(BookingService);
-  /** Opened by the book-button flow; handed on to registration and reset. */
-  readonly resumeBooking = navigationState(inject(Router)).resumeBooking === true;
+  /** Where a login leads (on with a booking, or back to the screen that sent here); handed on to registration and reset. */
+  readonly loginReturn = loginReturn(inject(Router));
 
   readonly phone = signal<PhoneNumber | undefined>(undefined);
   password = '';
@@ -49,9 +48,12 @@ export class LoginPage extends BasePage {
     return (this.passwordIsValid = isPasswordValid(this.password));
   }
 
-  /** Back to the screen that opened the login; home when the login is the first screen of the run. */
+  /**
+   * Back to the screen that opened the login; when the login is the first screen of the run, to
+   * the screen that sent here, else home.
+   */
   back(): void {
-    this.historyBack();
+    this.historyBack(this.loginReturn.returnTo ?? '');
   }
 
   /** Checks both fields, logs in, and goes on once customer and token are stored. */
@@ -68,17 +70,17 @@ export class LoginPage extends BasePage {
         finalize(() => this.saving.set(false)),
       )
       .subscribe({
-        next: () => goOnAfterLogin(this.navCtrl, this.bookingService, this.resumeBooking, () => this.back()),
+        next: () => goOnAfterLogin(this.navCtrl, this.bookingService, this.loginReturn, () => this.back()),
         error: (error: unknown) =>
           this.presentAlert(this.screens?.login?.toolbarText?.value, loginFailureMessage(error, this.screens?.login?.validation?.value)),
       });
   }
 
   register(): void {
-    this.navCtrl.navigateForward('register', { state: { resumeBooking: this.resumeBooking } });
+    this.navCtrl.navigateForward('register', { state: this.loginReturn });
   }
 
   reset(): void {
-    this.navCtrl.navigateForward('reset', { state: { resumeBooking: this.resumeBooking } });
+    this.navCtrl.navigateForward('reset', { state: this.loginReturn });
   }
 }

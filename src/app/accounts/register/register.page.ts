@@ -15,10 +15,10 @@ import { joinedPhoneNumber } from '../../core/ui/forms/form-checks';
 import { PasswordPair } from '../../core/ui/forms/password-pair/password-pair';
 import { PasswordPairComponent } from '../../core/ui/forms/password-pair/password-pair.component';
 import type { Customer, LoginResult, Organization, PhoneNumber } from '../../core/domain/models';
-import { navigationState } from '../../core/platform/navigation/navigation-state';
 import { AccountService, type RegistrationRequest } from '../../core/domain/accounts/account.service';
 import { PhoneInputComponent } from '../../core/ui/widgets/phone-input/phone-input.component';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
+import { loginReturn } from '../login/after-login';
 import { failureText } from '../../core/ui/errors/failure-text';
 import { allPass } from '../../core/ui/forms/address-form';
 import { type ContactChecks, contactChecks, uncheckedContact } from '../../core/ui/forms/contact-checks';
@@ -49,7 +49,7 @@ export class RegisterPage extends BasePage {
   private changeDetector = inject(ChangeDetectorRef);
   private readonly inviteId = inject(ActivatedRoute).snapshot.paramMap.get('id');
   /** Opened from a login of the book-button flow; handed on to the confirmation. */
-  private readonly resumeBooking = navigationState(inject(Router)).resumeBooking === true;
+  private readonly loginReturn = loginReturn(inject(Router));
 
   customer: Customer = {};
   phone: PhoneNumber = {};
@@ -191,6 +191,6 @@ export class RegisterPage extends BasePage {
   }
 
   private toConfirmation(): void {
-    this.navCtrl.navigateForward('confirm', { state: { resumeBooking: this.resumeBooking } });
+    this.navCtrl.navigateForward('confirm', { state: this.loginReturn });
   }
 }

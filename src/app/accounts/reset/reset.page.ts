@@ -10,10 +10,10 @@ import { isPhoneValid, joinedPhoneNumber } from '../../core/ui/forms/form-checks
 import { PasswordPair } from '../../core/ui/forms/password-pair/password-pair';
 import { PasswordPairComponent } from '../../core/ui/forms/password-pair/password-pair.component';
 import type { PhoneNumber } from '../../core/domain/models';
-import { navigationState } from '../../core/platform/navigation/navigation-state';
 import { AccountService, type ResetRequest } from '../../core/domain/accounts/account.service';
 import { PhoneInputComponent } from '../../core/ui/widgets/phone-input/phone-input.component';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
+import { loginReturn } from '../login/after-login';
 import { failureText } from '../../core/ui/errors/failure-text';
 
 /** Starts a password reset: the server sends a code by SMS, which the confirmation screen takes. */
@@ -26,7 +26,7 @@ import { failureText } from '../../core/ui/errors/failure-text';
 export class ResetPage extends BasePage {
   private accountService = inject(AccountService);
   /** Opened from a login of the book-button flow; handed on to the confirmation. */
-  private readonly resumeBooking = navigationState(inject(Router)).resumeBooking === true;
+  private readonly loginReturn = loginReturn(inject(Router));
 
   readonly phone = signal<PhoneNumber | undefined>(undefined);
   readonly passwords = new PasswordPair();
@@ -57,7 +57,7 @@ export class ResetPage extends BasePage {
       .subscribe({
         next: () => {
           this.accountService.phoneNumber = request.phoneNumber;
-          this.navCtrl.navigateForward('confirm', { state: { resumeBooking: this.resumeBooking } });
+          this.navCtrl.navigateForward('confirm', { state: this.loginReturn });
         },
         error: (error: unknown) => {
           this.accountService.clearHandOff();

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, NO_ERRORS_SCHEMA } from '@angular/core';
+import { ChangeDetectorRef, NO_ERRORS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -83,7 +83,7 @@ function setUp({
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap({}) } } },
       {
         provide: OrgService,
-        useValue: { organization: org, organizationReady$: of(org), getCurrentLocale: () => of('en'), getCachedLanguage: () => of('en') },
+        useValue: { organization: org, organizationReady$: of(org), locale: signal('en'), getCachedLanguage: () => of('en') },
       },
       { provide: LoadingController, useValue: { create: () => new Promise(() => undefined) } },
       { provide: AlertController, useValue: alerts },

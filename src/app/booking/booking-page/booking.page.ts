@@ -92,7 +92,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
   serviceIsValid = true;
   dateIsValid = true;
   barberIsValid = true;
-  readonly locale = signal('en');
+  readonly locale = this.orgService.locale;
   readonly editTimeIsOver = signal(false);
   readonly timeToEdit = signal<string | undefined>(undefined);
   readonly locations = signal<Location[] | undefined>(undefined);
@@ -384,7 +384,6 @@ export class BookingPage extends BasePage implements AfterViewInit {
   /** The Book text's key from the login, the registration rule and the barber's payment settings; none when a request fails. */
   private buttonTextKey(): Observable<BookButtonTextKey> {
     return this.orgService.organizationReady$.pipe(
-      tap(() => this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale))),
       switchMap(() => forkJoin([this.accountService.getToken(), this.providerData(), this.bookingService.checkIfMustRegister()])),
       map(([token, provider, mustRegister]) => bookButtonTextKey(!!token, !!mustRegister, provider?.bookingPaymentSettings)),
       catchError(() => EMPTY),

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -41,7 +42,7 @@ function setUp(options: { query?: Record<string, string>; customer?: Customer; w
   const overlay = { present: vi.fn(), dismiss: vi.fn(), remove: vi.fn(), onDidDismiss: () => new Promise(() => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: OrgService, useValue: { organization: org, organizationReady$: of(org), getCurrentLocale: () => of('de-DE') } },
+      { provide: OrgService, useValue: { organization: org, organizationReady$: of(org), locale: signal('de-DE') } },
       { provide: ActivatedRoute, useValue: route },
       { provide: StorageService, useValue: { whenOpen: () => of(undefined) } },
       { provide: AccountService, useValue: { getCustomer: () => of(customer) } },
@@ -165,6 +166,16 @@ describe('BookingsPage reloading', () => {
     expect(page.loadFailure()).toBeUndefined();
     if (tab === 'waiting') expect(page.waitingItems()).toEqual([{ id: 'wl-1' }]);
     else expect(page.bookings()).toEqual(tab === 'past' ? past : upcoming);
+  });
+
+  it.each([
+    ['refused for an expired session offers to log in', 401, 'Please log in', true],
+    ['refused otherwise offers only a retry', 403, 'This belongs to another customer', false],
+  ])('a load %s', (_, status, message, offered) => {
+    const { page, bookingService } = setUp();
+    bookingService.getBookings.mockReturnValueOnce(throwError(() => ({ status, error: { message } })));
+    page.ionViewWillEnter();
+    expect([page.loadFailure(), page.loginOffered()]).toEqual([message, offered]);
   });
 
   it("a slow failure of a tab left behind does not stand over the latest tab's answer", () => {

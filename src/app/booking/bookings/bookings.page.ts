@@ -28,6 +28,7 @@ import { WaitingListItemComponent } from '../waiting-list/item/waiting-list-item
 import { WaitingListBasePage } from '../waiting-list/waiting-list-base.page';
 import { type BookingChip, type BookingsTab, bookingChips, isBookingTab, tabOf } from './bookings-rules';
 import { failureText } from '../../core/ui/errors/failure-text';
+import { sessionExpired } from '../../core/ui/session/log-in-again';
 
 /** The customer's appointments: upcoming and past bookings, and the waiting-list requests. */
 @Component({
@@ -53,8 +54,10 @@ export class BookingsPage extends WaitingListBasePage {
   readonly bookingsLoading = signal(false);
   /** The text of the shown tab's failed load; none while it loads or once it answered. */
   readonly loadFailure = signal<string | undefined>(undefined);
+  /** That load was refused for an expired session: logging in again may mend it. */
+  readonly loginOffered = signal(false);
   readonly hasCustomer = signal(false);
-  readonly locale = signal('en');
+  readonly locale = this.orgService.locale;
   /** The tab whose answer `bookings` holds. */
   private bookingsTab?: BookingsTab;
   /** Tabs asked for; only the latest one's answer is applied. */
@@ -64,9 +67,6 @@ export class BookingsPage extends WaitingListBasePage {
 
   constructor() {
     super(inject(Injector));
-    this.orgService.organizationReady$
-      .pipe(switchMap(() => this.orgService.getCurrentLocale()))
-      .subscribe((locale) => this.locale.set(locale));
     this.selections
       .pipe(
         switchMap((tab) => this.load(tab)),
@@ -160,6 +160,7 @@ export class BookingsPage extends WaitingListBasePage {
     }).pipe(
       catchError((error: unknown) => {
         this.loadFailure.set(failureText(error));
+        this.loginOffered.set(sessionExpired(error));
         return of(undefined);
       }),
       finalize(() => {

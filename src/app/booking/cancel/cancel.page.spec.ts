@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { NO_ERRORS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -70,7 +70,7 @@ function setUp({ bookingId = 'bk-1', quote = of(payNow), card = null, token = 't
       { provide: NavController, useValue: navCtrl },
       { provide: AlertController, useValue: alertCtrl },
       { provide: PopoverController, useValue: {} },
-      { provide: OrgService, useValue: { organization: { settings: defaultSettings }, getCurrentLocale: () => of('en') } },
+      { provide: OrgService, useValue: { organization: { settings: defaultSettings }, locale: signal('en') } },
     ],
   });
   /** The texts of the alerts shown so far, in order. */

@@ -45,7 +45,7 @@ export class CancelPage extends BasePage implements OnDestroy {
   readonly cancelationPolicy = signal<CancellationQuote | undefined>(undefined);
   readonly policyLoading = signal(false);
   readonly cancelationLoading = signal(false);
-  readonly locale = signal('en');
+  readonly locale = this.orgService.locale;
   /** The fee of this booking was paid; a retry after a failed cancellation does not pay again. */
   private feePaid = signal(false);
   /** One cancellation or fee payment at a time, from its question to its end. */
@@ -58,7 +58,6 @@ export class CancelPage extends BasePage implements OnDestroy {
 
   constructor() {
     super(inject(Injector));
-    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
     if (!this.bookingId) {
       this.navCtrl.navigateBack('bookings');
       return;

@@ -68,6 +68,21 @@ describe('LocationPage', () => {
     expect(alert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
   });
 
+  it('an unknown id shows the not-found line and no alert; a later load of the location clears it', () => {
+    const { page, backend, ready } = open();
+    const alert = vi.spyOn(page, 'presentAlert');
+    ready.next({});
+    page.ionViewWillEnter();
+    backend.expectOne(`${API}api/locations/loc-1`).flush({ message: 'No location' }, { status: 404, statusText: 'Not found' });
+    expect([page.notFound(), page.inProgress]).toEqual([true, false]);
+    expect(alert).not.toHaveBeenCalled();
+
+    page.ionViewWillEnter();
+    backend.expectOne(`${API}api/locations/loc-1`).flush({ id: 'loc-1', name: 'Downtown' });
+    backend.expectOne(`${API}api/locations/loc-1/week`).flush(week);
+    expect(page.notFound()).toBe(false);
+  });
+
   it.each<[string, Partial<Location>, string[], string[]]>([
     ['beside the map, without icons and with the country on the place line', { latitude: 52.5, longitude: 13.4 }, ['Main St 1', 'Berlin 10115 Germany', 'Yard door'], []],
     ['without a map, with icons and the country on its own line', {}, ['Main St 1', 'Berlin 10115', 'Germany', 'Yard door'], ['map-outline', 'call']],

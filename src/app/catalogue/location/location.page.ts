@@ -27,7 +27,7 @@ import { BookingService } from '../../core/domain/booking/booking.service';
 import { DateTimeService } from '../../core/organization/date-time.service';
 import { LocationsService } from '../../core/domain/catalogue/locations.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
-import { alertFailedFirstLoad } from '../first-load-failure';
+import { notFoundOrAlert } from '../first-load-failure';
 import { dialPhone } from '../stylist/contact-links';
 import { LocationRatingComponent } from '../widgets/location-rating/location-rating.component';
 import { LocationReviewsComponent } from './location-reviews.component';
@@ -60,6 +60,8 @@ export class LocationPage extends BasePage {
   timeFormat = '';
   readonly amenities = signal<string[]>([]);
   readonly hideStreetAddress = signal(false);
+  /** The route's id names no location. */
+  readonly notFound = signal(false);
 
   constructor() {
     super(inject(Injector));
@@ -77,13 +79,14 @@ export class LocationPage extends BasePage {
     this.locationsService.getLocation(this.route.snapshot.paramMap.get('id') ?? '').subscribe({
       next: (location) => {
         this.resolveAmenities(location);
+        this.notFound.set(false);
         this.barbershop.set(location);
         this.initSchedule(location);
         this.hideLoading();
       },
-      error: () => {
+      error: (error: unknown) => {
         this.hideLoading();
-        if (!this.barbershop()) alertFailedFirstLoad(this);
+        if (!this.barbershop()) this.notFound.set(notFoundOrAlert(this, error));
       },
     });
   }

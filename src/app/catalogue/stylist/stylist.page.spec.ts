@@ -22,7 +22,10 @@ function open() {
 }
 
 describe('StylistPage', () => {
-  it('opened by its address, fetches the barber; a failed fetch shows the network alert and leaves the draft alone', () => {
+  it.each([
+    ['an unknown id: the not-found line, no alert', 404, [], true],
+    ['a server failure: the network alert', 500, [[NETWORK_ERROR, CHECK_CONNECTION]], false],
+  ])('opened by its address, a failed fetch of the barber with %s, and the draft alone', (_, status, alerts, notFound) => {
     const backend = screenTestBed({ nav: {}, id: 'st-4' });
     const booking = TestBed.inject(BookingService);
     const draft = { id: null, locationId: 'loc-9' };
@@ -31,9 +34,9 @@ describe('StylistPage', () => {
     const alert = vi.spyOn(page, 'presentAlert');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-    backend.expectOne(`${API}api/stylists/st-4`).flush({ message: 'gone' }, { status: 404, statusText: 'Not found' });
-    expect(alert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
-    expect([page.stylist(), page.inProgress, booking.booking]).toEqual([undefined, false, draft]);
+    backend.expectOne(`${API}api/stylists/st-4`).flush({ message: 'gone' }, { status, statusText: 'Failed' });
+    expect(alert.mock.calls).toEqual(alerts);
+    expect([page.stylist(), page.notFound(), page.inProgress, booking.booking]).toEqual([undefined, notFound, false, draft]);
     backend.verify();
   });
 

@@ -16,7 +16,7 @@ import { BookingService } from '../../core/domain/booking/booking.service';
 import { ServicesService } from '../../core/domain/catalogue/services.service';
 import { StylistsService } from '../../core/domain/catalogue/stylists.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
-import { alertFailedFirstLoad } from '../first-load-failure';
+import { notFoundOrAlert } from '../first-load-failure';
 import { StylistItemComponent } from '../widgets/stylist-item/stylist-item.component';
 import { BarbersServiceItemComponent } from './barbers-service-item.component';
 import { type SocialContact, openContactLink, socialContacts } from './contact-links';
@@ -47,6 +47,8 @@ export class StylistPage extends BasePage {
   /** The barber's services at the barber's location; absent until loaded. */
   readonly services = signal<Service[] | undefined>(undefined);
   readonly socialContacts = signal<SocialContact[]>([]);
+  /** The route's id names no barber. */
+  readonly notFound = signal(false);
 
   constructor() {
     super(inject(Injector));
@@ -73,7 +75,7 @@ export class StylistPage extends BasePage {
         error: (error: unknown) => {
           console.error('Error during initialization:', error);
           // Without the barber there is nothing to show; with one, what is known stays.
-          if (!this.stylist()) alertFailedFirstLoad(this);
+          if (!this.stylist()) this.notFound.set(notFoundOrAlert(this, error));
         },
       });
   }

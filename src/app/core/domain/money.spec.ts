@@ -1,4 +1,4 @@
-import { roundToCents } from './money';
+import { discountedPrice, roundToCents } from './money';
 
 describe('roundToCents', () => {
   it.each([
@@ -11,5 +11,18 @@ describe('roundToCents', () => {
     ['a whole amount', 45, 45],
   ])('%s', (_, amount, rounded) => {
     expect(roundToCents(amount)).toBe(rounded);
+  });
+});
+
+describe('discountedPrice', () => {
+  it.each([
+    ['a half-cent discount, rounded before it is subtracted', 20.35, 10, 18.31],
+    ['a discount just below a half cent', 20.34, 10, 18.31],
+    ['a whole discount', 40, 10, 36],
+    ['a price with float noise', 35.75 + 7.98, 15, 37.17],
+    ['a discount of all', 18.5, 100, 0],
+    ['no discount', 18.5, 0, 18.5],
+  ])('%s', (_, price, percent, discounted) => {
+    expect(discountedPrice(price, percent)).toBe(discounted);
   });
 });

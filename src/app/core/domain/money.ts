@@ -15,3 +15,11 @@ export function roundToCents(amount: number): number {
   if (cents === 0) return 0;
   return amount < 0 ? -cents / 100 : cents / 100;
 }
+
+/**
+ * The price less a discount in percent, as the booking's total takes it: the discount to the
+ * cent first, then subtracted (20.35 less 10 % is 18.31, not 18.315 shown as 18.32).
+ */
+export function discountedPrice(price: number, percent: number): number {
+  return roundToCents(price - roundToCents((price * percent) / 100));
+}

@@ -173,24 +173,34 @@ describe('OrgService', () => {
   });
 
   describe('cached language and locale', () => {
-    it('reads the stored language once and derives the locale from it', async () => {
+    it('reads the stored language once', async () => {
       const { org } = setUp({ lang: 'fr' });
       expect(await firstValueFrom(org.getCachedLanguage())).toBe('fr');
       expect(org.selectedLanguage).toBe('fr');
-      expect(await firstValueFrom(org.getCurrentLocale())).toBe('fr');
     });
 
-    it('gives a locale only once its data is registered, so formatting in it works at once', async () => {
+    it('formats in the language of the applied texts, not in the stored one, once its data is registered', async () => {
       const { org } = setUp({ lang: 'de' });
-      const locale = await firstValueFrom(org.getCurrentLocale());
-      expect(formatDate(new Date(2026, 2, 3), 'EEEE', locale)).toBe('Dienstag');
+      await firstValueFrom(org.getCachedLanguage());
+      expect(org.locale()).toBe('en');
+      // A start without `lang` gets the business's own language, whatever was chosen before.
+      org.initSettings({ languageId: 'en', country: 'United States of America' });
+      await vi.waitFor(() => expect(formatDate(new Date(2025, 2, 27), 'MMM dd, yyyy', org.locale())).toBe('Mar 27, 2025'));
+
+      org.initSettings({ languageId: 'de', country: 'United States of America' });
+      await vi.waitFor(() => expect(org.locale()).toBe('de'));
+      expect(formatDate(new Date(2026, 2, 3), 'EEEE', org.locale())).toBe('Dienstag');
     });
 
-    it('gives "en" for English before an organization is loaded, then by its country', async () => {
-      const { org } = setUp({ lang: 'EN' });
-      expect(await firstValueFrom(org.getCurrentLocale())).toBe('en');
-      org.organization = { country: 'Canada' };
-      expect(await firstValueFrom(org.getCurrentLocale())).toBe('en-CA');
+    it.each([
+      ['English, by the country', { languageId: 'EN', country: 'Canada' }, 'en-CA'],
+      ['English of no known country', { languageId: 'en' }, 'en-GB'],
+      ['a language the answer does not name, as asked', { country: 'Norway' }, 'nb-NO'],
+    ])('takes the locale of %s', async (_, answer, locale) => {
+      const { org } = setUp();
+      org.selectedLanguage = 'no';
+      org.initSettings(answer);
+      await vi.waitFor(() => expect(org.locale()).toBe(locale));
     });
 
     it('gives "defaultLanguage" on language$ until a language is set', async () => {

@@ -1,6 +1,6 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { ActivatedRoute, type Params } from '@angular/router';
-import { BehaviorSubject, Observable, catchError, filter, finalize, from, map, of, share, switchMap, take, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, filter, finalize, map, of, share, switchMap, take, throwError } from 'rxjs';
 import { apiUrl, withQuery } from '../platform/http/api-url';
 import { HttpService } from '../platform/http/http.service';
 import type { Country, Organization } from '../domain/models';
@@ -24,6 +24,12 @@ export class OrgService {
   readonly language$ = this.languageSource.asObservable();
   private readonly current = signal<Organization | undefined>(undefined);
   private readonly changing = signal(false);
+  private readonly shownLocale = signal('en');
+  /**
+   * The locale dates and numbers are formatted in: that of the language the applied organization's
+   * texts are in, once its data is registered; "en" until an organization is applied.
+   */
+  readonly locale: Signal<string> = this.shownLocale.asReadonly();
   private applied = new BehaviorSubject<Organization | undefined>(undefined);
   /** The first organization applied (at once when one already is); then ends. */
   readonly organizationReady$ = this.applied.pipe(
@@ -130,7 +136,19 @@ export class OrgService {
     this.themeService.setTheme(settings);
     if (org.languageId) this.updateCachedLanguage(org.languageId);
     this.organization = org;
+    this.followLocale(org);
     this.applied.next(org);
+  }
+
+  /** The locale of `org`'s texts, once its data is registered, unless another organization came in the meantime. */
+  private followLocale(org: Organization): void {
+    const locale = localeFor(org.languageId || this.selectedLanguage, org.country ?? '');
+    registerLocales().then(
+      () => {
+        if (this.organization === org) this.shownLocale.set(locale);
+      },
+      () => this.shownLocale.set('en'),
+    );
   }
 
   updateCachedLanguage(lang: string): Observable<string> {
@@ -152,14 +170,5 @@ export class OrgService {
 
   getDateFormat(): string {
     return dateFormatFor(this.organization?.country);
-  }
-
-  /** Given once its locale data is registered, so that formatting in it never throws; "en" when the data failed to load. */
-  getCurrentLocale(): Observable<string> {
-    return from(registerLocales()).pipe(
-      switchMap(() => this.getCachedLanguage()),
-      map((code) => localeFor(code, this.organization ? (this.organization.country ?? '') : null)),
-      catchError(() => of('en')),
-    );
   }
 }

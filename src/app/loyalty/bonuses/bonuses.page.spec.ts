@@ -152,6 +152,21 @@ describe('BonusesPage', () => {
       expect(page.bonusPoints).toBe(120);
     });
 
+    it('refused for an expired session offers to log in, and loads again once the screen is shown again', () => {
+      const services = setUp();
+      services.bonusesService.getBonusCard.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 401, error: { message: 'Please log in' } })));
+      const page = TestBed.runInInjectionContext(() => new BonusesPage());
+      expect([page.loadFailure(), page.loginOffered()]).toEqual(['Please log in', true]);
+      const [[alert]] = services.alertCtrl.create.mock.calls as unknown as [[{ buttons: (string | { text: string })[] }]];
+      expect(alert.buttons.map((button) => (typeof button === 'string' ? button : button.text))).toEqual(['OK', 'Log in']);
+
+      page.ionViewWillEnter();
+      expect(services.bonusesService.getBonusCard).toHaveBeenCalledTimes(2);
+      expect([page.loadFailure(), page.bonusPoints]).toEqual([undefined, 120]);
+      page.ionViewWillEnter();
+      expect(services.bonusesService.getBonusCard).toHaveBeenCalledTimes(2);
+    });
+
     it('a change of the query reloads in the new mode, and only the latest answers are applied', () => {
       const services = setUp();
       const slow = new Subject<Bonus[]>();

@@ -25,6 +25,7 @@ import { storedToken } from '../stored-token';
 import { appendPriceChange, appliedBonusIds, bookingBonusesRequest, isBookingMode } from './bonuses-rules';
 import { canApply, pointsLeft, pointsUsed } from './points-left';
 import { failureText } from '../../core/ui/errors/failure-text';
+import { sessionExpired } from '../../core/ui/session/log-in-again';
 
 /** The customer's points and the bonuses: all of them, or (from the booking summary) those that fit the draft. */
 @Component({
@@ -50,6 +51,8 @@ export class BonusesPage extends BasePage {
   readonly bonusCard = signal<BonusCard | undefined>(undefined);
   /** The text of the last load's failure; none while loading or once answered. */
   readonly loadFailure = signal<string | undefined>(undefined);
+  /** That load was refused for an expired session: logging in again may mend it. */
+  readonly loginOffered = signal(false);
   /** Loads asked for again after a failure, in the mode shown. */
   private retries = new Subject<void>();
 
@@ -82,6 +85,11 @@ export class BonusesPage extends BasePage {
     if (this.isFromBooking()) {
       if (!this.refusal(bonus)) this.apply(bonus);
     } else if (bonus.id) this.navCtrl.navigateForward(['/bonuses', bonus.id]);
+  }
+
+  /** Back on the screen after a failed load (from the login it offered, say): it loads again. */
+  ionViewWillEnter(): void {
+    if (this.loadFailure()) this.retry();
   }
 
   retry(): void {
@@ -158,6 +166,7 @@ export class BonusesPage extends BasePage {
         this.bonuses.set(undefined);
         this.bonusCard.set(undefined);
         this.loadFailure.set(failureText(error));
+        this.loginOffered.set(sessionExpired(error));
         this.failed(error);
         return EMPTY;
       }),
@@ -172,6 +181,6 @@ export class BonusesPage extends BasePage {
   }
 
   private failed(error: unknown): void {
-    this.presentAlert(this.screens?.bonuses?.toolbarText?.value, failureText(error));
+    this.presentAlert(this.screens?.bonuses?.toolbarText?.value, failureText(error), error);
   }
 }

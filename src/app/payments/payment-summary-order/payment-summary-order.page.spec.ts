@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -38,7 +39,7 @@ function setUp(order: Order | null = cart()) {
       provideHttpClientTesting(),
       { provide: StorageService, useValue: { get: () => of(undefined), storageReady: { value: false } } },
       { provide: AccountService, useValue: { getCustomer: () => of({ customerId: 'cust-1' }), getToken: () => of('token-1') } },
-      { provide: OrgService, useValue: { organization: { settings: { screens } }, getCurrentLocale: () => of('en') } },
+      { provide: OrgService, useValue: { organization: { settings: { screens } }, locale: signal('en') } },
       { provide: NavController, useValue: nav },
       { provide: IonRouterOutlet, useValue: { canGoBack: () => true } },
     ],

@@ -44,7 +44,7 @@ export class PaymentSummaryOrderPage extends BasePage {
   private bankStep = inject(BankStepHandOff);
 
   readonly loadingOrder = signal(false);
-  readonly locale = signal('en');
+  readonly locale = this.orgService.locale;
   /** The question before paying is open. */
   private asking = new SingleRun();
   private paying = new SingleRun();
@@ -56,7 +56,6 @@ export class PaymentSummaryOrderPage extends BasePage {
   constructor() {
     super(inject(Injector));
     if (!this.ordersService.order) this.historyBack();
-    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
   }
 
   get card(): PaymentCard | null {

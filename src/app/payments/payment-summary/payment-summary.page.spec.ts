@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { NO_ERRORS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -99,7 +99,7 @@ function setUp(options: Options = {}) {
       { provide: AlertController, useValue: alertCtrl },
       { provide: LoadingController, useValue: { create: () => Promise.resolve(overlay) } },
       { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
-      { provide: OrgService, useValue: { organization: { settings: defaultSettings, tenant }, getCurrentLocale: () => of('en') } },
+      { provide: OrgService, useValue: { organization: { settings: defaultSettings, tenant }, locale: signal('en') } },
     ],
   });
   const alerts = () => alertCtrl.create.mock.calls.map(([options]) => [options.header, options.subHeader, options.message]);
@@ -276,6 +276,19 @@ describe('PaymentSummaryPage', () => {
       page.onSubmitClick(tap);
       await settle();
       expect(alerts()).toEqual([['Error', 'Operation failed', text]]);
+    });
+
+    it.each([
+      ['refused for an expired session offers to log in', 401, ['OK', 'Log in']],
+      ['refused otherwise has OK alone', 403, ['OK']],
+    ])('a payment %s', async (_, status, buttons) => {
+      const { page, paymentsService } = open();
+      paymentsService.createPayment.mockReturnValue(throwError(() => new HttpErrorResponse({ status, error: { message: 'Please log in' } })));
+      page.onSubmitClick(tap);
+      await settle();
+      const [[options]] = vi.mocked(TestBed.inject(AlertController).create).mock.calls as unknown as [[{ message: string; buttons: (string | { text: string })[] }]];
+      expect(options.message).toBe('Please log in');
+      expect(options.buttons.map((button) => (typeof button === 'string' ? button : button.text))).toEqual(buttons);
     });
 
     it.each([

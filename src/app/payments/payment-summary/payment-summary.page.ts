@@ -52,7 +52,7 @@ export class PaymentSummaryPage extends BasePage {
   readonly loadingBooking = signal(false);
   readonly showCardInput = signal(false);
   readonly cardInputData = signal<CardInputData>({});
-  readonly locale = signal('en');
+  readonly locale = this.orgService.locale;
   /** Pay, authorise or save: one at a time, from the tap to the screen that follows. */
   private paying = new SingleRun();
   private deleting = new SingleRun();
@@ -60,7 +60,6 @@ export class PaymentSummaryPage extends BasePage {
 
   constructor() {
     super(inject(Injector));
-    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
   }
 
   ionViewWillEnter(): void {
@@ -233,8 +232,9 @@ export class PaymentSummaryPage extends BasePage {
     return this.navCtrl.navigateRoot('saved');
   }
 
-  onPayError(text: string): void {
-    this.presentAlert('Operation failed', text);
+  /** The failure alert; `failure`, when given, is the failed call (one refused for an expired session offers to log in). */
+  onPayError(text: string, failure?: unknown): void {
+    this.presentAlert('Operation failed', text, failure);
     this.loadingBooking.set(false);
   }
 
@@ -300,7 +300,7 @@ export class PaymentSummaryPage extends BasePage {
       }),
       catchError((failure: unknown) => {
         this.hideLoading();
-        this.onPayError(failureText(failure));
+        this.onPayError(failureText(failure), failure);
         return EMPTY;
       }),
     );

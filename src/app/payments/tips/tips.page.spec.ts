@@ -1,9 +1,9 @@
-import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { NO_ERRORS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { registerIcons } from '../../core/organization/icons';
 import type { Booking, EmployeeProviderData } from '../../core/domain/models';
 import type { NavigationState } from '../../core/platform/navigation/navigation-state';
@@ -29,7 +29,7 @@ function provide(state: NavigationState = {}, booking: Booking | null = draft, t
   const nav = { navigateForward: vi.fn(), navigateBack: vi.fn(), back: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: OrgService, useValue: { organization: { settings: { screens: { tips } } }, getCurrentLocale: () => of('en') } },
+      { provide: OrgService, useValue: { organization: { settings: { screens: { tips } } }, locale: signal('en') } },
       { provide: BookingService, useValue: bookingService },
       { provide: PaymentsService, useValue: payments },
       { provide: Router, useValue: router },

@@ -38,12 +38,11 @@ export class TipsPage extends BasePage implements OnDestroy {
   readonly bookingPrice = signal(0);
   /** The own amount, bound to its field. */
   tippingAmount: number | null = null;
-  readonly locale = signal('en');
+  readonly locale = this.orgService.locale;
 
   constructor() {
     super(inject(Injector));
     addIcons({ checkmark });
-    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
     this.paymentsService.getEmployeeProviderData(this.bookingService.getBarberId()).subscribe({
       next: (data) => {
         const settings = data?.bookingPaymentSettings;

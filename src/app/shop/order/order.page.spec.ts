@@ -1,4 +1,4 @@
-import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { NO_ERRORS_SCHEMA, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -73,7 +73,7 @@ function setUp(options: Options = {}) {
         provide: OrgService,
         useValue: {
           organization: { currency: '$', settings: defaultSettings },
-          getCurrentLocale: () => of('en'),
+          locale: signal('en'),
           getCachedLanguage: () => of('en'),
           getDateFormat: () => 'dd.MM.yyyy',
         },

@@ -61,7 +61,7 @@ export class OrderPage extends BasePage implements AfterViewInit {
   readonly deliveryMethods = signal<DeliveryMethod[]>([]);
   readonly methodsLoading = signal(false);
   readonly cancelling = signal(false);
-  readonly locale = signal('en');
+  readonly locale = this.orgService.locale;
   /** One place, update or cancellation at a time, from its first step to its answer. */
   private readonly saving = new SingleRun();
   /** A place, update or cancellation runs. */
@@ -77,7 +77,6 @@ export class OrderPage extends BasePage implements AfterViewInit {
 
   constructor() {
     super(inject(Injector));
-    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
     this.ordersService.deliveryPriceFailed.pipe(takeUntilDestroyed()).subscribe((failure) => {
       this.changeDetector.markForCheck();
       if (failedWithoutAnswer(failure)) this.presentNetworkAlert();

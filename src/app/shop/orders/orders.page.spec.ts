@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -22,7 +23,7 @@ function setUp(customer: Customer | undefined, getOrders: () => Observable<Order
       { provide: AccountService, useValue: { getCustomer: () => of(customer) } },
       { provide: StorageService, useValue: { whenOpen: () => of(undefined) } },
       { provide: NavController, useValue: navCtrl },
-      { provide: OrgService, useValue: { organization: {}, getCurrentLocale: () => of('en') } },
+      { provide: OrgService, useValue: { organization: {}, locale: signal('en') } },
     ],
   });
   const networkError = vi.spyOn(OrdersPage.prototype, 'presentAlert').mockReturnValue(of(undefined));
@@ -47,7 +48,7 @@ describe('OrdersPage', () => {
     expect(page.loading()).toBe(false);
   });
 
-  it('a refresh that fails keeps the list, shows the network error and ends the gesture; 401 goes to login', async () => {
+  it('a refresh that fails keeps the list, shows the network error and ends the gesture; 401 opens the login, to come back here', async () => {
     let answer: () => Observable<Order[]> = () => of(first);
     const { page, navCtrl, networkError } = setUp(alex, () => answer());
     await created();
@@ -63,7 +64,7 @@ describe('OrdersPage', () => {
 
     answer = () => throwError(() => new HttpErrorResponse({ status: 401 }));
     page.refresh({ target: refresher });
-    expect(navCtrl.navigateForward).toHaveBeenCalledWith('login');
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('login', { state: { returnTo: '/' } });
     expect(networkError.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
   });
 

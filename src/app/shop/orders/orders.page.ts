@@ -1,5 +1,4 @@
 import { DatePipe } from '@angular/common';
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -29,6 +28,7 @@ import { LoadFailedComponent } from '../../core/ui/widgets/load-failed/load-fail
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { type OrderStatus, orderStatus } from './order-status';
 import { failureText } from '../../core/ui/errors/failure-text';
+import { logInAgain, sessionExpired } from '../../core/ui/session/log-in-again';
 
 /** A refresher's pull event. */
 interface PullEvent {
@@ -55,14 +55,13 @@ export class OrdersPage extends BasePage {
   readonly loading = signal(false);
   /** The text of the last load's failure; none while loading or once answered. */
   readonly loadFailure = signal<string | undefined>(undefined);
-  readonly locale = signal('en');
+  readonly locale = this.orgService.locale;
   /** Loads asked for; a newer one drops the answer of the one before. */
   private loads = new Subject<PullEvent | undefined>();
 
   constructor() {
     super(inject(Injector));
     addIcons({ coins: cashOutline });
-    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
     this.loads
       .pipe(
         switchMap((event) => this.load(event)),
@@ -121,8 +120,8 @@ export class OrdersPage extends BasePage {
               if (Array.isArray(orders)) this.orders.set(orders);
             }),
             catchError((error: unknown) => {
-              if (error instanceof HttpErrorResponse && error.status === 401) {
-                this.navCtrl.navigateForward('login');
+              if (sessionExpired(error)) {
+                logInAgain(this.injector);
               } else {
                 this.loadFailure.set(failureText(error));
                 this.presentNetworkAlert();

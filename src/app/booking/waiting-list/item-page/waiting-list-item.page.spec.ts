@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, NO_ERRORS_SCHEMA } from '@angular/core';
+import { ChangeDetectorRef, NO_ERRORS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -58,7 +58,7 @@ function setUp({ id, held, answers = {}, locations = () => of([north, south]), s
       { provide: LocationsService, useValue: locationsService },
       {
         provide: OrgService,
-        useValue: { organization: { settings: defaultSettings }, getCurrentLocale: () => of('en'), getDateFormat: () => 'dd.MM.yyyy' },
+        useValue: { organization: { settings: defaultSettings }, locale: signal('en'), getDateFormat: () => 'dd.MM.yyyy' },
       },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(id ? { id } : {}) } } },
       // For pages created without a view; a rendered page gets its own.

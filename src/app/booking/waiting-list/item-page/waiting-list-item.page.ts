@@ -59,7 +59,7 @@ export class WaitingListItemPage extends WaitingListBasePage {
   readonly minuteTo = signal(0);
   readonly monthToCreateItemInFuture = 36;
   readonly calendar = calendarBounds(this.monthToCreateItemInFuture);
-  readonly locale = signal<string | undefined>(undefined);
+  readonly locale = this.orgService.locale;
   hideStreetAddress = false;
 
   constructor() {
@@ -242,7 +242,6 @@ export class WaitingListItemPage extends WaitingListBasePage {
     this.itemLoading.set(true);
     this.hideStreetAddress = !!this.orgService.organization?.streetAddressHidden;
     this.readAuthorization();
-    this.orgService.getCurrentLocale().subscribe((locale) => this.locale.set(locale));
     const id = this.route.snapshot.paramMap.get('id');
     if (!id) return this.useItem(this.waitingListService.getItem());
     this.waitingListService.getItemById(id).subscribe({

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
@@ -31,7 +32,7 @@ function render(item: WaitingListItem, { is12 = false, showOptions = true } = {}
       { provide: StorageService, useValue: { get: () => of(undefined) } },
       {
         provide: OrgService,
-        useValue: { organization: { settings: defaultSettings, is12HoursTimeFormat: is12 }, getCurrentLocale: () => of('en') },
+        useValue: { organization: { settings: defaultSettings, is12HoursTimeFormat: is12 }, locale: signal('en') },
       },
     ],
   });

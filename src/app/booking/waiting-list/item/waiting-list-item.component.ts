@@ -1,6 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, Injector, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, Injector, inject, input } from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -24,15 +23,11 @@ export class WaitingListItemComponent extends WaitingListBasePage {
   readonly showOptions = input(true);
   /** The row reacts to taps as a button; the list holding it decides what a tap does. */
   readonly clickable = input(true);
-  readonly locale = signal('en');
+  readonly locale = this.orgService.locale;
 
   constructor() {
     super(inject(Injector));
     addIcons({ 'calendar-outline': calendarOutline, 'time-outline': timeOutline });
-    this.orgService
-      .getCurrentLocale()
-      .pipe(takeUntilDestroyed())
-      .subscribe((locale) => this.locale.set(locale));
   }
 
   get windowText(): string {

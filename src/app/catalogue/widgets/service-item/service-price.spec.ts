@@ -9,6 +9,7 @@ describe('servicePrice', () => {
     ['a text currency, grouped', 1234.5, undefined, 'kr', { before: null, final: 'kr1,234.50', discounted: false }],
     ['an empty currency', 1234.5, undefined, '', { before: null, final: '1,234.50', discounted: false }],
     ['no currency', 1234.5, 20, undefined, { before: '1,234.50', final: '987.60', discounted: true }],
+    ['a half-cent discount, as the total takes it', 20.35, 10, '$', { before: '$20.35', final: '$18.31', discounted: true }],
   ])('with %s', (_case, price, discount, currency, expected) => {
     expect(servicePrice(price, discount, currency)).toEqual(expected);
   });

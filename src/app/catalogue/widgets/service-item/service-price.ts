@@ -1,4 +1,4 @@
-import { formatMoney } from '../../../core/domain/money';
+import { discountedPrice, formatMoney } from '../../../core/domain/money';
 
 /** The amounts a service row shows. */
 export interface ServicePrice {
@@ -8,7 +8,10 @@ export interface ServicePrice {
   discounted: boolean;
 }
 
-/** The shown prices of a service; null when it has no price. A discount (percent) applies above 0. */
+/**
+ * The shown prices of a service; null when it has no price. A discount (percent) applies above 0,
+ * rounded as the booking's total rounds it.
+ */
 export function servicePrice(
   price: number | null | undefined,
   discount: number | null | undefined,
@@ -18,7 +21,7 @@ export function servicePrice(
   const discounted = !!discount && discount > 0;
   return {
     before: discounted ? formatMoney(price, currency) : null,
-    final: formatMoney(discounted ? price * (1 - discount / 100) : price, currency),
+    final: formatMoney(discounted ? discountedPrice(price, discount) : price, currency),
     discounted,
   };
 }

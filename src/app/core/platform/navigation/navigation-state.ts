@@ -23,6 +23,8 @@ export interface NavigationState {
   stylist?: Stylist;
   /** The book-button flow opened the login: once logged in, the customer goes on with the booking. */
   resumeBooking?: boolean;
+  /** The screen that sent the customer to log in (its address): once logged in, the customer comes back to it. */
+  returnTo?: string;
 }
 
 /** The state handed to the screen being opened (or, once opened, the history entry's). */

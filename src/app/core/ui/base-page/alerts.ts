@@ -1,4 +1,4 @@
-import type { AlertOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, from } from 'rxjs';
 import { loadingOverlaysGone } from './loading-overlay';
@@ -16,7 +16,7 @@ export function createAlert(alertCtrl: AlertController, options: AlertOptions): 
   return gone ? gone.then(() => alertCtrl.create(options)) : alertCtrl.create(options);
 }
 
-/** Shows an alert with one OK button; the stream, already running, ends once it is on screen. */
-export function showAlert(alertCtrl: AlertController, header?: string, subHeader?: string, message?: string): Observable<void> {
-  return from(createAlert(alertCtrl, { header, subHeader, message, buttons: ['OK'] }).then((alert) => alert.present()));
+/** Shows an alert with an OK button and any `more`; the stream, already running, ends once it is on screen. */
+export function showAlert(alertCtrl: AlertController, header?: string, subHeader?: string, message?: string, more: AlertButton[] = []): Observable<void> {
+  return from(createAlert(alertCtrl, { header, subHeader, message, buttons: ['OK', ...more] }).then((alert) => alert.present()));
 }

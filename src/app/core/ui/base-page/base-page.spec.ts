@@ -1,5 +1,7 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -117,6 +119,32 @@ describe('BasePage alert after the loading overlay', () => {
     expect(alerts.create).toHaveBeenCalledTimes(1);
     loading.left.resolve(true);
     vi.useRealTimers();
+  });
+});
+
+describe('BasePage alert of a failed call', () => {
+  const buttonsOf = (alerts: ReturnType<typeof setUp>['alerts']) =>
+    (alerts.create.mock.calls[0] as unknown as [{ buttons: (string | { text: string; handler: () => void })[] }])[0].buttons;
+
+  it.each<[string, unknown, string[]]>([
+    ['refused for an expired session offers to log in', new HttpErrorResponse({ status: 401, error: { message: 'Please log in' } }), ['OK', 'Log in']],
+    ['refused otherwise has OK alone', new HttpErrorResponse({ status: 403 }), ['OK']],
+    ['without the failure has OK alone', undefined, ['OK']],
+  ])('%s', (_, failure, texts) => {
+    const { page, alerts } = setUp();
+    page.presentAlert('Operation failed', 'Please log in', failure).subscribe();
+    expect(buttonsOf(alerts).map((button) => (typeof button === 'string' ? button : button.text))).toEqual(texts);
+  });
+
+  it("the log-in button opens the login, to come back to this screen's address", () => {
+    const navCtrl = { navigateForward: vi.fn() };
+    TestBed.overrideProvider(NavController, { useValue: navCtrl });
+    TestBed.overrideProvider(Router, { useValue: { url: '/payment-summary' } });
+    const { page, alerts } = setUp();
+    page.presentAlert('Operation failed', 'Please log in', new HttpErrorResponse({ status: 401 })).subscribe();
+    const logIn = buttonsOf(alerts)[1] as { handler: () => void };
+    logIn.handler();
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('login', { state: { returnTo: '/payment-summary' } });
   });
 });
 

@@ -19,6 +19,7 @@ import { ERROR_TITLE, showAlert } from './alerts';
 import { LoadingOverlay } from './loading-overlay';
 import { shieldTapsBeneathQuestions } from './tap-shield';
 import { ConfirmPopoverComponent } from '../widgets/confirm-popover/confirm-popover.component';
+import { logInAgain, logInText, sessionExpired } from '../session/log-in-again';
 
 /** The organization last written to the store, so that an answer shared by several screens is written once. */
 let storedOrganization: Organization | undefined;
@@ -124,9 +125,12 @@ export abstract class BasePage {
     this.overlay.hide();
   }
 
-  /** An error alert. A failed call's message is `failureText(error, fallback)`. */
-  presentAlert(subHeader?: string, message?: string): Observable<void> {
-    return this.presentPopUp(ERROR_TITLE, subHeader, message);
+  /**
+   * An error alert. A failed call's message is `failureText(error, fallback)`; given the `failure`,
+   * one refused for an expired session also offers to log in and come back here.
+   */
+  presentAlert(subHeader?: string, message?: string, failure?: unknown): Observable<void> {
+    return this.presentPopUp(ERROR_TITLE, subHeader, message, failure);
   }
 
   /** The error alert of a failure that leaves nothing to say but to check the connection. */
@@ -134,9 +138,10 @@ export abstract class BasePage {
     return this.presentAlert(NETWORK_ERROR, CHECK_CONNECTION);
   }
 
-  /** An alert with one OK button; the stream ends once it is on screen. */
-  presentPopUp(header?: string, subHeader?: string, message?: string): Observable<void> {
-    return showAlert(this.injector.get(AlertController), header, subHeader, message);
+  /** An alert with an OK button (and a log-in one for a `failure` of an expired session); the stream ends once it is on screen. */
+  presentPopUp(header?: string, subHeader?: string, message?: string, failure?: unknown): Observable<void> {
+    const logIn = sessionExpired(failure) ? [{ text: logInText(this.injector), handler: () => logInAgain(this.injector) }] : [];
+    return showAlert(this.injector.get(AlertController), header, subHeader, message, logIn);
   }
 
   completeEvent(event?: CompletableEvent): void {
