@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { completeDraft, expect, logInAsAlex, logInAsSam, registerRobin, seriousA11yFindings, test, themeApplied, top } from './fixtures';
 import { STRAIGHT_TO_PAYMENT, openNewCard } from './new-card-steps';
 import { lowContrastTexts } from './painted-contrast';
+import { controlsTabSkips } from './tab-reach';
 import { bookAsAlex, openPaymentConfirmation, toPaymentSummary } from './payment-steps';
 import { openCards, openOrderSummary, openTips } from './payment-cards-steps';
 import { cartWith, chooseMethod, fillAddress, order, pickUpCart, placePickUpOrder } from './orders-steps';
@@ -347,7 +348,7 @@ const themes: { name: string; scenario: Record<string, unknown> }[] = [
 for (const theme of themes) {
   test.describe(`accessibility on ${theme.name}`, () => {
     for (const screen of screens) {
-      test(`${screen.name} has no serious or critical finding and readable text`, async ({ page, standIn }) => {
+      test(`${screen.name} has no serious or critical finding, readable text and every control on the Tab road`, async ({ page, standIn }) => {
         await standIn.scenario({ ...theme.scenario, ...screen.scenario });
         if (screen.url) await page.goto(screen.url);
         await screen.setup?.(page);
@@ -362,6 +363,8 @@ for (const theme of themes) {
         expect(await seriousA11yFindings(page)).toEqual([]);
         expect(await lowContrastTexts(page)).toEqual([]);
         expect(await cutOffTitles(page)).toEqual([]);
+        // Last, as it moves the focus.
+        expect(await controlsTabSkips(page)).toEqual([]);
       });
     }
   });

@@ -9,12 +9,13 @@ import { BasePage } from '../../core/ui/base-page/base-page';
 import type { Service } from '../../core/domain/models';
 import { servicePrice } from '../widgets/service-item/service-price';
 
-/** The row of one of a barber's services, with its book button; a tap anywhere on it books. */
+/** The row of one of a barber's services, with its book button; a tap anywhere on it books, Enter or Space on the button. */
 @Component({
   selector: 'app-barbers-service-item',
   imports: [IonItem, IonLabel, IonIcon, IonButton],
   templateUrl: './barbers-service-item.component.html',
   styleUrl: './barbers-service-item.component.scss',
+  host: { '(click)': 'serviceSelected.emit()' },
 })
 export class BarbersServiceItemComponent extends BasePage {
   readonly service = input<Service | null>();

@@ -22,4 +22,33 @@ describe('SingleRun', () => {
     run.start(() => throwError(() => new Error('down')), { error: () => (runningInHandler = run.running) });
     expect([runningInHandler, run.running]).toEqual([true, false]);
   });
+
+  describe('gives focus back to the control that started it', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      document.body.replaceChildren();
+    });
+
+    it.each<[string, (control: HTMLButtonElement, other: HTMLButtonElement) => void, 'control' | 'other' | 'page']>([
+      ['when the run dropped it and the control is enabled again', () => undefined, 'control'],
+      ['not when something else took it meanwhile', (_control, other) => other.focus(), 'other'],
+      ['not while the control stays disabled', (control) => (control.disabled = true), 'page'],
+      ['not when the control is gone', (control) => control.remove(), 'page'],
+    ])('%s', (_case, meanwhile, holder) => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+      const [control, other] = [document.createElement('button'), document.createElement('button')];
+      document.body.append(control, other);
+      control.focus();
+      const answer = new Subject<void>();
+      new SingleRun().start(() => answer);
+      // The busy state disables the control, which drops focus.
+      control.blur();
+      expect(document.activeElement).toBe(document.body);
+      meanwhile(control, other);
+      answer.complete();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+      expect(document.activeElement).toBe({ control, other, page: document.body }[holder]);
+    });
+  });
 });

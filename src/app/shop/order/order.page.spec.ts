@@ -383,9 +383,10 @@ describe('OrderPage', () => {
   });
 
   describe('saved order', () => {
-    it('loads no delivery methods', () => {
-      const { productsService } = render({ order: saved(OrderState.Created, { ...pickUp(), location: store }) });
+    it('loads no delivery methods, and shows its place as a disabled row that opens nothing', () => {
+      const { productsService, element } = render({ order: saved(OrderState.Created, { ...pickUp(), location: store }) });
       expect(productsService.getAllDeliveryMethods).not.toHaveBeenCalled();
+      expect(element.querySelector<HTMLIonItemElement>('.place-row ion-item')?.disabled).toBe(true);
     });
 
     it('a confirmed shipping order shows steps 1 and 2 reached, offers neither Cancel nor Update, and locks its lines', () => {

@@ -10,13 +10,14 @@ const withIcons = (icons: Partial<IconSettings>): Organization => ({
   settings: { images: { background: { value: '', description: '' }, icons: icons as IconSettings }, theme: {} as never, screens: {} },
 });
 
-function render(location: Location, organization = withIcons(defaultIcons)) {
+function render(location: Location, organization = withIcons(defaultIcons), disabled = false) {
   TestBed.configureTestingModule({
     imports: [LocationItemComponent],
     providers: [{ provide: OrgService, useValue: { organization } }],
   });
   const fixture = TestBed.createComponent(LocationItemComponent);
   fixture.componentRef.setInput('location', location);
+  fixture.componentRef.setInput('disabled', disabled);
   fixture.detectChanges();
   return fixture.nativeElement as HTMLElement;
 }
@@ -37,6 +38,11 @@ describe('LocationItemComponent', () => {
       'rating-reviews',
     ]);
     expect(element.querySelector('.rating-reviews')?.textContent).toBe('(12)');
+  });
+
+  it.each([false, true])('is a button, disabled %s as the row is', (disabled) => {
+    const item = render(shop, undefined, disabled).querySelector<HTMLIonItemElement>('ion-item')!;
+    expect([item.button, item.disabled]).toEqual([true, disabled]);
   });
 
   it('shows no rating row without a rating', () => {

@@ -9,7 +9,7 @@ import { AvatarComponent } from '../../../core/ui/widgets/avatar/avatar.componen
 import { LocationRatingComponent } from '../location-rating/location-rating.component';
 import { locationAddressLine } from './location-address';
 
-/** The row of one location: picture, name, address, rating and an arrow. Hosts handle taps. */
+/** The row of one location: picture, name, address, rating and an arrow. A button; hosts handle its taps. */
 @Component({
   selector: 'app-location-item',
   imports: [IonItem, IonLabel, IonIcon, AvatarComponent, LocationRatingComponent],

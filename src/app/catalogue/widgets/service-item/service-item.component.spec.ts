@@ -73,4 +73,21 @@ describe('ServiceItemComponent', () => {
     const shown = ['arrow', 'close', 'box'].filter((control) => element.querySelector(`ion-item.main .${control}`));
     expect(shown).toEqual(controls);
   });
+
+  // The row is the button; beside a close button the name is, so that no button holds a second control.
+  it.each<[string, { disabled?: boolean; isSummary?: boolean; showCloseButton?: boolean }, { main: boolean; name: boolean; extra: boolean }]>([
+    ['a main row with its add-on', {}, { main: true, name: false, extra: true }],
+    ['a disabled row', { disabled: true }, { main: true, name: false, extra: true }],
+    ['a row with a close button', { showCloseButton: true }, { main: false, name: true, extra: true }],
+    ['a disabled row with a close button', { showCloseButton: true, disabled: true }, { main: false, name: true, extra: true }],
+    ['the summary form', { isSummary: true, showCloseButton: true }, { main: false, name: false, extra: false }],
+  ])('in %s the buttons are %j', (_case, inputs, buttons) => {
+    const { element } = setUp({ extras: [beard], ...inputs });
+    const main = element.querySelector<HTMLIonItemElement>('ion-item.main')!;
+    const extra = element.querySelector<HTMLIonItemElement>('ion-item.extra')!;
+    const name = element.querySelector<HTMLButtonElement>('ion-item.main button.plain-button');
+    expect({ main: main.button, name: !!name, extra: extra.button }).toEqual(buttons);
+    expect([main.disabled, extra.disabled, name?.disabled ?? !!inputs.disabled]).toEqual(Array(3).fill(!!inputs.disabled));
+    expect(name?.textContent ?? 'Haircut').toBe('Haircut');
+  });
 });

@@ -14,7 +14,8 @@ import { type ServicePrice, servicePrice } from './service-price';
 
 /**
  * The row of one service: a main row (with its add-ons beneath), an add-on row (`isExtra`)
- * or the booking summary's compact form (`isSummary`). Hosts handle taps on the row.
+ * or the booking summary's compact form (`isSummary`). Each row but the summary's is a button (or, beside a close button, its
+ * name is); hosts handle its taps.
  */
 @Component({
   selector: 'app-service-item',
@@ -53,6 +54,11 @@ export class ServiceItemComponent {
 
   get prices(): ServicePrice | null {
     return servicePrice(this.service()?.price, this.discount(), this.currency);
+  }
+
+  /** The close button; the summary form has none. */
+  get closeShown(): boolean {
+    return !!this.showCloseButton() && !this.isSummary();
   }
 
   get icons() {

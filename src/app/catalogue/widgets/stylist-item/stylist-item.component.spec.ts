@@ -90,15 +90,18 @@ describe('StylistItemComponent', () => {
   });
 
   it.each([
-    [{}, { avatar: true, close: false, arrow: true }],
-    [{ showCloseButton: true }, { avatar: true, close: true, arrow: false }],
-    [{ hideImage: true }, { avatar: false, close: false, arrow: false }],
+    [{}, { avatar: true, close: false, arrow: true, button: 'row' }],
+    [{ showCloseButton: true }, { avatar: true, close: true, arrow: false, button: 'name' }],
+    [{ hideImage: true }, { avatar: false, close: false, arrow: false, button: 'row' }],
+    [{ hideImage: true, showOnly: true }, { avatar: false, close: false, arrow: false, button: 'none' }],
   ])('with %j shows %j', (inputs, shown) => {
     const { element } = setUp(inputs);
     expect({
       avatar: !!element.querySelector('app-avatar'),
       close: !!element.querySelector('ion-button.close'),
       arrow: !!element.querySelector('ion-icon[name="chevron-forward"]'),
+      // The row is the button; beside a close button the name is, so that no button holds a second control.
+      button: element.querySelector<HTMLIonItemElement>('ion-item')!.button ? 'row' : element.querySelector('.name button.plain-button') ? 'name' : 'none',
     }).toEqual(shown);
   });
 

@@ -13,7 +13,10 @@ import { BookingService } from '../../../core/domain/booking/booking.service';
 import { StylistsService } from '../../../core/domain/catalogue/stylists.service';
 import { AvatarComponent } from '../../../core/ui/widgets/avatar/avatar.component';
 
-/** The row of one barber, optionally with the barber's next free time for the booking draft. */
+/**
+ * The row of one barber, optionally with the barber's next free time for the booking draft.
+ * A button (or, beside a close button, its name is) unless `showOnly`; hosts handle its taps.
+ */
 @Component({
   selector: 'app-stylist-item',
   imports: [IonItem, IonLabel, IonIcon, IonButton, AvatarComponent],
@@ -34,12 +37,19 @@ export class StylistItemComponent implements OnInit {
   readonly displayAvailability = input<boolean>();
   /** Hides the picture, and with it the arrow. */
   readonly hideImage = input(false);
+  /** A row that only shows the barber, not a button (the barber's own screen). */
+  readonly showOnly = input(false);
   readonly onClose = output<void>();
   /** The server's wording of the next free time; empty until it arrives. */
   readonly availability = signal('');
 
   constructor() {
     addIcons({ close });
+  }
+
+  /** The row itself is the button, unless it only shows the barber or holds the close button. */
+  get rowIsButton(): boolean {
+    return !this.showOnly() && !this.showCloseButton();
   }
 
   get icons() {

@@ -17,6 +17,7 @@ import { OrgService } from '../../../core/organization/org.service';
   imports: [IonItem, IonThumbnail, IonLabel, IonButton, IonIcon],
   templateUrl: './cart-item.component.html',
   styleUrl: './cart-item.component.scss',
+  host: { '(click)': 'select($event)' },
 })
 export class CartItemComponent {
   private orgService = inject(OrgService);
