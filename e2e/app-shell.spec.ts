@@ -88,4 +88,61 @@ test.describe('the app shell', () => {
     expect(colours({ primary: 'red; } body { display: none', secondary: '</style><script>x()</script>' })).toEqual(['#ffffff', '#000000', '#ffffff']);
     expect(colours(undefined)).toEqual(['#ffffff', '#000000', '#ffffff']);
   });
+
+  for (const { layout, width } of [
+    { layout: 'narrow', width: 420 },
+    { layout: 'wide', width: 1280 },
+  ]) {
+    test(`in the ${layout} layout no frame from the shell to home is white or has a black bar while the organization is slow`, async ({ page, standIn }) => {
+      await page.setViewportSize({ width, height: 860 });
+      await standIn.scenario({ delay: { path: '/api/v2/organizations', ms: 1500 } });
+      const frames: Buffer[] = [];
+      const home = page.locator('app-home .menu ion-label').first();
+      const loaded = page.goto('/');
+      while (!(await home.isVisible())) {
+        const frame = await page.screenshot({ scale: 'css' }).catch(() => undefined);
+        if (frame) frames.push(frame);
+      }
+      await loaded;
+      expect(frames.length).toBeGreaterThan(5);
+      const faults = await frameFaults(page, frames);
+      expect(faults).toEqual([]);
+    });
+  }
 });
+
+/** Each frame's faults: mostly white, or a band of black rows. Decoded on a page of its own. */
+async function frameFaults(page: Page, frames: Buffer[]): Promise<string[]> {
+  const decoder = await page.context().newPage();
+  try {
+    return await decoder.evaluate(async (pngs) => {
+      const faults: string[] = [];
+      for (const [index, png] of pngs.entries()) {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d', { willReadFrequently: true })!;
+        context.drawImage(image, 0, 0);
+        const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+        const near = (at: number, value: number) => Math.abs(data[at] - value) + Math.abs(data[at + 1] - value) + Math.abs(data[at + 2] - value) < 24;
+        let white = 0;
+        let blackRows = 0;
+        for (let y = 0; y < height; y++) {
+          let black = 0;
+          for (let x = 0; x < width; x++) {
+            const at = (y * width + x) * 4;
+            if (near(at, 255)) white++;
+            if (near(at, 0)) black++;
+          }
+          if (black > width * 0.9) blackRows++;
+        }
+        if (white > width * height * 0.5) faults.push(`frame ${index}: mostly white`);
+        if (blackRows >= 8) faults.push(`frame ${index}: a black bar of ${blackRows} rows`);
+      }
+      return faults;
+    }, frames.map((frame) => frame.toString('base64')));
+  } finally {
+    await decoder.close();
+  }
+}
