@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { BUILD_DIR } from '../scripts/post-build.ts';
-import { tenantValues } from '../scripts/tenant-page.ts';
+import { safeLogoUrl, tenantValues } from '../scripts/tenant-page.ts';
 import type { Organization } from '../src/app/core/domain/models.ts';
 import { expect, seriousA11yFindings, test } from './fixtures';
 
@@ -67,12 +67,16 @@ test.describe('the app shell', () => {
       await blockScripts(page);
       await page.goto('/');
       const shellHeader = await page.locator('.app-shell-header').boundingBox();
+      const shellLogo = page.locator('app-shell .app-shell-logo');
+      await expect.poll(() => shellLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      const shellLogoBox = await shellLogo.boundingBox();
       await page.unrouteAll();
 
       await recordLayoutShifts(page);
       await page.goto('/');
       await expect(page.locator('app-home .menu ion-label').first()).toHaveText('My appointments');
       expect(await page.locator('app-home .screen-toolbar').boundingBox()).toEqual(shellHeader);
+      expect(await page.locator('app-home .logo-card img').boundingBox()).toEqual(shellLogoBox);
       await expect(page.locator('app-shell, .app-shell-header')).toHaveCount(0);
       expect(await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift)).toBe(0);
     });
@@ -87,6 +91,22 @@ test.describe('the app shell', () => {
     expect(colours({ primary: '#1e2a38', secondary: 'rgb(200, 169, 106)' })).toEqual(['#1e2a38', '#C8A96A', '#000000']);
     expect(colours({ primary: 'red; } body { display: none', secondary: '</style><script>x()</script>' })).toEqual(['#ffffff', '#000000', '#ffffff']);
     expect(colours(undefined)).toEqual(['#ffffff', '#000000', '#ffffff']);
+  });
+
+  test('the hosting fills the logo with an https address or one of the page\'s or the API\'s origin only', () => {
+    const page = 'https://shop.example/';
+    for (const [value, filled] of [
+      ['https://cdn.example/logo.png', 'https://cdn.example/logo.png'],
+      ['/media/logo.svg', 'https://shop.example/media/logo.svg'],
+      ['http://localhost:3000/media/logo.svg', 'http://localhost:3000/media/logo.svg'],
+      ['http://cdn.example/logo.png', ''],
+      ['javascript:alert(1)', ''],
+      ['data:image/svg+xml,<svg/>', ''],
+      [42, ''],
+      [undefined, ''],
+    ] as const) {
+      expect(safeLogoUrl(value, page), String(value)).toBe(filled);
+    }
   });
 
   for (const { layout, width } of [
