@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { BUILD_DIR } from '../scripts/post-build.ts';
-import { tenantValues } from '../scripts/tenant-page.ts';
+import { safeLogoUrl, tenantValues } from '../scripts/tenant-page.ts';
 import type { Organization } from '../src/app/core/domain/models.ts';
 import { expect, seriousA11yFindings, test } from './fixtures';
 
@@ -67,12 +67,16 @@ test.describe('the app shell', () => {
       await blockScripts(page);
       await page.goto('/');
       const shellHeader = await page.locator('.app-shell-header').boundingBox();
+      const shellLogo = page.locator('app-shell .app-shell-logo');
+      await expect.poll(() => shellLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      const shellLogoBox = await shellLogo.boundingBox();
       await page.unrouteAll();
 
       await recordLayoutShifts(page);
       await page.goto('/');
       await expect(page.locator('app-home .menu ion-label').first()).toHaveText('My appointments');
       expect(await page.locator('app-home .screen-toolbar').boundingBox()).toEqual(shellHeader);
+      expect(await page.locator('app-home .logo-card img').boundingBox()).toEqual(shellLogoBox);
       await expect(page.locator('app-shell, .app-shell-header')).toHaveCount(0);
       expect(await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift)).toBe(0);
     });
@@ -88,4 +92,77 @@ test.describe('the app shell', () => {
     expect(colours({ primary: 'red; } body { display: none', secondary: '</style><script>x()</script>' })).toEqual(['#ffffff', '#000000', '#ffffff']);
     expect(colours(undefined)).toEqual(['#ffffff', '#000000', '#ffffff']);
   });
+
+  test('the hosting fills the logo with an https address or one of the page\'s or the API\'s origin only', () => {
+    const page = 'https://shop.example/';
+    for (const [value, filled] of [
+      ['https://cdn.example/logo.png', 'https://cdn.example/logo.png'],
+      ['/media/logo.svg', 'https://shop.example/media/logo.svg'],
+      ['http://localhost:3000/media/logo.svg', 'http://localhost:3000/media/logo.svg'],
+      ['http://cdn.example/logo.png', ''],
+      ['javascript:alert(1)', ''],
+      ['data:image/svg+xml,<svg/>', ''],
+      [42, ''],
+      [undefined, ''],
+    ] as const) {
+      expect(safeLogoUrl(value, page), String(value)).toBe(filled);
+    }
+  });
+
+  for (const { layout, width } of [
+    { layout: 'narrow', width: 420 },
+    { layout: 'wide', width: 1280 },
+  ]) {
+    test(`in the ${layout} layout no frame from the shell to home is white or has a black bar while the organization is slow`, async ({ page, standIn }) => {
+      await page.setViewportSize({ width, height: 860 });
+      await standIn.scenario({ delay: { path: '/api/v2/organizations', ms: 1500 } });
+      const frames: Buffer[] = [];
+      const home = page.locator('app-home .menu ion-label').first();
+      const loaded = page.goto('/');
+      while (!(await home.isVisible())) {
+        const frame = await page.screenshot({ scale: 'css' }).catch(() => undefined);
+        if (frame) frames.push(frame);
+      }
+      await loaded;
+      expect(frames.length).toBeGreaterThan(5);
+      const faults = await frameFaults(page, frames);
+      expect(faults).toEqual([]);
+    });
+  }
 });
+
+/** Each frame's faults: mostly white, or a band of black rows. Decoded on a page of its own. */
+async function frameFaults(page: Page, frames: Buffer[]): Promise<string[]> {
+  const decoder = await page.context().newPage();
+  try {
+    return await decoder.evaluate(async (pngs) => {
+      const faults: string[] = [];
+      for (const [index, png] of pngs.entries()) {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d', { willReadFrequently: true })!;
+        context.drawImage(image, 0, 0);
+        const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+        const near = (at: number, value: number) => Math.abs(data[at] - value) + Math.abs(data[at + 1] - value) + Math.abs(data[at + 2] - value) < 24;
+        let white = 0;
+        let blackRows = 0;
+        for (let y = 0; y < height; y++) {
+          let black = 0;
+          for (let x = 0; x < width; x++) {
+            const at = (y * width + x) * 4;
+            if (near(at, 255)) white++;
+            if (near(at, 0)) black++;
+          }
+          if (black > width * 0.9) blackRows++;
+        }
+        if (white > width * height * 0.5) faults.push(`frame ${index}: mostly white`);
+        if (blackRows >= 8) faults.push(`frame ${index}: a black bar of ${blackRows} rows`);
+      }
+      return faults;
+    }, frames.map((frame) => frame.toString('base64')));
+  } finally {
+    await decoder.close();
+  }
+}

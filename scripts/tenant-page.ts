@@ -11,11 +11,26 @@ export function fillPlaceholders(html: string, values: Record<string, string>): 
   return html.replace(/\{\{([A-Z_]+)\}\}/g, (placeholder, name: string) => (name in values ? escapeHtml(values[name]) : placeholder));
 }
 
+/**
+ * The logo's address when it is https, or of the page's own origin or the API's (which serves the tenant's
+ * media); else none, since it lands in the page's image and meta tags.
+ */
+export function safeLogoUrl(value: unknown, pageUrl: string): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  try {
+    const url = new URL(value.trim(), pageUrl);
+    const trusted = [new URL(pageUrl).origin, new URL(environment.apiBaseUrl).origin];
+    return url.protocol === 'https:' || trusted.includes(url.origin) ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
 /** The placeholder values of one tenant, as its hosting derives them from the organization. */
 export function tenantValues(organization: Organization, pageUrl: string, favicon: string): Record<string, string> {
   const title = organization.name ?? '';
   const description = organization.description ?? '';
-  const image = organization.settings?.images?.logo?.value ?? '';
+  const image = safeLogoUrl(organization.settings?.images?.logo?.value, pageUrl);
   const theme = organization.settings?.theme;
   // Parsed colours only: the values land in a style element, where HTML escaping does not make them safe.
   const secondary = safeColor(theme?.secondary?.value, 'secondary');

@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 
 /**
- * The page written at build time and shown until the app starts: the tenant's name in the header's place.
- * The name is the page's `{{OG_TITLE}}` placeholder and the colours come from the page's `#tenant-colours`
- * style, both filled by the hosting.
+ * The page written at build time and shown until the app starts: the tenant's name in the header's place and
+ * its logo in home's. The name and logo are the page's `{{OG_TITLE}}` and `{{OG_IMAGE}}` placeholders and the
+ * colours come from the page's `#tenant-colours` style, all filled by the hosting.
  */
 @Component({
   selector: 'app-shell',
@@ -12,4 +12,5 @@ import { Component } from '@angular/core';
 })
 export class AppShell {
   readonly name = '{{OG_TITLE}}';
+  readonly logo = '{{OG_IMAGE}}';
 }
