@@ -88,4 +88,14 @@ test.describe('the app shell', () => {
     expect(colours({ primary: 'red; } body { display: none', secondary: '</style><script>x()</script>' })).toEqual(['#ffffff', '#000000', '#ffffff']);
     expect(colours(undefined)).toEqual(['#ffffff', '#000000', '#ffffff']);
   });
+
+  test('the hosting fills its placeholders from values of the wrong type with the defaults', () => {
+    for (const wrong of [42, {}, ['#ff0000'], null, '']) {
+      const leaf = { value: wrong };
+      const organization = { name: wrong, description: wrong, settings: { theme: { primary: leaf, secondary: leaf }, images: { logo: leaf } } };
+      const values = tenantValues(organization as unknown as Organization, '', '');
+      expect([values['PRIMARY_COLOR'], values['SECONDARY_COLOR'], values['OG_TITLE'], values['DESCRIPTION']], String(wrong)).toEqual(['#ffffff', '#000000', '', '']);
+      expect(values['OG_IMAGE'], String(wrong)).toBe('assets/default-logo.svg');
+    }
+  });
 });
