@@ -62,7 +62,7 @@ export function readSettings(raw: unknown): OrganizationSettings | undefined {
   return (changed ? read : raw) as unknown as OrganizationSettings;
 }
 
-const TEXTS = ['name', 'description', 'languageId', 'country', 'phoneCode', 'currency', 'tenant', 'mainLocationId'] as const;
+const TEXTS = ['name', 'description', 'languageId', 'country', 'phoneCode', 'currency', 'tenant'] as const;
 const LINKS = ['webSiteUrl', 'instagram', 'facebook', 'twitter', 'tikTok', 'youTube', 'snapchat'] as const;
 const SWITCHES = ['streetAddressHidden', 'is12HoursTimeFormat', 'weekStartsFromSunday', 'waitlistDisabled', 'hasShop', 'hasLoyalty'] as const;
 
