@@ -129,6 +129,16 @@ test.describe('the app shell', () => {
       expect(faults).toEqual([]);
     });
   }
+
+  test('the hosting fills its placeholders from values of the wrong type with the defaults', () => {
+    for (const wrong of [42, {}, ['#ff0000'], null, '']) {
+      const leaf = { value: wrong };
+      const organization = { name: wrong, description: wrong, settings: { theme: { primary: leaf, secondary: leaf }, images: { logo: leaf } } };
+      const values = tenantValues(organization as unknown as Organization, 'https://shop.example/', '');
+      expect([values['PRIMARY_COLOR'], values['SECONDARY_COLOR'], values['OG_TITLE'], values['DESCRIPTION']], String(wrong)).toEqual(['#ffffff', '#000000', '', '']);
+      expect(values['OG_IMAGE'], String(wrong)).toBe('https://shop.example/assets/default-logo.svg');
+    }
+  });
 });
 
 /** Each frame's faults: mostly white, or a band of black rows. Decoded on a page of its own. */

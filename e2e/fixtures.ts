@@ -50,7 +50,8 @@ export class StandIn {
 
 /**
  * Every test starts on the sample data, with the page's clock and the stand-in's at the suite's
- * fixed time (timers run on as usual), and fails on any uncaught error of the page.
+ * fixed time (timers run on as usual), and fails on any uncaught error of the page and on anything its security
+ * policy refuses.
  */
 export const test = base.extend<{ standIn: StandIn; resetStandIn: void }>({
   resetStandIn: [
@@ -63,9 +64,17 @@ export const test = base.extend<{ standIn: StandIn; resetStandIn: void }>({
   page: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
+    const refused: string[] = [];
+    await page.exposeFunction('reportRefusal', (refusal: string) => refused.push(refusal));
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        (window as unknown as { reportRefusal: (refusal: string) => void }).reportRefusal(`${e.effectiveDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`),
+      ),
+    );
     await page.clock.install({ time: FIXED_NOW });
     await use(page);
     expect(errors, 'uncaught page errors').toEqual([]);
+    expect(refused, "what the page's security policy refused").toEqual([]);
   },
   standIn: async ({ page }, use) => {
     await use(new StandIn(page));

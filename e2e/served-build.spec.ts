@@ -37,6 +37,30 @@ test.describe('the served build', () => {
     }
   });
 
+  test('every page is locked down: its own policy, no framing, no sniffing, no path in the referrer to other sites', async ({ request }) => {
+    for (const path of ['/', '/payment-summary', '/payment-confirm?paymentId=pay-1', '/assets/default-logo.svg']) {
+      const headers = (await request.get(path)).headers();
+      expect(headers['x-frame-options'], path).toBe('DENY');
+      expect(headers['x-content-type-options'], path).toBe('nosniff');
+      expect(headers['referrer-policy'], path).toBe('strict-origin-when-cross-origin');
+      const policy = Object.fromEntries(
+        headers['content-security-policy'].split('; ').map((directive) => {
+          const [name, ...sources] = directive.split(' ');
+          return [name, sources];
+        }),
+      );
+      expect(policy['frame-ancestors'], path).toEqual(["'none'"]);
+      // The stand-in is the customer API and hosts the card, map and bank stand-ins.
+      for (const name of ['script-src', 'connect-src', 'frame-src', 'form-action']) {
+        expect(policy[name], `${path} ${name}`).toEqual(["'self'", 'http://localhost:3000']);
+      }
+      expect(policy['style-src'], path).toEqual(["'self'", 'http://localhost:3000', "'unsafe-inline'"]);
+      expect(policy['img-src'], path).toEqual(["'self'", 'http://localhost:3000', 'data:']);
+      expect(policy['default-src'], path).toEqual(["'self'"]);
+      expect(policy['object-src'], path).toEqual(["'none'"]);
+    }
+  });
+
   test('the page names the tenant, shows its icon and preloads every module of the start', async ({ page, request }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Northgate Studio');

@@ -3,12 +3,14 @@ import { join } from 'node:path';
 import { environment } from '../src/environments/environment.ts';
 import { startStandIn } from '../stand-in/server.ts';
 import { BUILD_DIR, finishBuild } from './post-build.ts';
+import { SECURITY_HEADERS } from './security-headers.ts';
 import { startStaticServer } from './static-server.ts';
 import { fetchOrganization, fillPlaceholders, tenantValues } from './tenant-page.ts';
 
 /**
  * Serves the build in `dir` on `appPort` as its hosting does: compressed, cached, and the page's
- * placeholders filled from the tenant's organization, which the running stand-in answers.
+ * placeholders filled from the tenant's organization, which the running stand-in answers, and locked down by the
+ * security headers.
  */
 export async function serveBuildDir(dir: string, appPort: number) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`No production build in ${dir}: run \`npm run build\` first.`);
@@ -16,7 +18,7 @@ export async function serveBuildDir(dir: string, appPort: number) {
   const favicon = new URL('media/app-icon.svg', environment.apiBaseUrl).href;
   const values = tenantValues(await fetchOrganization(), `http://localhost:${appPort}/`, favicon);
   const page = fillPlaceholders(readFileSync(join(dir, 'index.html'), 'utf8'), values);
-  return startStaticServer(dir, appPort, page);
+  return startStaticServer(dir, appPort, page, SECURITY_HEADERS);
 }
 
 /** The production build in dist/app/browser on `appPort`, with the stand-in on `apiPort`. */

@@ -29,9 +29,9 @@ function pageSender(html: string): (req: IncomingMessage, res: ServerResponse) =
 /**
  * Serves a build as a deployment should: the `.br`/`.gz` copies beside each file by the request's
  * accept-encoding, hashed names cached for good and everything else revalidated, a missing file 404.
- * With `page`, every address without a file extension (the app's routes) gets that page.
+ * With `page`, every address without a file extension (the app's routes) gets that page; every answer carries `headers`.
  */
-export function startStaticServer(root: string, port: number, page?: string): Promise<Server> {
+export function startStaticServer(root: string, port: number, page?: string, headers: Record<string, string> = {}): Promise<Server> {
   const files = sirv(root, {
     etag: true,
     gzip: true,
@@ -40,6 +40,7 @@ export function startStaticServer(root: string, port: number, page?: string): Pr
   });
   const sendPage = page === undefined ? undefined : pageSender(page);
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (sendPage && (extname(pathname) === '' || pathname === '/index.html')) return sendPage(req, res);
     files(req, res, () => {

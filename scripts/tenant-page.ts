@@ -1,5 +1,6 @@
 import Color from 'color';
 import type { Organization } from '../src/app/core/domain/models.ts';
+import { readOrganization } from '../src/app/core/organization/settings/read-settings.ts';
 import { contrastOf, safeColor } from '../src/app/core/organization/theme/theme-text.ts';
 import { environment } from '../src/environments/environment.ts';
 
@@ -27,7 +28,8 @@ export function safeLogoUrl(value: unknown, pageUrl: string): string {
 }
 
 /** The placeholder values of one tenant, as its hosting derives them from the organization. */
-export function tenantValues(organization: Organization, pageUrl: string, favicon: string): Record<string, string> {
+export function tenantValues(answer: Organization, pageUrl: string, favicon: string): Record<string, string> {
+  const organization = readOrganization(answer);
   const title = organization.name ?? '';
   const description = organization.description ?? '';
   const image = safeLogoUrl(organization.settings?.images?.logo?.value, pageUrl);

@@ -73,7 +73,7 @@ describe('OrgService', () => {
     it.each(['images', 'theme', 'screens'] as const)('gives settings without %s the default subtree and keeps the rest', (missing) => {
       const { org, setTheme } = setUp();
       const received = {
-        images: { background: { value: 'b', description: '' }, logo: { value: '', description: '' }, icons: defaultIcons },
+        images: { background: { value: 'b', description: '' }, logo: { value: 'l', description: '' }, icons: defaultIcons },
         theme: { ...defaultSettings.theme },
         screens: { tabs: { homeTab: { value: 'Start', description: '' } } },
       };

@@ -5,6 +5,7 @@ import { apiUrl, withQuery } from '../platform/http/api-url';
 import { HttpService } from '../platform/http/http.service';
 import type { Country, Organization } from '../domain/models';
 import { defaultIcons, defaultSettings } from './settings/default-settings';
+import { readOrganization } from './settings/read-settings';
 import { StorageService } from '../platform/storage/storage.service';
 import { STORE_KEYS } from '../platform/storage/store-keys';
 import { ThemeService } from './theme/theme.service';
@@ -62,6 +63,7 @@ export class OrgService {
     let fetch = this.inFlight.get(key);
     if (!fetch) {
       fetch = this.http.get<Organization>(withQuery(this.serviceUrl, { lang })).pipe(
+        map(readOrganization),
         finalize(() => this.inFlight.delete(key)),
         share(),
       );
@@ -128,6 +130,8 @@ export class OrgService {
   /** Fills in the defaults, applies the theme and language, and makes `org` the current organization. */
   initSettings(org?: Organization | null): void {
     if (!org || org === this.organization) return;
+    // A stored copy may predate the checks of the fetch.
+    readOrganization(org);
     const settings = (org.settings ??= { ...defaultSettings });
     settings.images ??= defaultSettings.images;
     settings.theme ??= defaultSettings.theme;

@@ -23,8 +23,10 @@ export class ConfettiService {
     // Loaded on first use so that the library stays out of the start-up bundle.
     from(import('canvas-confetti')).subscribe({
       next: ({ default: confetti }) => {
+        // On the page itself: the default cannon draws in a worker made from a blob address, which the page's policy refuses.
+        const cannon = confetti.create(undefined, { resize: true });
         const frame = () => {
-          void confetti(burst());
+          void cannon(burst());
           if (Date.now() < end) requestAnimationFrame(frame);
         };
         frame();

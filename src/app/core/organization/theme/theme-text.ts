@@ -17,8 +17,8 @@ export const rgbChannels = (c: ColorInstance): string => c.rgb().round().array()
 export const rgbText = (c: ColorInstance): string => `rgb(${rgbChannels(c)})`;
 
 /** A setting's colour when the colour library parses it, else the default colour of its key. */
-export function safeColor(value: string | undefined, key: ThemeKey): string {
-  const text = (value ?? '').trim();
+export function safeColor(value: unknown, key: ThemeKey): string {
+  const text = typeof value === 'string' ? value.trim() : '';
   if (HEX.test(text)) return text;
   try {
     return Color(text).hex();
@@ -28,8 +28,8 @@ export function safeColor(value: string | undefined, key: ThemeKey): string {
 }
 
 /** The address resolved against the page; only http(s) or the page's own scheme and host is accepted. */
-export function safeImageUrl(value: string | undefined, baseUri: string): string | undefined {
-  if (!value) return undefined;
+export function safeImageUrl(value: unknown, baseUri: string): string | undefined {
+  if (!value || typeof value !== 'string') return undefined;
   try {
     const url = new URL(value.trim(), baseUri);
     const page = new URL(baseUri);

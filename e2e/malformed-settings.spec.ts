@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expect, rootVariable, test, themeApplied, top } from './fixtures';
+
+/** Answers `path` of the stand-in with its own answer changed by `change`. */
+async function changeAnswer(page: Page, path: string, change: (answer: never) => unknown): Promise<void> {
+  await page.route(`http://localhost:3000${path}`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: change((await response.json()) as never) });
+  });
+}
+
+type Answer = Record<string, unknown> & { settings: { screens: Record<string, Record<string, { value: unknown }>> } };
+
+test.describe('settings and texts of any shape', () => {
+  test('a settings tree of wrong types still starts the app with the built-in texts, colours and icons', async ({ page, standIn }) => {
+    await standIn.scenario({
+      noSettings: true,
+      organization: {
+        name: 42,
+        hasShop: 'yes',
+        activatedLanguages: 7,
+        settings: {
+          theme: { primary: { value: 42 }, secondary: { value: {} }, tertiary: null, medium: [] },
+          images: { background: { value: null }, logo: { value: [] }, icons: 42 },
+          screens: {
+            welcome: { toolbarText: { value: 42 }, appointmentsButtonText: null, barbersButtonText: { value: [] }, servicesButtonText: { value: '' } },
+            tabs: 'Home',
+          },
+        },
+      },
+    });
+    await page.goto('/');
+    const home = top(page, 'app-home');
+    await expect(home.locator('.menu ion-item:visible')).toHaveText(['Appointments', 'Barbers', 'Services']);
+    await expect(home.locator('ion-title')).toHaveText('Welcome');
+    await expect(home.locator('.menu ion-icon[slot="start"]').first()).toHaveAttribute('name', 'deadline');
+    await themeApplied(page);
+    expect(await rootVariable(page, '--ion-color-primary')).toBe('#ffffff');
+    expect(await rootVariable(page, '--ion-color-secondary')).toBe('#000000');
+    await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Locations', '', 'Services', 'About']);
+  });
+
+  test('a screen title of 10 kB shows three lines and an ellipsis, and the screen stays usable', async ({ page }) => {
+    await changeAnswer(page, '/api/v2/organizations', (answer: Answer) => {
+      answer.settings.screens['welcome']['toolbarText'].value = 'A very long welcome '.repeat(512);
+      return answer;
+    });
+    await page.goto('/');
+    const title = top(page, 'app-home').locator('ion-title .title-text');
+    await expect(title).toContainText('A very long welcome');
+    const { height, line, clipped } = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.setStart(el.firstChild as Node, 0);
+      range.setEnd(el.firstChild as Node, 1);
+      return { height: el.getBoundingClientRect().height, line: range.getBoundingClientRect().height, clipped: el.scrollHeight > el.clientHeight };
+    });
+    expect(height / line).toBeGreaterThan(2.5);
+    expect(height / line).toBeLessThan(3.5);
+    expect(clipped).toBe(true);
+    await expect(top(page, 'app-home').locator('.menu ion-item:visible').first()).toBeInViewport();
+  });
+
+  test("a right-to-left override in a barber's first name leaves the last name after it in its own order", async ({ page }) => {
+    let lastName = '';
+    await changeAnswer(page, '/api/stylists*', (stylists: { firstName: string; lastName: string }[]) => {
+      lastName = stylists[0].lastName;
+      return stylists.map((stylist, i) => (i === 0 ? { ...stylist, firstName: `\u202E${stylist.firstName}` } : stylist));
+    });
+    await page.goto('/stylists');
+    const name = top(page, 'app-stylists').locator('app-stylist-item .name').first();
+    await expect(name).toBeVisible();
+    expect(await name.textContent()).toMatch(new RegExp(`\\S ${lastName}$`));
+    // Left to right, the last name's first letter is drawn left of its last letter.
+    const [first, last] = await name.evaluate((el, lastName) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let node = walker.nextNode();
+      while (node && !node.textContent?.includes(lastName)) node = walker.nextNode();
+      const start = node?.textContent?.indexOf(lastName) ?? 0;
+      const left = (at: number) => {
+        const range = document.createRange();
+        range.setStart(node as Node, at);
+        range.setEnd(node as Node, at + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return [left(start), left(start + lastName.length - 1)];
+    }, lastName);
+    expect(first).toBeLessThan(last);
+  });
+});
