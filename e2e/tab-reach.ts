@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test';
  * has gone round once.
  */
 export async function controlsTabSkips(page: Page): Promise<string[]> {
+  // A loading overlay holds focus while it is up (the card field's closes itself): the screen is not settled yet.
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
   const count = await page.evaluate(() => {
     const roots = (root: Document | ShadowRoot): (Document | ShadowRoot)[] => [
       root,
