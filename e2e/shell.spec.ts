@@ -83,7 +83,8 @@ test.describe('tab shell and home', () => {
         }
       }).observe({ type: 'layout-shift', buffered: true });
     });
-    await page.goto('/');
+    // The shell's logo is the held one too, so the page's load waits for it.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     const menu = page.locator('app-home .menu');
     await expect(menu).toBeVisible();
     const before = await menu.boundingBox();
