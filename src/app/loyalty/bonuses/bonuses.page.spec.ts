@@ -160,6 +160,11 @@ describe('BonusesPage', () => {
       const [[alert]] = services.alertCtrl.create.mock.calls as unknown as [[{ buttons: (string | { text: string })[] }]];
       expect(alert.buttons.map((button) => (typeof button === 'string' ? button : button.text))).toEqual(['OK', 'Log in']);
 
+      // The first entry can come after a fast failure: it is the same opening, shown once.
+      page.ionViewWillEnter();
+      expect(services.bonusesService.getBonusCard).toHaveBeenCalledTimes(1);
+      expect(services.alertCtrl.create).toHaveBeenCalledTimes(1);
+
       page.ionViewWillEnter();
       expect(services.bonusesService.getBonusCard).toHaveBeenCalledTimes(2);
       expect([page.loadFailure(), page.bonusPoints]).toEqual([undefined, 120]);

@@ -55,6 +55,7 @@ export class BonusesPage extends BasePage {
   readonly loginOffered = signal(false);
   /** Loads asked for again after a failure, in the mode shown. */
   private retries = new Subject<void>();
+  private entered = false;
 
   constructor() {
     super(inject(Injector));
@@ -87,9 +88,13 @@ export class BonusesPage extends BasePage {
     } else if (bonus.id) this.navCtrl.navigateForward(['/bonuses', bonus.id]);
   }
 
-  /** Back on the screen after a failed load (from the login it offered, say): it loads again. */
+  /**
+   * Back on the screen after a failed load (from the login it offered, say): it loads again. Not on the first
+   * entry, which a fast failure can precede: that failure has just been shown.
+   */
   ionViewWillEnter(): void {
-    if (this.loadFailure()) this.retry();
+    if (this.entered && this.loadFailure()) this.retry();
+    this.entered = true;
   }
 
   retry(): void {
