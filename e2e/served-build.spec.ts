@@ -61,7 +61,7 @@ test.describe('the served build', () => {
     }
   });
 
-  test('the page names the tenant, shows its icon and preloads every module of the start', async ({ page, request }) => {
+  test('the page names the tenant, shows its icon and preloads every module of the start behind the shell', async ({ page, request }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Northgate Studio');
     await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /^Classic cuts, hot-towel shaves/);
@@ -70,11 +70,13 @@ test.describe('the served build', () => {
     expect(icon.headers()['content-type']).toMatch(/^image\//);
 
     const linked = await page.locator('script[src], link[rel="modulepreload"]').evaluateAll((els) =>
-      els.map((el) => el.getAttribute('src') ?? el.getAttribute('href')),
+      els.map((el) => ({ file: el.getAttribute('src') ?? el.getAttribute('href'), priority: el.getAttribute('fetchpriority') })),
     );
     const modules = (await initialFiles(BUILD_DIR)).filter((file) => file.endsWith('.js'));
     expect(modules.length).toBeGreaterThan(10);
-    expect(linked).toEqual(expect.arrayContaining(modules));
+    expect(linked.map((link) => link.file)).toEqual(expect.arrayContaining(modules));
+    // The shell's stylesheet and logo come first: it paints without them.
+    expect(linked.filter((link) => link.priority !== 'low')).toEqual([]);
   });
 
   test('the stand-in lets the browser keep its preflight answers', async ({ request }) => {

@@ -21,16 +21,24 @@ export async function initialFiles(dir: string): Promise<string[]> {
   return [...found, ...new Set(styles)];
 }
 
+/** A module link or the entry module script, without a fetch priority of its own. */
+const MODULE_TAG = /<(link rel="modulepreload"|script)((?:(?!fetchpriority)[^>])*)>/g;
+
 /**
  * Links every statically imported module of the start from the page as a module preload, so that
  * the browser fetches them all at once instead of finding them one import level at a time
  * (the builder links at most ten). Links already there stay as they are.
+ * All of them, and the entry script, are fetched at low priority: the shell paints without them,
+ * and its stylesheet and logo (the largest paint) come first.
  */
 export async function preloadInitialModules(dir: string): Promise<void> {
   const file = join(dir, 'index.html');
   const page = readFileSync(file, 'utf8');
   const missing = (await initialFiles(dir)).filter((name) => name.endsWith('.js') && !page.includes(`"${name}"`));
-  if (!missing.length) return;
   const links = missing.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
-  writeFileSync(file, page.replace('</head>', `${links}</head>`));
+  const linked = page.replace('</head>', `${links}</head>`);
+  const lowered = linked.replace(MODULE_TAG, (tag, name: string, rest: string) =>
+    name === 'script' && !rest.includes('type="module"') ? tag : `<${name}${rest} fetchpriority="low">`,
+  );
+  if (lowered !== page) writeFileSync(file, lowered);
 }
