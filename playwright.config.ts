@@ -14,6 +14,8 @@ export default defineConfig({
     baseURL: 'http://localhost:4200',
     viewport: { width: 420, height: 860 },
     browserName: 'chromium',
+    // The stand-in's bank, media and provider hosts have a certificate of their own run.
+    ignoreHTTPSErrors: true,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'retain-on-failure',
   },

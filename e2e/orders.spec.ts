@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, logInAsAlex, seriousA11yFindings, type StandIn, stored, test, top } from './fixtures';
+import { atTheBank } from './payment-steps';
 import { cartWith, checkoutWith, chooseMethod, choosePlace, courierCart, fillAddress, order, orderSummary, payOrder, pickUpCart } from './orders-steps';
 
 const STAND_IN = 'http://localhost:3000';
@@ -178,7 +179,7 @@ test.describe('order payment', () => {
     await courierCart(page);
     await checkoutWith(page, '4444');
     await payOrder(page);
-    await expect(page).toHaveURL(`${STAND_IN}/__stand-in/bank`);
+    await atTheBank(page);
     await expect(page.locator('main')).toContainText('34.00');
     await page.getByRole('button', { name: 'Approve' }).click();
 

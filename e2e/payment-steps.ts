@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { BANK_PAGE_URL } from '../stand-in/bank.ts';
 import { completeDraft, expect, logInAsAlex, top } from './fixtures';
 
 const STAND_IN = 'http://localhost:3000';
@@ -45,7 +46,7 @@ export async function loseNextAnswer(page: Page, method: string, path: string): 
 
 /** The stand-in bank's page for a payment that waits for the customer's answer. */
 export async function atTheBank(page: Page): Promise<void> {
-  await expect(page).toHaveURL(`${STAND_IN}/__stand-in/bank`);
+  await expect(page).toHaveURL(BANK_PAGE_URL);
   await expect(page.locator('h1')).toHaveText('Confirm the payment');
 }
 

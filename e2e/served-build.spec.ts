@@ -1,6 +1,8 @@
 import { initialFiles } from '../scripts/initial-files.ts';
 import { BUILD_DIR } from '../scripts/post-build.ts';
+import { parsePolicy } from '../scripts/security-headers.ts';
 import { IMMUTABLE } from '../scripts/static-server.ts';
+import { CARDS_ORIGIN, MAPS_ORIGIN } from '../stand-in/outside.ts';
 import { fillPlaceholders } from '../scripts/tenant-page.ts';
 import { expect, test } from './fixtures';
 
@@ -43,31 +45,36 @@ test.describe('the served build', () => {
       expect(headers['x-frame-options'], path).toBe('DENY');
       expect(headers['x-content-type-options'], path).toBe('nosniff');
       expect(headers['referrer-policy'], path).toBe('strict-origin-when-cross-origin');
-      const policy = Object.fromEntries(
-        headers['content-security-policy'].split('; ').map((directive) => {
-          const [name, ...sources] = directive.split(' ');
-          return [name, sources];
-        }),
-      );
+      const policy = parsePolicy(headers['content-security-policy']);
       expect(policy['frame-ancestors'], path).toEqual(["'none'"]);
-      // The stand-in is the customer API and hosts the card, map and bank stand-ins.
-      for (const name of ['script-src', 'connect-src', 'frame-src', 'form-action']) {
-        expect(policy[name], `${path} ${name}`).toEqual(["'self'", 'http://localhost:3000']);
-      }
-      expect(policy['style-src'], path).toEqual(["'self'", 'http://localhost:3000', "'unsafe-inline'"]);
-      expect(policy['img-src'], path).toEqual(["'self'", 'http://localhost:3000', 'data:']);
       expect(policy['default-src'], path).toEqual(["'self'"]);
       expect(policy['object-src'], path).toEqual(["'none'"]);
+      expect(policy['base-uri'], path).toEqual(["'self'"]);
+      // The stand-in's card and map scripts are on hosts of their own, which the build settings name.
+      expect(policy['script-src'], path).toEqual(expect.arrayContaining(["'self'", 'http://localhost:3000', CARDS_ORIGIN, MAPS_ORIGIN]));
+      expect(policy['script-src'].filter((source) => /unsafe|^https:$|^\*$/.test(source)), path).toEqual([]);
+      for (const name of ['frame-src', 'form-action']) expect(policy[name], `${path} ${name}`).toContain('https:');
+      expect(policy['img-src'], path).toEqual(expect.arrayContaining(['https:', 'data:']));
     }
   });
 
-  test('the page names the tenant, shows its icon and preloads every module of the start behind the shell', async ({ page, request }) => {
+  test('the page names the tenant, shows its icon and preloads every module of the start behind the shell', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Northgate Studio');
     await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /^Classic cuts, hot-towel shaves/);
-    const icon = await request.get((await page.locator('link[rel="icon"]').getAttribute('href')) ?? '');
-    expect(icon.status()).toBe(200);
-    expect(icon.headers()['content-type']).toMatch(/^image\//);
+    // The icon is on the media host: the page loads it as an image.
+    const icon = (await page.locator('link[rel="icon"]').getAttribute('href')) ?? '';
+    const width = await page.evaluate(
+      (src) =>
+        new Promise<number>((resolve) => {
+          const image = new Image();
+          image.onload = () => resolve(image.naturalWidth);
+          image.onerror = () => resolve(0);
+          image.src = src;
+        }),
+      icon,
+    );
+    expect(width, icon).toBeGreaterThan(0);
 
     const linked = await page.locator('script[src], link[rel="modulepreload"]').evaluateAll((els) =>
       els.map((el) => ({ file: el.getAttribute('src') ?? el.getAttribute('href'), priority: el.getAttribute('fetchpriority') })),

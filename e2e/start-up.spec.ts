@@ -1,3 +1,4 @@
+import { MEDIA_ORIGIN } from '../stand-in/outside.ts';
 import { expect, rootVariable, stored, test, themeApplied } from './fixtures';
 
 const ORGANIZATION = '/api/v2/organizations';
@@ -35,7 +36,7 @@ test.describe('start-up', () => {
     expect(await rootVariable(page, '--ion-color-primary')).toBe('#1e2a38');
     expect(await rootVariable(page, '--ion-color-secondary')).toBe('#c8a96a');
     expect(await rootVariable(page, '--ion-custom-background-image')).toBe(
-      'url("http://localhost:3000/media/background.svg")',
+      `url("${MEDIA_ORIGIN}/media/background.svg")`,
     );
     await expect.poll(() => stored(page, 'theme')).toContain('--ion-color-primary: #1e2a38;');
 

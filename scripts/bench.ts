@@ -60,7 +60,7 @@ async function measure(
   { cpuRate = 1, shellPaint = false } = {},
 ): Promise<{ ready: number; shell: number | null }> {
   // The probes below are evaluated from strings, which the page's policy refuses; the policy costs no time.
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, bypassCSP: true });
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, bypassCSP: true, ignoreHTTPSErrors: true });
   const page = await context.newPage();
   if (cpuRate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(url, { waitUntil: 'commit' });

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { environment } from '../src/environments/environment.ts';
+import { MEDIA_ORIGIN } from '../stand-in/outside.ts';
 import { startStandIn } from '../stand-in/server.ts';
 import { BUILD_DIR, finishBuild } from './post-build.ts';
 import { SECURITY_HEADERS } from './security-headers.ts';
@@ -15,7 +15,7 @@ import { fetchOrganization, fillPlaceholders, tenantValues } from './tenant-page
 export async function serveBuildDir(dir: string, appPort: number) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`No production build in ${dir}: run \`npm run build\` first.`);
   await finishBuild(dir);
-  const favicon = new URL('media/app-icon.svg', environment.apiBaseUrl).href;
+  const favicon = `${MEDIA_ORIGIN}/media/app-icon.svg`;
   const values = tenantValues(await fetchOrganization(), `http://localhost:${appPort}/`, favicon);
   const page = fillPlaceholders(readFileSync(join(dir, 'index.html'), 'utf8'), values);
   return startStaticServer(dir, appPort, page, SECURITY_HEADERS);

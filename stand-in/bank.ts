@@ -1,17 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { PaymentState } from '../src/app/core/domain/enums.ts';
 import type { StoredPayment } from './data/payments.ts';
+import { BANK_ORIGIN } from './outside.ts';
 import type { State } from './state.ts';
 
-// Where the stand-in and the app are reached. Set here, never taken from a request, so that a
-// request cannot choose where the bank sends the customer back to.
-const standInOrigin = process.env['STAND_IN_ORIGIN'] ?? `http://localhost:${process.env['STAND_IN_PORT'] ?? 3000}`;
+// Where the app is reached. Set here, never taken from a request, so that a request cannot choose
+// where the bank sends the customer back to.
 const appOrigin = process.env['STAND_IN_APP_ORIGIN'] ?? `http://localhost:${process.env['APP_PORT'] ?? 4200}`;
 
-const BANK_PATH = '/__stand-in/bank';
-const DECIDE_PATH = `${BANK_PATH}/decide`;
+const BANK_PATH = '/';
+const DECIDE_PATH = '/decide';
 /** The bank's 3-D Secure page, as a payment's next step names it. */
-export const BANK_PAGE_URL = `${standInOrigin}${BANK_PATH}`;
+export const BANK_PAGE_URL = `${BANK_ORIGIN}${BANK_PATH}`;
 
 const escapeHtml = (value: string): string =>
   value.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char);
@@ -79,7 +79,7 @@ function decide(res: ServerResponse, stored: StoredPayment, decision: string | n
 }
 
 /**
- * The stand-in bank under `/__stand-in/bank`: the app posts the payment's bank form here, the page
+ * The stand-in bank, on an origin of its own: the app posts the payment's bank form here, the page
  * offers Approve and Decline, and the answer returns the customer to the app.
  */
 export async function serveBank(state: State, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {

@@ -8,8 +8,8 @@ export interface StandInRequest {
   headers: IncomingHttpHeaders;
   body: unknown;
   params: Record<string, string>;
-  /** The stand-in's own origin, for addresses in answers. */
-  origin: string;
+  /** Where the business's media are served, for image addresses in answers. */
+  mediaOrigin: string;
 }
 
 export type Handler = (request: StandInRequest, state: State) => unknown;

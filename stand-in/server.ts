@@ -1,9 +1,8 @@
-import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join } from 'node:path';
 import { ApiFailure, matchPath, type Route, type StandInRequest } from './http.ts';
 import { serveBank } from './bank.ts';
 import { restartClock, startClockAt } from './clock.ts';
+import { MEDIA_ORIGIN, startOutside } from './outside.ts';
 import { accountRoutes } from './routes/account.ts';
 import { bonusesRoutes } from './routes/bonuses.ts';
 import { bookingsControls, bookingsRoutes } from './routes/bookings.ts';
@@ -34,22 +33,9 @@ const apiRoutes: Route[] = [
 /** Test controls of the features, under `/__stand-in/`. */
 const controlRoutes: Route[] = [...bookingsControls, ...paymentsControls];
 
-const MEDIA_DIR = join(import.meta.dirname, 'media');
-const SCRIPTS_DIR = join(import.meta.dirname, 'scripts');
-const MEDIA_TYPES: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.js': 'text/javascript' };
-
 function send(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json' });
   res.end(body === undefined ? '' : JSON.stringify(body));
-}
-
-/** Answers with one file of `dir`; the name cannot leave the folder. */
-async function serveFile(res: ServerResponse, dir: string, name: string): Promise<void> {
-  const file = join(dir, decodeURIComponent(name).replace(/[\\/]/g, ''));
-  const data = await readFile(file).catch(() => undefined);
-  if (!data) return send(res, 404, { message: 'Not found' });
-  res.writeHead(200, { 'content-type': MEDIA_TYPES[extname(file)] ?? 'application/octet-stream' });
-  res.end(data);
 }
 
 async function readBody(req: IncomingMessage): Promise<unknown> {
@@ -147,24 +133,18 @@ async function handle(holder: Holder, req: IncomingMessage, res: ServerResponse)
     res.end();
     return;
   }
-  const origin = `http://${req.headers.host ?? 'localhost'}`;
-  const url = new URL(req.url ?? '/', origin);
+  const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
   const method = req.method ?? 'GET';
   const path = url.pathname;
   const query = Object.fromEntries(url.searchParams);
-  if (path.startsWith('/__stand-in/bank')) return serveBank(state, req, res, path);
   try {
     const body = await readBody(req);
-    const request = { method, path, query, headers: req.headers, body, origin };
-    if (method === 'GET' && path.startsWith('/__stand-in/scripts/')) {
-      return serveFile(res, SCRIPTS_DIR, path.slice('/__stand-in/scripts/'.length));
-    }
+    const request = { method, path, query, headers: req.headers, body, mediaOrigin: MEDIA_ORIGIN };
     if (path.startsWith('/__stand-in/')) {
       const answer = control(holder, method, path, body, query) ?? (await dispatch(controlRoutes, request, state))?.answer;
       if (answer === undefined) throw new ApiFailure(404, `No stand-in control ${method} ${path}`);
       return send(res, 200, answer);
     }
-    if (method === 'GET' && path.startsWith('/media/')) return serveFile(res, MEDIA_DIR, path.slice('/media/'.length));
     state.requests.push({ method, path, query, headers: { ...req.headers }, body });
     const delay = state.scenario.delays.find((rule) => ruleMatches(rule, method, path));
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
@@ -182,13 +162,21 @@ async function handle(holder: Holder, req: IncomingMessage, res: ServerResponse)
   }
 }
 
-/** Starts the stand-in customer API on `port` (0: any free port), its clock as `STAND_IN_NOW` says. */
-export function startStandIn(port: number): Promise<Server> {
+/**
+ * Starts the stand-in customer API on `port` (0: any free port), its clock as `STAND_IN_NOW` says, with the
+ * outside parties it names on their own origins; closing the API closes them too.
+ */
+export async function startStandIn(port: number): Promise<Server> {
   restartClock();
   const holder: Holder = { state: createState() };
+  const outside = await startOutside((req, res, path) => serveBank(holder.state, req, res, path));
   const server = createServer((req, res) => void handle(holder, req, res));
+  server.on('close', () => outside.close());
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) => {
+      outside.close();
+      reject(error);
+    });
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, logInAsAlex, top } from '../fixtures';
 import { checkoutWith, courierCart, order, payOrder, pickUpCart } from '../orders-steps';
+import { atTheBank } from '../payment-steps';
 import type { LostAnswerRoad } from './road';
 
-const STAND_IN = 'http://localhost:3000';
 const ORDER_PAYMENTS = '/api/v2/payments/order';
 
 const orderPosts = async (standIn: { requests(path?: string): Promise<{ method: string }[]> }) =>
@@ -63,7 +63,7 @@ export const shopRoads: LostAnswerRoad[] = [
       await expect(page).toHaveURL(/\/payment-summary-order$/);
 
       await payOrder(page);
-      await expect(page).toHaveURL(`${STAND_IN}/__stand-in/bank`);
+      await atTheBank(page);
       await page.getByRole('button', { name: 'Approve' }).click();
       const result = top(page, 'app-payment-confirm');
       await expect(result.locator('.result-title')).toHaveText('Success!', { timeout: 10_000 });

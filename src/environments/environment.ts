@@ -7,12 +7,13 @@ export const environment = {
   tenantWebDomain: 'northgatestudio.example',
   defaultBackgroundUrl: 'assets/default-background.svg',
   defaultLogoUrl: 'assets/default-logo.svg',
-  squareScriptUrl: 'http://localhost:3000/__stand-in/scripts/square.js',
-  stripeScriptUrl: 'http://localhost:3000/__stand-in/scripts/stripe.js',
+  // The card providers' scripts; the stand-in serves scripts of its own at these addresses.
+  squareScriptUrl: 'https://cards.localhost:3443/square.js',
+  stripeScriptUrl: 'https://cards.localhost:3443/stripe.js',
   mapsApiKey: 'standin-maps-key-0000000000000000000000',
   mapsMapId: '0123456789abcde',
   // The map provider's script host; the stand-in serves a script of its own at this address.
-  mapsScriptHost: 'http://localhost:3000/__stand-in/scripts/maps.js?',
+  mapsScriptHost: 'https://maps.localhost:3443/',
   // The shared test account: the user menu asks no counts for it and never closes it.
   testUserId: 'dffyjjcj',
 };

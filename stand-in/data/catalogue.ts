@@ -23,7 +23,7 @@ export interface CatalogueSample {
   amenityTexts: Record<string, Record<string, string>>;
 }
 
-/** A copy of `value` with every `/media/...` path made an address on the stand-in at `origin`. */
+/** A copy of `value` with every `/media/...` path made an address on the media host at `origin`. */
 export function withMedia<T>(value: T, origin: string): T {
   return JSON.parse(JSON.stringify(value).replaceAll('"/media/', `"${origin}/media/`)) as T;
 }

@@ -12,7 +12,7 @@ function sampleBonus(state: State, id: unknown): SampleBonus {
   return found;
 }
 
-const answerOf = (sample: SampleBonus, state: State, origin: string) => withMedia(bonusRecord(sample, state.catalogue), origin);
+const answerOf = (sample: SampleBonus, state: State, mediaOrigin: string) => withMedia(bonusRecord(sample, state.catalogue), mediaOrigin);
 
 function cardOf(state: State, customer: Customer): BonusCard {
   return state.bonuses.cards[customer.customerId ?? ''] ?? { pointsCurrent: 0, discount: 0 };
@@ -74,28 +74,28 @@ function priceChangeOf(sample: SampleBonus, price: number, services: Service[], 
   };
 }
 
-function specialBonus(state: State, kind: string, origin: string) {
+function specialBonus(state: State, kind: string, mediaOrigin: string) {
   const special = state.bonuses.specialBonuses.find((candidate) => candidate.kind === kind);
   if (!special) throw new ApiFailure(404, `No special bonus ${kind}`);
   const isActive = kind === 'welcome' ? state.scenario.welcomeBonus : state.scenario.birthdayBonus;
-  return { isActive, title: special.title, description: special.description, bonus: answerOf(sampleBonus(state, special.bonusId), state, origin) };
+  return { isActive, title: special.title, description: special.description, bonus: answerOf(sampleBonus(state, special.bonusId), state, mediaOrigin) };
 }
 
-function referralProgram(state: State, customer: Customer | undefined, origin: string) {
+function referralProgram(state: State, customer: Customer | undefined, mediaOrigin: string) {
   const { referral, referralCodes } = state.bonuses;
   const code = customer?.customerId ? referralCodes[customer.customerId] : undefined;
   return {
     referralBonusEnabled: true,
     referralProgramDescription: referral.description,
-    referralBonus: answerOf(sampleBonus(state, referral.bonusId), state, origin),
-    referralBonusForFriend: answerOf(sampleBonus(state, referral.friendBonusId), state, origin),
+    referralBonus: answerOf(sampleBonus(state, referral.bonusId), state, mediaOrigin),
+    referralBonusForFriend: answerOf(sampleBonus(state, referral.friendBonusId), state, mediaOrigin),
     shareMessage: referral.shareMessage,
     shareUrl: code ? `${referral.shareUrl}?r=${encodeURIComponent(code)}` : referral.shareUrl,
   };
 }
 
 export const bonusesRoutes: Route[] = [
-  get('/api/bonuses', ({ origin }, state) => state.bonuses.bonuses.filter((sample) => sample.listed).map((sample) => answerOf(sample, state, origin))),
+  get('/api/bonuses', ({ mediaOrigin }, state) => state.bonuses.bonuses.filter((sample) => sample.listed).map((sample) => answerOf(sample, state, mediaOrigin))),
   get('/api/bonuses/count', (request, state) => {
     const customer = customerFor(request, state);
     if (!customer) return 0;
@@ -107,17 +107,17 @@ export const bonusesRoutes: Route[] = [
   get('/api/bonuses/promocode/status', (_request, state) => state.scenario.promoCodes),
   get('/api/bonuses/share-info', (_request, state) => state.bonuses.shareInfo),
   get('/api/bonuses/refer-info', (request, state) => customerFor(request, state) !== undefined),
-  get('/api/bonuses/referral-program', (request, state) => referralProgram(state, customerFor(request, state), request.origin)),
-  get('/api/bonuses/special-bonus/:kind', ({ params, origin }, state) => specialBonus(state, params['kind'], origin)),
-  get('/api/bonuses/:id', ({ params, origin }, state) => answerOf(sampleBonus(state, params['id']), state, origin)),
+  get('/api/bonuses/referral-program', (request, state) => referralProgram(state, customerFor(request, state), request.mediaOrigin)),
+  get('/api/bonuses/special-bonus/:kind', ({ params, mediaOrigin }, state) => specialBonus(state, params['kind'], mediaOrigin)),
+  get('/api/bonuses/:id', ({ params, mediaOrigin }, state) => answerOf(sampleBonus(state, params['id']), state, mediaOrigin)),
   get('/api/bonuses/:bookingId/price-changes', ({ params }, { bonuses }) =>
     Object.hasOwn(bonuses.bookingPriceChanges, params['bookingId']) ? bonuses.bookingPriceChanges[params['bookingId']] : [],
   ),
-  post('/api/bonuses/booking', ({ body, origin }, state) => {
+  post('/api/bonuses/booking', ({ body, mediaOrigin }, state) => {
     const request = fields<BookingBonusesRequest>(body);
     return state.bonuses.bonuses
       .filter((sample) => sample.listed && fits(sample, request, state.catalogue))
-      .map((sample) => answerOf(sample, state, origin));
+      .map((sample) => answerOf(sample, state, mediaOrigin));
   }),
   post('/api/bonuses/price-change/convert', (request, state) => {
     const { bonusId, price, services, appliedBonuses } = fields<BonusConversionRequest>(request.body);

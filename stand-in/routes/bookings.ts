@@ -290,17 +290,17 @@ function specialBooking(request: StandInRequest, state: State): Booking {
 }
 
 export const bookingsRoutes: Route[] = [
-  get('/api/bookings/location', (request, state) => withMedia(lookupLocation(request, state), request.origin)),
+  get('/api/bookings/location', (request, state) => withMedia(lookupLocation(request, state), request.mediaOrigin)),
   get('/api/bookings/has-notes', () => true),
   get('/api/bookings/must-register', (_, state) => state.scenario.mustRegister),
-  get('/api/bookings/predefined/generate', (request, state) => withMedia(predefinedBooking(state), request.origin)),
-  get('/api/bookings/special/:tid', (request, state) => withMedia(specialBooking(request, state), request.origin)),
-  get('/api/bookings/customer/:customerId', (request, state) => withMedia(customerBookings(request, state), request.origin)),
+  get('/api/bookings/predefined/generate', (request, state) => withMedia(predefinedBooking(state), request.mediaOrigin)),
+  get('/api/bookings/special/:tid', (request, state) => withMedia(specialBooking(request, state), request.mediaOrigin)),
+  get('/api/bookings/customer/:customerId', (request, state) => withMedia(customerBookings(request, state), request.mediaOrigin)),
   post('/api/bookings/v2/location/:locationId/services', (request, state) => {
     locationOf(state, request.params['locationId']);
     const ids = [...state.catalogue.uncategorised, ...state.catalogue.categories.flatMap((category) => category.services ?? [])].map((service) => service.id ?? '');
     const services = servicesOf(state, [...new Set(ids)], text(fields(request.body)['EmployeeId']));
-    return withMedia(services, request.origin);
+    return withMedia(services, request.mediaOrigin);
   }),
   post('/api/bookings/v3/location/:locationId/services', (request, state) => {
     locationOf(state, request.params['locationId']);
@@ -310,10 +310,10 @@ export const bookingsRoutes: Route[] = [
       services: priced(state.catalogue.uncategorised),
       categories: state.catalogue.categories.map((category) => ({ ...category, services: priced(category.services) })),
     };
-    return withMedia(answer, request.origin);
+    return withMedia(answer, request.mediaOrigin);
   }),
   post('/api/bookings/v2/location/:locationId/employees', (request, state) =>
-    withMedia(stylistsAt(state, locationOf(state, request.params['locationId']).id), request.origin),
+    withMedia(stylistsAt(state, locationOf(state, request.params['locationId']).id), request.mediaOrigin),
   ),
   post('/api/bookings/v2/location/:locationId/:year/:month/dates', monthDates),
   post('/api/bookings/v2/save', saveBooking),
@@ -324,7 +324,7 @@ export const bookingsRoutes: Route[] = [
   get('/api/bookings/:id/can-edit', (request, state) => permission(bookingFor(request, state, request.params['id']))),
   get('/api/bookings/:id/can-cancel', (request, state) => permission(bookingFor(request, state, request.params['id']))),
   get('/api/bookings/:id/is-request', (request, state) => state.bookings.requestIds.includes(bookingFor(request, state, request.params['id']).id ?? '')),
-  get('/api/bookings/:id', (request, state) => withMedia(bookingFor(request, state, request.params['id']), request.origin)),
+  get('/api/bookings/:id', (request, state) => withMedia(bookingFor(request, state, request.params['id']), request.mediaOrigin)),
 ];
 
 export const bookingsControls: Route[] = [

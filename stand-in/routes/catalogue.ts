@@ -31,29 +31,29 @@ function barberVersions(body: unknown, catalogue: CatalogueSample): Service[] {
 }
 
 const services: Route[] = [
-  get('/api/services', ({ origin }, { catalogue }) =>
-    withMedia([...catalogue.uncategorised, ...catalogue.categories.flatMap((category) => category.services ?? [])], origin),
+  get('/api/services', ({ mediaOrigin }, { catalogue }) =>
+    withMedia([...catalogue.uncategorised, ...catalogue.categories.flatMap((category) => category.services ?? [])], mediaOrigin),
   ),
-  get('/api/services/v3', ({ origin }, { catalogue }) => withMedia({ services: catalogue.uncategorised, categories: catalogue.categories }, origin)),
-  get('/api/services/:id', ({ params, origin }, { catalogue }) => withMedia(byId(allServices(catalogue), params['id'], 'service'), origin)),
-  get('/api/services/:id/extras', ({ params, origin }, { catalogue }) =>
-    withMedia(byId(allServices(catalogue), params['id'], 'service').extras ?? [], origin),
+  get('/api/services/v3', ({ mediaOrigin }, { catalogue }) => withMedia({ services: catalogue.uncategorised, categories: catalogue.categories }, mediaOrigin)),
+  get('/api/services/:id', ({ params, mediaOrigin }, { catalogue }) => withMedia(byId(allServices(catalogue), params['id'], 'service'), mediaOrigin)),
+  get('/api/services/:id/extras', ({ params, mediaOrigin }, { catalogue }) =>
+    withMedia(byId(allServices(catalogue), params['id'], 'service').extras ?? [], mediaOrigin),
   ),
-  post('/api/services/barbers', ({ body, origin }, { catalogue }) => withMedia(barberVersions(body, catalogue), origin)),
-  post('/api/services/prices', ({ body, origin }, { catalogue }) => {
+  post('/api/services/barbers', ({ body, mediaOrigin }, { catalogue }) => withMedia(barberVersions(body, catalogue), mediaOrigin)),
+  post('/api/services/prices', ({ body, mediaOrigin }, { catalogue }) => {
     const locationId = fields(body)['LocationId'];
     if (locationId != null) byId(catalogue.locations, locationId, 'location');
-    return withMedia(barberVersions(body, catalogue), origin);
+    return withMedia(barberVersions(body, catalogue), mediaOrigin);
   }),
-  post('/api/services/selected', ({ body, origin }, { catalogue }) => withMedia(servicesOf(body, catalogue), origin)),
+  post('/api/services/selected', ({ body, mediaOrigin }, { catalogue }) => withMedia(servicesOf(body, catalogue), mediaOrigin)),
 ];
 
 const stylists: Route[] = [
-  get('/api/stylists', ({ origin }, { catalogue }) => withMedia(catalogue.stylists, origin)),
-  get('/api/stylists/:id', ({ params, origin }, { catalogue }) => withMedia(byId(catalogue.stylists, params['id'], 'barber'), origin)),
-  get('/api/stylists/:id/lookbook', ({ params, origin }, { catalogue }) => {
+  get('/api/stylists', ({ mediaOrigin }, { catalogue }) => withMedia(catalogue.stylists, mediaOrigin)),
+  get('/api/stylists/:id', ({ params, mediaOrigin }, { catalogue }) => withMedia(byId(catalogue.stylists, params['id'], 'barber'), mediaOrigin)),
+  get('/api/stylists/:id/lookbook', ({ params, mediaOrigin }, { catalogue }) => {
     const { id } = byId(catalogue.stylists, params['id'], 'barber');
-    return withMedia(catalogue.lookbooks[id!] ?? [], origin);
+    return withMedia(catalogue.lookbooks[id!] ?? [], mediaOrigin);
   }),
   post('/api/stylists/:id/availability', ({ params, query, body }, { catalogue }) => {
     const { id } = byId(catalogue.stylists, params['id'], 'barber');
@@ -66,8 +66,8 @@ const stylists: Route[] = [
 ];
 
 const locations: Route[] = [
-  get('/api/locations', ({ origin }, { catalogue }) => withMedia(catalogue.locations, origin)),
-  get('/api/locations/:id', ({ params, origin }, { catalogue }) => withMedia(byId(catalogue.locations, params['id'], 'location'), origin)),
+  get('/api/locations', ({ mediaOrigin }, { catalogue }) => withMedia(catalogue.locations, mediaOrigin)),
+  get('/api/locations/:id', ({ params, mediaOrigin }, { catalogue }) => withMedia(byId(catalogue.locations, params['id'], 'location'), mediaOrigin)),
   get('/api/locations/:id/week', ({ params }, { catalogue }) => {
     const { id } = byId(catalogue.locations, params['id'], 'location');
     return catalogue.weeks[id!] ?? [];

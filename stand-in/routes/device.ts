@@ -8,7 +8,7 @@ const storeUrls = {
   android: 'https://play.google.com/store/apps/details?id=com.northgatestudio.booking',
 };
 
-const app = (storeUrl: string, origin: string): AppRecord => ({ storeUrl, icon: `${origin}/media/app-icon.svg`, name });
+const app = (storeUrl: string, mediaOrigin: string): AppRecord => ({ storeUrl, icon: `${mediaOrigin}/media/app-icon.svg`, name });
 
 const german: Record<string, string> = {
   'Link copied to clipboard!': 'Link in die Zwischenablage kopiert!',
@@ -23,8 +23,8 @@ function translation(lang: string, value: string): string {
 }
 
 export const deviceRoutes: Route[] = [
-  get('/api/apps/0', ({ origin }) => app(storeUrls.ios, origin)),
-  get('/api/apps/1', ({ origin }) => app(storeUrls.android, origin)),
+  get('/api/apps/0', ({ mediaOrigin }) => app(storeUrls.ios, mediaOrigin)),
+  get('/api/apps/1', ({ mediaOrigin }) => app(storeUrls.android, mediaOrigin)),
   post('/api/translations/:lang', ({ params, body }) => {
     const value = (body as { value?: unknown } | null)?.value;
     if (typeof value !== 'string') throw new ApiFailure(400, 'A text to translate is required');

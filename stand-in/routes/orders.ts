@@ -112,7 +112,7 @@ export const ordersRoutes: Route[] = [
   get('/api/orders', (request, state) => {
     const { customerId } = requireCustomer(request, state);
     const own = storedOrders(state).filter((order) => order.customerId === customerId);
-    return withMedia([...own].sort((a, b) => (b.number ?? 0) - (a.number ?? 0)), request.origin);
+    return withMedia([...own].sort((a, b) => (b.number ?? 0) - (a.number ?? 0)), request.mediaOrigin);
   }),
   post('/api/orders', saveOrder),
   get('/api/orders/:id/cancel', cancelOrder),

@@ -4,7 +4,7 @@ import { get, type Route } from '../http.ts';
 const countries = ['Australia', 'Austria', 'Canada', 'Germany', 'New Zealand', 'Norway', 'United Kingdom', 'United States of America'];
 
 export const organizationRoutes: Route[] = [
-  get('/api/v2/organizations', ({ query, origin }, { organization, scenario }) => {
+  get('/api/v2/organizations', ({ query, mediaOrigin }, { organization, scenario }) => {
     const { ownLanguage, ...record } = organization;
     const languageId = record.activatedLanguages?.includes(query['lang']) ? query['lang'] : ownLanguage;
     return {
@@ -16,7 +16,7 @@ export const organizationRoutes: Route[] = [
       hasShop: scenario.shop,
       is12HoursTimeFormat: scenario.is12HoursTimeFormat,
       ...scenario.organization,
-      ...(scenario.noSettings ? {} : { settings: sampleSettings(languageId, origin, !scenario.noIcons, scenario.lightTheme) }),
+      ...(scenario.noSettings ? {} : { settings: sampleSettings(languageId, mediaOrigin, !scenario.noIcons, scenario.lightTheme) }),
     };
   }),
   get('/api/v2/organizations/countries', () => countries.map((name) => ({ name }))),

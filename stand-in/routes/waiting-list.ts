@@ -71,15 +71,15 @@ export const waitingListRoutes: Route[] = [
   get('/api/waitinglist', (request, state) => {
     const customer = requireCustomer(request, state);
     const items = state.waitingList.items.filter((entry) => entry.customerId === customer.customerId).map((entry) => entry.item);
-    return withMedia(items, request.origin);
+    return withMedia(items, request.mediaOrigin);
   }),
   // An unknown id gets an empty answer: the app reads it as "no such item".
   get('/api/waitinglist/:id', (request, state) => {
     requireCustomer(request, state);
     const known = state.waitingList.items.some((entry) => entry.item.id === request.params['id']);
-    return known ? withMedia(ownItem(request, state, request.params['id']).item, request.origin) : undefined;
+    return known ? withMedia(ownItem(request, state, request.params['id']).item, request.mediaOrigin) : undefined;
   }),
-  post('/api/waitinglist', (request, state) => withMedia(addItem(request, state), request.origin)),
-  post('/api/waitinglist/update', (request, state) => withMedia(updateItem(request, state), request.origin)),
+  post('/api/waitinglist', (request, state) => withMedia(addItem(request, state), request.mediaOrigin)),
+  post('/api/waitinglist/update', (request, state) => withMedia(updateItem(request, state), request.mediaOrigin)),
   post('/api/waitinglist/:id/cancel', cancelItem),
 ];
