@@ -59,9 +59,17 @@ export function tenantValues(answer: Organization, pageUrl: string, favicon: str
   };
 }
 
-/** The tenant's organization in its own language, as the app's build settings address it. */
-export async function fetchOrganization(): Promise<Organization> {
-  const response = await fetch(new URL('api/v2/organizations', environment.apiBaseUrl), { headers: { 'x-tenant': environment.tenant } });
+/** How long one read of the organization may take. */
+const READ_TIMEOUT_MS = 10_000;
+
+/** The tenant's organization in its own language from the API at `apiBaseUrl`; anything but an object fails. */
+export async function fetchOrganization(apiBaseUrl: string, signal: AbortSignal): Promise<Organization> {
+  const response = await fetch(new URL('api/v2/organizations', apiBaseUrl), {
+    headers: { 'x-tenant': environment.tenant },
+    signal: AbortSignal.any([signal, AbortSignal.timeout(READ_TIMEOUT_MS)]),
+  });
   if (!response.ok) throw new Error(`The organization could not be read: ${response.status}`);
-  return (await response.json()) as Organization;
+  const answer: unknown = await response.json();
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('The organization answer is not an object');
+  return answer as Organization;
 }
