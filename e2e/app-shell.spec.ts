@@ -135,7 +135,7 @@ test.describe('the app shell', () => {
       const leaf = { value: wrong };
       const organization = { name: wrong, description: wrong, settings: { theme: { primary: leaf, secondary: leaf }, images: { logo: leaf } } };
       const values = tenantValues(organization as unknown as Organization, 'https://shop.example/', '');
-      expect([values['PRIMARY_COLOR'], values['SECONDARY_COLOR'], values['OG_TITLE'], values['DESCRIPTION']], String(wrong)).toEqual(['#ffffff', '#000000', '', '']);
+      expect([values['PRIMARY_COLOR'], values['SECONDARY_COLOR'], values['OG_TITLE'], values['DESCRIPTION']], String(wrong)).toEqual(['#ffffff', '#000000', 'Welcome', '']);
       expect(values['OG_IMAGE'], String(wrong)).toBe('https://shop.example/assets/default-logo.svg');
     }
   });

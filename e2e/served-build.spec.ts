@@ -24,8 +24,8 @@ test.describe('the served build', () => {
     expect(unhashed.headers()['cache-control']).toBe('no-cache');
   });
 
-  test('the app\'s routes get the filled page, uncached; a missing file gets 404', async ({ request }) => {
-    for (const path of ['/', '/tabs/about', '/b/t-1/f', '/index.html']) {
+  test('the app\'s routes and the build\'s pages get the filled page, uncached; a missing file gets 404', async ({ request }) => {
+    for (const path of ['/', '/tabs/about', '/b/t-1/f', '/index.html', '/index.csr.html']) {
       const response = await request.get(path, { headers: { 'accept-encoding': 'br' } });
       expect(response.status(), path).toBe(200);
       expect(response.headers()['content-encoding']).toBe('br');

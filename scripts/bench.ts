@@ -34,7 +34,9 @@ const standIn = await startStandIn(3000);
 const builds = await Promise.all(
   [BUILD_DIR, ...others].map(async (dir, i) => {
     const port = i === 0 ? 4310 : 4311 + i;
-    return { dir, url: `http://localhost:${port}`, server: await serveBuildDir(dir, port), app: [] as number[], slow: [] as number[], shell: [] as number[] };
+    const { server, tenantRead } = await serveBuildDir(dir, port);
+    await tenantRead;
+    return { dir, url: `http://localhost:${port}`, server, app: [] as number[], slow: [] as number[], shell: [] as number[] };
   }),
 );
 const floorServer = await startStaticServer(join(root, 'bench'), 4311);

@@ -1,6 +1,7 @@
 import Color from 'color';
 import type { Organization } from '../src/app/core/domain/models.ts';
 import { readOrganization } from '../src/app/core/organization/settings/read-settings.ts';
+import { defaultSettings } from '../src/app/core/organization/settings/default-settings.ts';
 import { contrastOf, safeColor } from '../src/app/core/organization/theme/theme-text.ts';
 import { environment } from '../src/environments/environment.ts';
 
@@ -27,12 +28,16 @@ export function safeLogoUrl(value: unknown, pageUrl: string): string {
   }
 }
 
-/** The placeholder values of one tenant, as its hosting derives them from the organization. */
+/**
+ * The placeholder values of one tenant, as its hosting derives them from the organization; what it lacks takes the
+ * app's defaults: its settings' logo and colours, and home's title for the name, which the shell shows in its place.
+ */
 export function tenantValues(answer: Organization, pageUrl: string, favicon: string): Record<string, string> {
   const organization = readOrganization(answer);
-  const title = organization.name ?? '';
+  const title = organization.name || defaultSettings.screens.welcome.toolbarText.value;
   const description = organization.description ?? '';
-  const image = safeLogoUrl(organization.settings?.images?.logo?.value, pageUrl);
+  const images = organization.settings?.images ?? defaultSettings.images;
+  const image = safeLogoUrl(images.logo?.value, pageUrl);
   const theme = organization.settings?.theme;
   // Parsed colours only: the values land in a style element, where HTML escaping does not make them safe.
   const secondary = safeColor(theme?.secondary?.value, 'secondary');
@@ -54,9 +59,17 @@ export function tenantValues(answer: Organization, pageUrl: string, favicon: str
   };
 }
 
-/** The tenant's organization in its own language, as the app's build settings address it. */
-export async function fetchOrganization(): Promise<Organization> {
-  const response = await fetch(new URL('api/v2/organizations', environment.apiBaseUrl), { headers: { 'x-tenant': environment.tenant } });
+/** How long one read of the organization may take. */
+const READ_TIMEOUT_MS = 10_000;
+
+/** The tenant's organization in its own language from the API at `apiBaseUrl`; anything but an object fails. */
+export async function fetchOrganization(apiBaseUrl: string, signal: AbortSignal): Promise<Organization> {
+  const response = await fetch(new URL('api/v2/organizations', apiBaseUrl), {
+    headers: { 'x-tenant': environment.tenant },
+    signal: AbortSignal.any([signal, AbortSignal.timeout(READ_TIMEOUT_MS)]),
+  });
   if (!response.ok) throw new Error(`The organization could not be read: ${response.status}`);
-  return (await response.json()) as Organization;
+  const answer: unknown = await response.json();
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('The organization answer is not an object');
+  return answer as Organization;
 }
