@@ -12,7 +12,7 @@ async function changeAnswer(page: Page, path: string, change: (answer: never) =>
 type Answer = Record<string, unknown> & { settings: { screens: Record<string, Record<string, { value: unknown }>> } };
 
 test.describe('settings and texts of any shape', () => {
-  test('a settings tree of wrong types still starts the app with the built-in texts, colours and icons', async ({ page, standIn }) => {
+  test('a settings tree of wrong types still starts the app with the built-in texts, colours and icons; an empty text stays empty', async ({ page, standIn }) => {
     await standIn.scenario({
       noSettings: true,
       organization: {
@@ -31,13 +31,13 @@ test.describe('settings and texts of any shape', () => {
     });
     await page.goto('/');
     const home = top(page, 'app-home');
-    await expect(home.locator('.menu ion-item:visible')).toHaveText(['Appointments', 'Barbers', 'Services']);
+    await expect(home.locator('.menu ion-item:visible')).toHaveText(['Appointments', 'Barbers', '']);
     await expect(home.locator('ion-title')).toHaveText('Welcome');
     await expect(home.locator('.menu ion-icon[slot="start"]').first()).toHaveAttribute('name', 'deadline');
     await themeApplied(page);
     expect(await rootVariable(page, '--ion-color-primary')).toBe('#ffffff');
     expect(await rootVariable(page, '--ion-color-secondary')).toBe('#000000');
-    await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Locations', '', 'Services', 'About']);
+    await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Locations', '', '', 'About']);
   });
 
   test('a screen title of 10 kB shows three lines and an ellipsis, and the screen stays usable', async ({ page }) => {
@@ -86,4 +86,31 @@ test.describe('settings and texts of any shape', () => {
     }, lastName);
     expect(first).toBeLessThan(last);
   });
+});
+
+test.describe("the booking screen's waiting-list card", () => {
+  for (const { texts, shown } of [
+    { texts: {}, shown: true },
+    { texts: { wlTitle: '' }, shown: false },
+    { texts: { wlButtonText: '' }, shown: false },
+  ]) {
+    test(`with the texts ${JSON.stringify(texts)}: ${shown ? 'shown' : 'not shown'}`, async ({ page }) => {
+      await changeAnswer(page, '/api/v2/organizations*', (answer: Answer) => {
+        for (const [key, value] of Object.entries(texts)) answer.settings.screens['appointment'][key].value = value;
+        return answer;
+      });
+      await page.goto('/booking?lid=loc-1&sid=svc-classic');
+      const booking = top(page, 'app-booking');
+      await expect(booking.locator('app-service-item')).toContainText('Classic Cut');
+      // Loaded: the card shows from here on when it shows at all.
+      await expect(booking.locator('.date-row')).not.toHaveClass(/item-disabled/);
+      const card = booking.locator('.waiting-list-card');
+      if (shown) {
+        await expect(card.locator('ion-card-subtitle')).toHaveText('No suitable time? Join the waiting list.');
+        await expect(card.locator('ion-button')).toHaveText('Join waiting list');
+      } else {
+        await expect(card).toHaveCount(0);
+      }
+    });
+  }
 });

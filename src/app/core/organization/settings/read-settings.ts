@@ -5,9 +5,9 @@ type Tree = Record<string, unknown>;
 
 const isTree = (value: unknown): value is Tree => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A leaf whose `value` is a non-empty text as it is, else `fallback` (none when there is no default). */
+/** A leaf whose `value` is a text (an empty one too) as it is, else `fallback` (none when there is no default). */
 export function settingText(leaf: unknown, fallback?: SettingText): SettingText | undefined {
-  return isTree(leaf) && typeof leaf['value'] === 'string' && leaf['value'] !== '' ? (leaf as unknown as SettingText) : fallback;
+  return isTree(leaf) && typeof leaf['value'] === 'string' ? (leaf as unknown as SettingText) : fallback;
 }
 
 /**
@@ -18,7 +18,8 @@ function readMembers(branch: Tree, defaults: object, read: (member: unknown, fal
   const members: Tree = {};
   let changed = false;
   for (const [key, member] of Object.entries(branch)) {
-    const value = read(member, (defaults as Tree)[key]);
+    // Own keys only: a key such as "toString" has no default.
+    const value = read(member, Object.hasOwn(defaults, key) ? (defaults as Tree)[key] : undefined);
     changed ||= value !== member;
     if (value !== undefined) members[key] = value;
   }
@@ -35,8 +36,8 @@ const DEFAULT_SCREENS = defaultSettings.screens as unknown as Tree;
 
 /**
  * The settings tree with every value checked for its type: a leaf, screen or branch of the wrong kind (a number,
- * object, list, null or "") becomes its built-in default; what is missing stays missing. Unchanged parts keep
- * their identity; not an object: none.
+ * object, list or null) becomes its built-in default; an empty text stays as given, and what is missing stays
+ * missing. Unchanged parts keep their identity; not an object: none.
  */
 export function readSettings(raw: unknown): OrganizationSettings | undefined {
   if (!isTree(raw)) return undefined;
