@@ -139,6 +139,8 @@ test.describe('the app shell', () => {
       // An empty logo is no logo, in the shell as on home.
       expect(values['OG_IMAGE'], String(wrong)).toBe(wrong === '' ? '' : 'https://shop.example/assets/default-logo.svg');
     }
+    const logo = { settings: { images: { logo: { value: 'javascript:alert(1)' } } } } as unknown as Organization;
+    expect(tenantValues(logo, 'https://shop.example/', '')['OG_IMAGE']).toBe('https://shop.example/assets/default-logo.svg');
   });
 });
 

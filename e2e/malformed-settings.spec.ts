@@ -9,7 +9,8 @@ async function changeAnswer(page: Page, path: string, change: (answer: never) =>
   });
 }
 
-type Answer = Record<string, unknown> & { settings: { screens: Record<string, Record<string, { value: unknown }>> } };
+type Leaf = { value: unknown };
+type Answer = Record<string, unknown> & { settings: { images: Record<string, Leaf>; screens: Record<string, Record<string, Leaf>> } };
 
 test.describe('settings and texts of any shape', () => {
   test('a settings tree of wrong types still starts the app with the built-in texts, colours and icons; an empty text stays empty', async ({ page, standIn }) => {
@@ -39,6 +40,40 @@ test.describe('settings and texts of any shape', () => {
     expect(await rootVariable(page, '--ion-color-secondary')).toBe('#000000');
     await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Locations', '', '', 'About']);
   });
+
+  for (const { kind, logo, background, shown } of [
+    {
+      kind: 'at addresses of another scheme show the default images',
+      logo: 'javascript:alert(1)',
+      background: ' VBSCRIPT:msgbox(1)',
+      shown: { logo: 'assets/default-logo.svg', background: 'url("http://localhost:4200/assets/default-background.svg")' },
+    },
+    { kind: 'empty show no images', logo: '', background: '', shown: { logo: undefined, background: 'url("")' } },
+  ]) {
+    test(`a logo and a background ${kind}, with nothing refused`, async ({ page }) => {
+      await changeAnswer(page, '/api/v2/organizations*', (answer: Answer) => {
+        answer.settings.images['logo'].value = logo;
+        answer.settings.images['background'].value = background;
+        return answer;
+      });
+      const images: string[] = [];
+      page.on('request', (request) => request.resourceType() === 'image' && images.push(request.url()));
+      await page.goto('/');
+      const home = top(page, 'app-home');
+      await expect(home.locator('.menu ion-item').first()).toBeVisible();
+      const img = home.locator('.logo-card img');
+      if (shown.logo) {
+        await expect(img).toHaveAttribute('src', shown.logo);
+        await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0);
+      } else {
+        await expect(img).toHaveCount(0);
+      }
+      await themeApplied(page);
+      expect(await rootVariable(page, '--ion-custom-background-image')).toBe(shown.background);
+      // An empty address would load the page itself.
+      expect(images).not.toContain('http://localhost:4200/');
+    });
+  }
 
   test('a screen title of 10 kB shows three lines and an ellipsis, and the screen stays usable', async ({ page }) => {
     await changeAnswer(page, '/api/v2/organizations', (answer: Answer) => {

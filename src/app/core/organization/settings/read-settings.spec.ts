@@ -50,6 +50,24 @@ describe('readSettings', () => {
     expect(read(readSettings(tree))).toEqual({ value: '' });
   });
 
+  const IMAGES = PLACES.filter((place) => place.kind === 'an image' || place.kind === 'the logo');
+  describe.each(IMAGES)('$kind', ({ put, read, fallback }) => {
+    it.each(['javascript:alert(1)', 'JAVA\tSCRIPT:alert(1)', 'vbscript:msgbox(1)', 'file:///etc/passwd', '  '])(
+      'at %j falls back to the built-in image',
+      (address) => {
+        const tree = sound();
+        put(tree, address);
+        expect(read(readSettings(tree))).toBe(fallback);
+      },
+    );
+
+    it.each(['https://img.example/x.png', 'media/x.png', '//img.example/x.png', 'data:image/png;base64,AA=='])('at %j is kept', (address) => {
+      const tree = sound();
+      put(tree, address);
+      expect(read(readSettings(tree))).toEqual({ value: address });
+    });
+  });
+
   it('keeps the identity of a sound tree and of its sound branches', () => {
     const tree = sound();
     expect(readSettings(tree)).toBe(tree);

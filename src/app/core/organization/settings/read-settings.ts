@@ -1,5 +1,6 @@
 import type { Organization } from '../../domain/models';
 import { defaultIcons, defaultSettings, type OrganizationSettings, type SettingText } from './default-settings';
+import { isImageAddress } from './image-address';
 
 type Tree = Record<string, unknown>;
 
@@ -8,6 +9,12 @@ const isTree = (value: unknown): value is Tree => typeof value === 'object' && v
 /** A leaf whose `value` is a text (an empty one too) as it is, else `fallback` (none when there is no default). */
 export function settingText(leaf: unknown, fallback?: SettingText): SettingText | undefined {
   return isTree(leaf) && typeof leaf['value'] === 'string' ? (leaf as unknown as SettingText) : fallback;
+}
+
+/** An image leaf whose `value` is an image address, or empty (no image), as it is; else `fallback`. */
+function imageSetting(leaf: unknown, fallback: SettingText): SettingText {
+  const text = settingText(leaf);
+  return text && (text.value === '' || isImageAddress(text.value)) ? text : fallback;
 }
 
 /**
@@ -36,17 +43,19 @@ const DEFAULT_SCREENS = defaultSettings.screens as unknown as Tree;
 
 /**
  * The settings tree with every value checked for its type: a leaf, screen or branch of the wrong kind (a number,
- * object, list or null) becomes its built-in default; an empty text stays as given, and what is missing stays
- * missing. Unchanged parts keep their identity; not an object: none.
+ * object, list or null; for the background and the logo also an address that is no image's) becomes its built-in
+ * default; an empty text stays as given, and what is missing stays missing. Unchanged parts keep their identity;
+ * not an object: none.
  */
 export function readSettings(raw: unknown): OrganizationSettings | undefined {
   if (!isTree(raw)) return undefined;
   const images = isTree(raw['images']) || raw['images'] === undefined ? raw['images'] : (defaultSettings.images as unknown as Tree);
   const readImages =
     images &&
-    readMembers(images, defaultSettings.images, (member, fallback) =>
-      fallback === defaultIcons ? readBranch(member, defaultIcons) : settingText(member, fallback as SettingText),
-    );
+    readMembers(images, defaultSettings.images, (member, fallback) => {
+      if (fallback === defaultIcons) return readBranch(member, defaultIcons);
+      return fallback ? imageSetting(member, fallback as SettingText) : settingText(member);
+    });
   const screens = raw['screens'] === undefined || isTree(raw['screens']) ? raw['screens'] : DEFAULT_SCREENS;
   const branches: Tree = {
     images: readImages,
