@@ -130,14 +130,17 @@ test.describe('the app shell', () => {
     });
   }
 
-  test('the hosting fills its placeholders from values of the wrong type with the defaults', () => {
+  test('the hosting fills its placeholders from values of the wrong type with the defaults, and an empty logo with none', () => {
     for (const wrong of [42, {}, ['#ff0000'], null, '']) {
       const leaf = { value: wrong };
       const organization = { name: wrong, description: wrong, settings: { theme: { primary: leaf, secondary: leaf }, images: { logo: leaf } } };
       const values = tenantValues(organization as unknown as Organization, 'https://shop.example/', '');
       expect([values['PRIMARY_COLOR'], values['SECONDARY_COLOR'], values['OG_TITLE'], values['DESCRIPTION']], String(wrong)).toEqual(['#ffffff', '#000000', 'Welcome', '']);
-      expect(values['OG_IMAGE'], String(wrong)).toBe('https://shop.example/assets/default-logo.svg');
+      // An empty logo is no logo, in the shell as on home.
+      expect(values['OG_IMAGE'], String(wrong)).toBe(wrong === '' ? '' : 'https://shop.example/assets/default-logo.svg');
     }
+    const logo = { settings: { images: { logo: { value: 'javascript:alert(1)' } } } } as unknown as Organization;
+    expect(tenantValues(logo, 'https://shop.example/', '')['OG_IMAGE']).toBe('https://shop.example/assets/default-logo.svg');
   });
 });
 

@@ -9,10 +9,11 @@ async function changeAnswer(page: Page, path: string, change: (answer: never) =>
   });
 }
 
-type Answer = Record<string, unknown> & { settings: { screens: Record<string, Record<string, { value: unknown }>> } };
+type Leaf = { value: unknown };
+type Answer = Record<string, unknown> & { settings: { images: Record<string, Leaf>; screens: Record<string, Record<string, Leaf>> } };
 
 test.describe('settings and texts of any shape', () => {
-  test('a settings tree of wrong types still starts the app with the built-in texts, colours and icons', async ({ page, standIn }) => {
+  test('a settings tree of wrong types still starts the app with the built-in texts, colours and icons; an empty text stays empty', async ({ page, standIn }) => {
     await standIn.scenario({
       noSettings: true,
       organization: {
@@ -31,14 +32,48 @@ test.describe('settings and texts of any shape', () => {
     });
     await page.goto('/');
     const home = top(page, 'app-home');
-    await expect(home.locator('.menu ion-item:visible')).toHaveText(['Appointments', 'Barbers', 'Services']);
+    await expect(home.locator('.menu ion-item:visible')).toHaveText(['Appointments', 'Barbers', '']);
     await expect(home.locator('ion-title')).toHaveText('Welcome');
     await expect(home.locator('.menu ion-icon[slot="start"]').first()).toHaveAttribute('name', 'deadline');
     await themeApplied(page);
     expect(await rootVariable(page, '--ion-color-primary')).toBe('#ffffff');
     expect(await rootVariable(page, '--ion-color-secondary')).toBe('#000000');
-    await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Locations', '', 'Services', 'About']);
+    await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Locations', '', '', 'About']);
   });
+
+  for (const { kind, logo, background, shown } of [
+    {
+      kind: 'at addresses of another scheme show the default images',
+      logo: 'javascript:alert(1)',
+      background: ' VBSCRIPT:msgbox(1)',
+      shown: { logo: 'assets/default-logo.svg', background: 'url("http://localhost:4200/assets/default-background.svg")' },
+    },
+    { kind: 'empty show no images', logo: '', background: '', shown: { logo: undefined, background: 'url("")' } },
+  ]) {
+    test(`a logo and a background ${kind}, with nothing refused`, async ({ page }) => {
+      await changeAnswer(page, '/api/v2/organizations*', (answer: Answer) => {
+        answer.settings.images['logo'].value = logo;
+        answer.settings.images['background'].value = background;
+        return answer;
+      });
+      const images: string[] = [];
+      page.on('request', (request) => request.resourceType() === 'image' && images.push(request.url()));
+      await page.goto('/');
+      const home = top(page, 'app-home');
+      await expect(home.locator('.menu ion-item').first()).toBeVisible();
+      const img = home.locator('.logo-card img');
+      if (shown.logo) {
+        await expect(img).toHaveAttribute('src', shown.logo);
+        await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0);
+      } else {
+        await expect(img).toHaveCount(0);
+      }
+      await themeApplied(page);
+      expect(await rootVariable(page, '--ion-custom-background-image')).toBe(shown.background);
+      // An empty address would load the page itself.
+      expect(images).not.toContain('http://localhost:4200/');
+    });
+  }
 
   test('a screen title of 10 kB shows three lines and an ellipsis, and the screen stays usable', async ({ page }) => {
     await changeAnswer(page, '/api/v2/organizations', (answer: Answer) => {
@@ -86,4 +121,31 @@ test.describe('settings and texts of any shape', () => {
     }, lastName);
     expect(first).toBeLessThan(last);
   });
+});
+
+test.describe("the booking screen's waiting-list card", () => {
+  for (const { texts, shown } of [
+    { texts: {}, shown: true },
+    { texts: { wlTitle: '' }, shown: false },
+    { texts: { wlButtonText: '' }, shown: false },
+  ]) {
+    test(`with the texts ${JSON.stringify(texts)}: ${shown ? 'shown' : 'not shown'}`, async ({ page }) => {
+      await changeAnswer(page, '/api/v2/organizations*', (answer: Answer) => {
+        for (const [key, value] of Object.entries(texts)) answer.settings.screens['appointment'][key].value = value;
+        return answer;
+      });
+      await page.goto('/booking?lid=loc-1&sid=svc-classic');
+      const booking = top(page, 'app-booking');
+      await expect(booking.locator('app-service-item')).toContainText('Classic Cut');
+      // Loaded: the card shows from here on when it shows at all.
+      await expect(booking.locator('.date-row')).not.toHaveClass(/item-disabled/);
+      const card = booking.locator('.waiting-list-card');
+      if (shown) {
+        await expect(card.locator('ion-card-subtitle')).toHaveText('No suitable time? Join the waiting list.');
+        await expect(card.locator('ion-button')).toHaveText('Join waiting list');
+      } else {
+        await expect(card).toHaveCount(0);
+      }
+    });
+  }
 });

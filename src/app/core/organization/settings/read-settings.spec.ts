@@ -9,7 +9,6 @@ const WRONG: [string, unknown][] = [
   ['an object', { nested: true }],
   ['a list', ['#ff0000']],
   ['null', null],
-  ['an empty text', ''],
 ];
 
 /** A sound tree, and where each kind of value sits in it, with the default that place falls back to. */
@@ -44,6 +43,31 @@ describe('readSettings', () => {
     });
   });
 
+  const VALUES = PLACES.filter((place) => !place.branch && !place.kind.endsWith('leaf'));
+  it.each(VALUES)('keeps $kind of an empty text as given', ({ put, read }) => {
+    const tree = sound();
+    put(tree, '');
+    expect(read(readSettings(tree))).toEqual({ value: '' });
+  });
+
+  const IMAGES = PLACES.filter((place) => place.kind === 'an image' || place.kind === 'the logo');
+  describe.each(IMAGES)('$kind', ({ put, read, fallback }) => {
+    it.each(['javascript:alert(1)', 'JAVA\tSCRIPT:alert(1)', 'vbscript:msgbox(1)', 'file:///etc/passwd', '  '])(
+      'at %j falls back to the built-in image',
+      (address) => {
+        const tree = sound();
+        put(tree, address);
+        expect(read(readSettings(tree))).toBe(fallback);
+      },
+    );
+
+    it.each(['https://img.example/x.png', 'media/x.png', '//img.example/x.png', 'data:image/png;base64,AA=='])('at %j is kept', (address) => {
+      const tree = sound();
+      put(tree, address);
+      expect(read(readSettings(tree))).toEqual({ value: address });
+    });
+  });
+
   it('keeps the identity of a sound tree and of its sound branches', () => {
     const tree = sound();
     expect(readSettings(tree)).toBe(tree);
@@ -60,13 +84,13 @@ describe('readSettings', () => {
   });
 
   it('leaves missing keys missing, and drops a wrong leaf that has no default', () => {
-    const read = readSettings({ screens: { welcome: { unknownKey: 7 } } });
+    const read = readSettings({ screens: { welcome: { unknownKey: 7, toString: 7 } } });
     expect(read?.screens.welcome).toEqual({});
     expect(read?.screens.login).toBeUndefined();
     expect(read?.images).toBeUndefined();
   });
 
-  it.each(WRONG.filter(([kind]) => kind !== 'an object'))('reads %s as no settings', (_, value) => {
+  it.each([...WRONG.filter(([kind]) => kind !== 'an object'), ['an empty text', '']])('reads %s as no settings', (_, value) => {
     expect(readSettings(value)).toBeUndefined();
   });
 
@@ -101,7 +125,7 @@ describe('readOrganization', () => {
 });
 
 describe('the theme of malformed colours', () => {
-  it.each(WRONG)('writes the default for %s instead of failing', (_, value) => {
+  it.each([...WRONG, ['an empty text', '']])('writes the default for %s instead of failing', (_, value) => {
     expect(safeColor(value, 'primary')).toBe(defaultSettings.theme.primary.value);
     const text = buildThemeText({ primary: { value } } as never, value as never, 'http://localhost/');
     expect(text).toContain(`--ion-color-primary: ${defaultSettings.theme.primary.value};`);

@@ -1,13 +1,20 @@
 import type { Organization } from '../../domain/models';
 import { defaultIcons, defaultSettings, type OrganizationSettings, type SettingText } from './default-settings';
+import { isImageAddress } from './image-address';
 
 type Tree = Record<string, unknown>;
 
 const isTree = (value: unknown): value is Tree => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A leaf whose `value` is a non-empty text as it is, else `fallback` (none when there is no default). */
+/** A leaf whose `value` is a text (an empty one too) as it is, else `fallback` (none when there is no default). */
 export function settingText(leaf: unknown, fallback?: SettingText): SettingText | undefined {
-  return isTree(leaf) && typeof leaf['value'] === 'string' && leaf['value'] !== '' ? (leaf as unknown as SettingText) : fallback;
+  return isTree(leaf) && typeof leaf['value'] === 'string' ? (leaf as unknown as SettingText) : fallback;
+}
+
+/** An image leaf whose `value` is an image address, or empty (no image), as it is; else `fallback`. */
+function imageSetting(leaf: unknown, fallback: SettingText): SettingText {
+  const text = settingText(leaf);
+  return text && (text.value === '' || isImageAddress(text.value)) ? text : fallback;
 }
 
 /**
@@ -18,7 +25,8 @@ function readMembers(branch: Tree, defaults: object, read: (member: unknown, fal
   const members: Tree = {};
   let changed = false;
   for (const [key, member] of Object.entries(branch)) {
-    const value = read(member, (defaults as Tree)[key]);
+    // Own keys only: a key such as "toString" has no default.
+    const value = read(member, Object.hasOwn(defaults, key) ? (defaults as Tree)[key] : undefined);
     changed ||= value !== member;
     if (value !== undefined) members[key] = value;
   }
@@ -35,17 +43,19 @@ const DEFAULT_SCREENS = defaultSettings.screens as unknown as Tree;
 
 /**
  * The settings tree with every value checked for its type: a leaf, screen or branch of the wrong kind (a number,
- * object, list, null or "") becomes its built-in default; what is missing stays missing. Unchanged parts keep
- * their identity; not an object: none.
+ * object, list or null; for the background and the logo also an address that is no image's) becomes its built-in
+ * default; an empty text stays as given, and what is missing stays missing. Unchanged parts keep their identity;
+ * not an object: none.
  */
 export function readSettings(raw: unknown): OrganizationSettings | undefined {
   if (!isTree(raw)) return undefined;
   const images = isTree(raw['images']) || raw['images'] === undefined ? raw['images'] : (defaultSettings.images as unknown as Tree);
   const readImages =
     images &&
-    readMembers(images, defaultSettings.images, (member, fallback) =>
-      fallback === defaultIcons ? readBranch(member, defaultIcons) : settingText(member, fallback as SettingText),
-    );
+    readMembers(images, defaultSettings.images, (member, fallback) => {
+      if (fallback === defaultIcons) return readBranch(member, defaultIcons);
+      return fallback ? imageSetting(member, fallback as SettingText) : settingText(member);
+    });
   const screens = raw['screens'] === undefined || isTree(raw['screens']) ? raw['screens'] : DEFAULT_SCREENS;
   const branches: Tree = {
     images: readImages,

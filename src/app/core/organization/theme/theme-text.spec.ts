@@ -1,6 +1,6 @@
 import Color from 'color';
 import { defaultSettings, type ThemeSettings } from '../settings/default-settings';
-import { buildThemeText, isSafeThemeText, safeImageUrl } from './theme-text';
+import { backgroundUrl, buildThemeText, isSafeThemeText } from './theme-text';
 
 const BASE = 'http://localhost:4200/';
 const theme = (colours: Partial<Record<keyof ThemeSettings, string>>): ThemeSettings => ({
@@ -121,18 +121,22 @@ describe('theme text', () => {
   it.each([
     ['http://localhost:4200/', 'https://img.example/bg.jpg', 'https://img.example/bg.jpg'],
     ['http://localhost:4200/', 'assets/bg.svg', 'http://localhost:4200/assets/bg.svg'],
-    ['http://localhost:4200/', 'ftp://img.example/bg.jpg', undefined],
+    ['http://localhost:4200/', '//img.example/bg.jpg', 'http://img.example/bg.jpg'],
+    ['http://localhost:4200/', 'data:image/svg+xml,<svg/>', 'data:image/svg+xml,<svg/>'],
+    ['http://localhost:4200/', 'ftp://img.example/bg.jpg', 'http://localhost:4200/assets/default-background.svg'],
+    ['http://localhost:4200/', undefined, 'http://localhost:4200/assets/default-background.svg'],
+    ['http://localhost:4200/', '', ''],
     ['capacitor://localhost/', 'assets/bg.svg', 'capacitor://localhost/assets/bg.svg'],
-    ['capacitor://localhost/', 'capacitor://localhost/assets/bg.svg', 'capacitor://localhost/assets/bg.svg'],
     ['capacitor://localhost/', 'https://img.example/bg.jpg', 'https://img.example/bg.jpg'],
-    ['capacitor://localhost/', 'capacitor://elsewhere/bg.svg', undefined],
-    ['capacitor://localhost/', 'javascript:alert(1)', undefined],
-    ['capacitor://localhost/', 'data:image/svg+xml,<svg/>', undefined],
-    ['capacitor://localhost/', 'file:///etc/passwd', undefined],
-    ['capacitor://localhost/', 'blob:capacitor://localhost/1', undefined],
-    ['capacitor://localhost/', '', undefined],
-  ])('on the page %s, the background %s resolves to %s', (page, value, expected) => {
-    expect(safeImageUrl(value, page)).toBe(expected);
+    ['capacitor://localhost/', 'javascript:alert(1)', 'capacitor://localhost/assets/default-background.svg'],
+  ])('on the page %s, the background %j resolves to %j', (page, value, expected) => {
+    expect(backgroundUrl(value, page)).toBe(expected);
+  });
+
+  it('writes an empty background as no image, in a form its stored copy is read back in', () => {
+    const text = buildThemeText(defaultSettings.theme, '', BASE);
+    expect(variables(text)['--ion-custom-background-image']).toBe('url("")');
+    expect(isSafeThemeText(text)).toBe(true);
   });
 
   it('accepts a stored theme of its own form, channels included', () => {

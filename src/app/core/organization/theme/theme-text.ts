@@ -1,5 +1,6 @@
 import Color, { type ColorInstance } from 'color';
 import { defaultSettings, type ThemeKey, type ThemeSettings } from '../settings/default-settings';
+import { isImageAddress } from '../settings/image-address';
 
 const PREFIX = '--ion-';
 const HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
@@ -27,18 +28,14 @@ export function safeColor(value: unknown, key: ThemeKey): string {
   }
 }
 
-/** The address resolved against the page; only http(s) or the page's own scheme and host is accepted. */
-export function safeImageUrl(value: unknown, baseUri: string): string | undefined {
-  if (!value || typeof value !== 'string') return undefined;
-  try {
-    const url = new URL(value.trim(), baseUri);
-    const page = new URL(baseUri);
-    // Scheme and host, not the origin: an opaque origin ("null", as in capacitor://) equals that of data: or javascript:.
-    const ownSite = url.protocol === page.protocol && url.host === page.host;
-    return url.protocol === 'http:' || url.protocol === 'https:' || ownSite ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+/**
+ * The background's address resolved against the page: the default's when it is not an image address; an empty one
+ * is no image.
+ */
+export function backgroundUrl(value: unknown, baseUri: string): string {
+  if (value === '') return '';
+  const address = typeof value === 'string' && isImageAddress(value) ? value : defaultSettings.images.background.value;
+  return URL.canParse(address, baseUri) ? new URL(address, baseUri).href : '';
 }
 
 const cssString = (text: string): string => `"${text.replace(/[\\"\n\r\f]/g, (ch) => `\\${ch.charCodeAt(0).toString(16)} `)}"`;
@@ -113,8 +110,7 @@ export function buildThemeText(theme: Partial<ThemeSettings>, background: string
   const primary = Color(colours.primary);
   const secondary = Color(colours.secondary);
   const primaryDark = isDark(primary);
-  const image =
-    safeImageUrl(background, baseUri) ?? safeImageUrl(defaultSettings.images.background.value, baseUri) ?? '';
+  const image = backgroundUrl(background, baseUri);
 
   const lines: [string, string][] = [
     ['background-color', "'transparent'"],
