@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { BUILD_DIR } from '../scripts/post-build.ts';
 import { safeLogoUrl, tenantValues } from '../scripts/tenant-page.ts';
 import type { Organization } from '../src/app/core/domain/models.ts';
@@ -47,6 +47,19 @@ test.describe('the app shell', () => {
       expect(await seriousA11yFindings(page)).toEqual([]);
     });
   }
+
+  test("before the scripts run, the shell's text is in home's font", async ({ page }) => {
+    const fontOf = (text: Locator) => text.evaluate((el) => getComputedStyle(el).fontFamily);
+    await blockScripts(page);
+    await page.goto('/');
+    const shellFont = await fontOf(page.locator('app-shell .app-shell-name'));
+    await page.unrouteAll();
+
+    await page.goto('/');
+    const title = page.locator('app-home .screen-toolbar .title-text');
+    await expect(title).toHaveText('Welcome to Northgate Studio');
+    expect(shellFont).toBe(await fontOf(title));
+  });
 
   test('unfilled, as the build writes it, the shell takes the built-in colours', async ({ page }) => {
     const unfilled = readFileSync(join(BUILD_DIR, 'index.html'), 'utf8');
