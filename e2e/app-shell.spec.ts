@@ -218,6 +218,19 @@ test.describe('the app shell', () => {
     await expect(page.locator('app-shell')).toHaveCount(0);
   });
 
+  test('a cold start with the API down and nothing stored shows one network alert, not under the shell', async ({ page }) => {
+    await page.route('**/api/v2/organizations*', (route) => route.abort());
+    await page.goto('/');
+    const alert = page.locator('ion-alert');
+    await expect(alert.first()).toContainText('Network error');
+    // Each of the first screens fails on the same answer; a second alert would be there by now.
+    await page.waitForTimeout(300);
+    await expect(alert).toHaveCount(1);
+    await expect(page.locator('app-shell')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+  });
+
   test('the hosting fills its placeholders from values of the wrong type with the defaults', () => {
     for (const wrong of [42, {}, ['#ff0000'], null, '']) {
       const leaf = { value: wrong };
