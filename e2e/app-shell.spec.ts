@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { BUILD_DIR } from '../scripts/post-build.ts';
 import { safeLogoUrl, tenantValues } from '../scripts/tenant-page.ts';
 import type { Organization } from '../src/app/core/domain/models.ts';
-import { expect, seriousA11yFindings, test, top } from './fixtures';
+import { expect, seriousA11yFindings, test } from './fixtures';
 
 /** The stand-in organization's primary and secondary colours, and the secondary's contrast colour. */
 const TENANT = { page: 'rgb(30, 42, 56)', header: 'rgb(200, 169, 106)', text: 'rgb(0, 0, 0)' };
@@ -22,6 +22,12 @@ const shellColours = (page: Page) =>
     };
   });
 
+/** Whether one frame showed the tenant's name and the logo. */
+interface ShownFrame {
+  name: boolean;
+  logo: boolean;
+}
+
 /**
  * Records, at every frame of the page, whether the tenant's name and the loaded logo at `logoPath` are on
  * screen: laid out, neither hidden nor transparent, and not covered by anything else.
@@ -29,7 +35,7 @@ const shellColours = (page: Page) =>
 const recordShownFrames = (page: Page, name: string, logoPath: string) =>
   page.addInitScript(
     ({ name, logoPath }) => {
-      const frames: { name: boolean; logo: boolean }[] = [];
+      const frames: ShownFrame[] = [];
       (window as unknown as { shownFrames: typeof frames }).shownFrames = frames;
       const onScreen = (el: Element) => {
         const box = el.getBoundingClientRect();
@@ -60,8 +66,8 @@ const recordShownFrames = (page: Page, name: string, logoPath: string) =>
 const shownFrames = (page: Page) =>
   page.evaluate(
     () =>
-      new Promise<{ name: boolean; logo: boolean }[]>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve((window as unknown as { shownFrames: { name: boolean; logo: boolean }[] }).shownFrames))),
+      new Promise<ShownFrame[]>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve((window as unknown as { shownFrames: ShownFrame[] }).shownFrames))),
       ),
   );
 
@@ -213,9 +219,10 @@ test.describe('the app shell', () => {
     await standIn.scenario({ delay: { path: '/api/v2/organizations', ms: 1500 } });
     await page.goto('/stylists');
     await expect(page.locator('app-shell .app-shell-name')).toBeVisible();
-    const title = top(page, 'app-stylists').locator('ion-header .title-text');
-    await expect(title).toHaveText(/\S/);
     await expect(page.locator('app-shell')).toHaveCount(0);
+    // Read at once: gone with the screen's texts there, not before them.
+    const title = await page.evaluate(() => document.querySelector('app-stylists ion-header .title-text')?.textContent ?? '');
+    expect(title).toMatch(/\S/);
   });
 
   test('a cold start with the API down and nothing stored shows one network alert, not under the shell', async ({ page }) => {
