@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { BUILD_DIR } from '../scripts/post-build.ts';
 import { safeLogoUrl, tenantValues } from '../scripts/tenant-page.ts';
 import type { Organization } from '../src/app/core/domain/models.ts';
@@ -21,6 +21,55 @@ const shellColours = (page: Page) =>
       text: style('.app-shell-name').color,
     };
   });
+
+/** Whether one frame showed the tenant's name and the logo. */
+interface ShownFrame {
+  name: boolean;
+  logo: boolean;
+}
+
+/**
+ * Records, at every frame of the page, whether the tenant's name and the loaded logo at `logoPath` are on
+ * screen: laid out, neither hidden nor transparent, and not covered by anything else.
+ */
+const recordShownFrames = (page: Page, name: string, logoPath: string) =>
+  page.addInitScript(
+    ({ name, logoPath }) => {
+      const frames: ShownFrame[] = [];
+      (window as unknown as { shownFrames: typeof frames }).shownFrames = frames;
+      const onScreen = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        if (!box.width || !box.height || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !!hit && (el.contains(hit) || hit.contains(el));
+      };
+      const nameShown = () => {
+        const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+          if (text.textContent?.includes(name) && text.parentElement && onScreen(text.parentElement)) return true;
+        }
+        return false;
+      };
+      const logoShown = () =>
+        [...document.images].some((img) => img.complete && img.naturalWidth > 0 && new URL(img.src).pathname === logoPath && onScreen(img));
+      // Sampled once the frame's callbacks have run, as it is painted.
+      const sample = () => {
+        if (document.body) frames.push({ name: nameShown(), logo: logoShown() });
+        requestAnimationFrame(() => setTimeout(sample));
+      };
+      sample();
+    },
+    { name, logoPath },
+  );
+
+/** The frames recorded so far, after two more. */
+const shownFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<ShownFrame[]>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve((window as unknown as { shownFrames: ShownFrame[] }).shownFrames))),
+      ),
+  );
 
 /** Sums the page's layout shifts from the start of the load, as CLS counts them. */
 const recordLayoutShifts = (page: Page) =>
@@ -47,6 +96,19 @@ test.describe('the app shell', () => {
       expect(await seriousA11yFindings(page)).toEqual([]);
     });
   }
+
+  test("before the scripts run, the shell's text is in home's font", async ({ page }) => {
+    const fontOf = (text: Locator) => text.evaluate((el) => getComputedStyle(el).fontFamily);
+    await blockScripts(page);
+    await page.goto('/');
+    const shellFont = await fontOf(page.locator('app-shell .app-shell-name'));
+    await page.unrouteAll();
+
+    await page.goto('/');
+    const title = page.locator('app-home .screen-toolbar .title-text');
+    await expect(title).toHaveText('Welcome to Northgate Studio');
+    expect(shellFont).toBe(await fontOf(title));
+  });
 
   test('unfilled, as the build writes it, the shell takes the built-in colours', async ({ page }) => {
     const unfilled = readFileSync(join(BUILD_DIR, 'index.html'), 'utf8');
@@ -129,6 +191,52 @@ test.describe('the app shell', () => {
       expect(faults).toEqual([]);
     });
   }
+
+  for (const { layout, width } of [
+    { layout: 'narrow', width: 420 },
+    { layout: 'wide', width: 1280 },
+  ]) {
+    test(`in the ${layout} layout every frame from the shell to home shows the name and the logo while the organization is slow`, async ({ page, standIn }) => {
+      await page.setViewportSize({ width, height: 860 });
+      await standIn.scenario({ delay: { path: '/api/v2/organizations', ms: 1500 } });
+      await recordShownFrames(page, 'Northgate Studio', '/media/logo.svg');
+      await page.goto('/');
+      await expect(page.locator('app-home .menu ion-label').first()).toHaveText('My appointments');
+      await expect(page.locator('app-shell')).toHaveCount(0);
+      const frames = await shownFrames(page);
+      // From the first frame with both, once the shell's logo has loaded.
+      const first = frames.findIndex((frame) => frame.name && frame.logo);
+      expect(first).toBeGreaterThanOrEqual(0);
+      expect(frames.length - first).toBeGreaterThan(5);
+      const faults = frames.flatMap((frame, index) =>
+        index < first || (frame.name && frame.logo) ? [] : [`frame ${index}:${frame.name ? '' : ' no name'}${frame.logo ? '' : ' no logo'}`],
+      );
+      expect(faults).toEqual([]);
+    });
+  }
+
+  test('a link to another screen keeps the shell until that screen shows its texts', async ({ page, standIn }) => {
+    await standIn.scenario({ delay: { path: '/api/v2/organizations', ms: 1500 } });
+    await page.goto('/stylists');
+    await expect(page.locator('app-shell .app-shell-name')).toBeVisible();
+    await expect(page.locator('app-shell')).toHaveCount(0);
+    // Read at once: gone with the screen's texts there, not before them.
+    const title = await page.evaluate(() => document.querySelector('app-stylists ion-header .title-text')?.textContent ?? '');
+    expect(title).toMatch(/\S/);
+  });
+
+  test('a cold start with the API down and nothing stored shows one network alert, not under the shell', async ({ page }) => {
+    await page.route('**/api/v2/organizations*', (route) => route.abort());
+    await page.goto('/');
+    const alert = page.locator('ion-alert');
+    await expect(alert.first()).toContainText('Network error');
+    // Each of the first screens fails on the same answer; a second alert would be there by now.
+    await page.waitForTimeout(300);
+    await expect(alert).toHaveCount(1);
+    await expect(page.locator('app-shell')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+  });
 
   test('the hosting fills its placeholders from values of the wrong type with the defaults, and an empty logo with none', () => {
     for (const wrong of [42, {}, ['#ff0000'], null, '']) {

@@ -5,9 +5,10 @@ import { ActivatedRoute, NavigationCancel, NavigationEnd, NavigationError, Route
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { defer, filter, finalize, firstValueFrom, from, fromEvent, merge, retry, skip, switchMap, take, takeUntil, timer } from 'rxjs';
+import { defer, filter, finalize, firstValueFrom, forkJoin, from, fromEvent, merge, retry, skip, switchMap, take, takeUntil, timer } from 'rxjs';
 import { hideSplash, setDefaultStatusBar, showSplash } from './core/platform/native/native';
 import { OrgService } from './core/organization/org.service';
+import { AppShellCover } from './app-shell/app-shell-cover';
 
 const endsNavigation = (event: Event) =>
   event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError;
@@ -29,6 +30,7 @@ export class AppRoot implements OnInit {
   private window = inject(DOCUMENT).defaultView;
   private destroyRef = inject(DestroyRef);
   private inBrowser = isPlatformBrowser(inject(PLATFORM_ID));
+  private shellCover = inject(AppShellCover);
 
   /** Starts in the browser only: the page written at build time fetches nothing. */
   ngOnInit(): void {
@@ -37,6 +39,8 @@ export class AppRoot implements OnInit {
 
   init(): void {
     const firstNavigation = firstValueFrom(this.router.events.pipe(filter(endsNavigation)));
+    // Every screen draws from the organization: the first one has its content once both are there.
+    this.shellCover.removeWhen(forkJoin([firstNavigation, this.orgService.organizationReady$]));
     from(this.platform.ready()).subscribe(() => {
       if (this.platform.is('ios') && !this.platform.is('desktop')) showSplash().subscribe();
       this.subscribeToRouteParams(firstNavigation);

@@ -1,4 +1,4 @@
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -7,6 +7,7 @@ import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppRoot } from './app-root.component';
+import { AppShellCover } from './app-shell/app-shell-cover';
 import { SharedModule } from './shared.module';
 
 @NgModule({
@@ -21,6 +22,8 @@ import { SharedModule } from './shared.module';
     provideZonelessChangeDetection(),
     provideIonicAngular({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Before the root renders, which empties the element the page's shell is written in.
+    provideAppInitializer(() => inject(AppShellCover).lift()),
   ],
   bootstrap: [AppRoot],
 })

@@ -7,7 +7,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { OrgService } from '../../organization/org.service';
 import { StorageService } from '../../platform/storage/storage.service';
 import { BasePage } from './base-page';
@@ -164,6 +164,38 @@ describe('BasePage organization fallback', () => {
     await vi.waitFor(() =>
       expect(create).toHaveBeenCalledWith(expect.objectContaining({ subHeader: 'Network error', message: 'Check internet connection and try again' })),
     );
+  });
+});
+
+describe('BasePage organization that cannot be loaded', () => {
+  /** Screens whose organization fetch fails with nothing stored, after `loaded` when one was loaded before. */
+  function failingScreens(loaded?: { name: string }) {
+    const create = vi.fn(async () => ({ present: async () => undefined }));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StorageService, useValue: { getWhenOpen: () => of(undefined) } },
+        { provide: AlertController, useValue: { create } },
+        { provide: OrgService, useValue: { organization: loaded, get: () => throwError(() => new Error('offline')), initSettings: vi.fn() } },
+      ],
+    });
+    const open = () => new Screen(TestBed.inject(Injector));
+    return { create, open };
+  }
+
+  it('is said once while none is loaded, by however many screens fail', () => {
+    const { create, open } = failingScreens();
+    open();
+    open();
+    open().doSalonRefresh({});
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ subHeader: 'Network error' }));
+  });
+
+  it('is said by every refresh that fails once one is loaded', () => {
+    const { create, open } = failingScreens({ name: 'N' });
+    open().doSalonRefresh({});
+    open().doSalonRefresh({});
+    expect(create).toHaveBeenCalledTimes(2);
   });
 });
 

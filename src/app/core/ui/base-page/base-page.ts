@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injector } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -23,6 +23,22 @@ import { logInAgain, logInText, sessionExpired } from '../session/log-in-again';
 
 /** The organization last written to the store, so that an answer shared by several screens is written once. */
 let storedOrganization: Organization | undefined;
+
+/**
+ * Whether the missing organization was said: the first screens of a start fail on one answer, and say it once
+ * while none is loaded (the start fetches again on its own).
+ */
+@Injectable({ providedIn: 'root' })
+class MissingOrganizationSaid {
+  private said = false;
+
+  /** True the first time only. */
+  first(): boolean {
+    const first = !this.said;
+    this.said = true;
+    return first;
+  }
+}
 
 /** An event that may carry a refresher to complete. */
 interface CompletableEvent {
@@ -101,16 +117,21 @@ export abstract class BasePage {
         storage.getWhenOpen<Organization>(STORE_KEYS.organization.key).subscribe({
           next: (stored) => {
             if (stored) this.orgService.initSettings(stored);
-            else this.presentNetworkAlert();
+            else this.presentLoadFailure();
             this.completeEvent(event);
           },
           error: () => {
-            this.presentNetworkAlert();
+            this.presentLoadFailure();
             this.completeEvent(event);
           },
         });
       },
     });
+  }
+
+  /** The network alert of an organization that could not be loaded, nor read from the store. */
+  private presentLoadFailure(): void {
+    if (this.orgService.organization || this.injector.get(MissingOrganizationSaid).first()) this.presentNetworkAlert();
   }
 
   doSalonRefresh(event: CompletableEvent): void {
