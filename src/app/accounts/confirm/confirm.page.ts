@@ -15,8 +15,8 @@ import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { goOnAfterLogin, loginReturn } from '../login/after-login';
-import { Refusal, failedWithoutAnswer, failureText } from '../../core/ui/errors/failure-text';
-import { LostAnswerGuard } from '../../core/ui/lost-answer';
+import { failureText } from '../../core/ui/errors/failure-text';
+import { Refusal, failedWithoutAnswer, LostAnswerGuard } from '../../core/domain/lost-answer';
 
 /** Seconds before another SMS may be asked for. */
 export const SMS_WAIT_SECONDS = 60;
