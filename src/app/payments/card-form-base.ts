@@ -8,7 +8,7 @@ import { type CardDetails, type CardRegistrationRequest, PaymentsService } from 
 import { SingleRun } from '../core/ui/single-run';
 import { SUCCESS_TITLE } from '../core/ui/base-page/alerts';
 import { failureText } from '../core/ui/errors/failure-text';
-import { LostAnswerGuard } from '../core/ui/lost-answer';
+import { LostAnswerGuard } from '../core/domain/lost-answer';
 import type { PaymentCard } from '../core/domain/models';
 import { cardIds, storedSince } from './stored-cards';
 

@@ -1,7 +1,7 @@
 import { type Observable, map } from 'rxjs';
 import type { PaymentCard } from '../core/domain/models';
 import type { PaymentsService } from '../core/domain/payments/payments.service';
-import type { LostAnswerGuard } from '../core/ui/lost-answer';
+import type { LostAnswerGuard } from '../core/domain/lost-answer';
 
 export const cardIds = (cards: readonly PaymentCard[] | null | undefined): string[] => (cards ?? []).map((card) => card.cardId ?? '');
 

@@ -15,8 +15,8 @@ import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { goOnAfterLogin, loginReturn } from '../login/after-login';
-import { Refusal, failedWithoutAnswer, failureText } from '../../core/ui/errors/failure-text';
-import { LostAnswerGuard } from '../../core/ui/lost-answer';
+import { failureText } from '../../core/ui/errors/failure-text';
+import { failedWithoutAnswer, LostAnswerGuard } from '../../core/domain/lost-answer';
 
 /** Seconds before another SMS may be asked for. */
 export const SMS_WAIT_SECONDS = 60;
@@ -90,21 +90,25 @@ export class ConfirmPage extends BasePage {
           this.accountService.clearHandOff();
           goOnAfterLogin(this.navCtrl, this.bookingService, this.loginReturn, () => this.navCtrl.navigateRoot(this.loginReturn.returnTo ?? ''));
         },
-        error: (error: unknown) => this.presentAlert(this.screens?.confirm?.confirmationCodeLableText?.value, failureText(error)),
+        error: (error: unknown) =>
+          this.presentAlert(
+            this.screens?.confirm?.confirmationCodeLableText?.value,
+            failureText(error, undefined, this.confirmation.pending ? ACCOUNT_MAY_BE_READY : undefined),
+          ),
       });
   }
 
   /**
    * A confirmation whose answer was lost may have made the account (or set the new password): a
    * login with the password just chosen tells, and its answer logs the customer in. A refused login
-   * means nothing was confirmed.
+   * means nothing was confirmed; a login without an answer leaves the confirmation unsettled.
    */
   private loggedInSince(): Observable<LoginResult | undefined> {
     const { currentRegistrationRequest, currentResetRequest } = this.accountService;
     const password = (this.isResetProcess ? currentResetRequest : currentRegistrationRequest)?.password;
     if (!password || !this.phoneNumber) return of(undefined);
     return this.accountService.logIn({ username: this.phoneNumber, password }).pipe(
-      catchError((error: unknown) => (failedWithoutAnswer(error) ? throwError(() => new Refusal(ACCOUNT_MAY_BE_READY)) : of(undefined))),
+      catchError((error: unknown) => (failedWithoutAnswer(error) ? throwError(() => error) : of(undefined))),
     );
   }
 

@@ -19,7 +19,8 @@ import { type CancellationAnswer, CancellationModalComponent } from '../cancella
 import { type PayTimeChoice, PayTimeComponent } from '../pay-time/pay-time.component';
 import { type BookStep, nextBookStep, nextUpdateStep, paymentRoute } from './book-flow';
 import { ERROR_TITLE, showAlert, SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
-import { failureText, Refusal } from '../../core/ui/errors/failure-text';
+import { failureText } from '../../core/ui/errors/failure-text';
+import { Refusal } from '../../core/domain/lost-answer';
 import { BookingSaver } from '../saving/booking-saver.service';
 
 /** Told when the pay step's cards request starts and when it has ended. */

@@ -21,7 +21,7 @@ import { type CancelCase, type FeeAction, FEE_PAID_BEFORE, cancelCase, feeAction
 import { CancelationPolicyComponent } from './cancelation-policy/cancelation-policy.component';
 import { SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
 import { failureText } from '../../core/ui/errors/failure-text';
-import { LostAnswerGuard } from '../../core/ui/lost-answer';
+import { LostAnswerGuard } from '../../core/domain/lost-answer';
 
 /** Shown when the fee payment came back without being charged (declined, or waiting for the bank). */
 const FEE_NOT_PAID = 'The cancellation fee was not paid';

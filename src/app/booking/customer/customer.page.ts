@@ -17,7 +17,8 @@ import { SingleRun } from '../../core/ui/single-run';
 import { joinedPhoneNumber } from '../../core/ui/forms/form-checks';
 import { allPass } from '../../core/ui/forms/address-form';
 import { type ContactChecks, contactChecks, uncheckedContact } from '../../core/ui/forms/contact-checks';
-import { failedWithoutAnswer, failureText, NETWORK_ERROR, PLEASE_TRY_AGAIN, Refusal } from '../../core/ui/errors/failure-text';
+import { failureText, NETWORK_ERROR, PLEASE_TRY_AGAIN } from '../../core/ui/errors/failure-text';
+import { failedWithoutAnswer, Refusal } from '../../core/domain/lost-answer';
 import { BookingSaver } from '../saving/booking-saver.service';
 
 /** Contact details of a guest: saves the booking draft and confirms it with the code sent by SMS. */

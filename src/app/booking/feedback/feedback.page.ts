@@ -15,8 +15,8 @@ import { BookingService } from '../../core/domain/booking/booking.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { SingleRun } from '../../core/ui/single-run';
 import { FeedbackService } from './feedback.service';
-import { FEEDBACK_MAY_HAVE_ARRIVED, Refusal, failureText } from '../../core/ui/errors/failure-text';
-import { LostAnswerGuard } from '../../core/ui/lost-answer';
+import { FEEDBACK_MAY_HAVE_ARRIVED, failureText } from '../../core/ui/errors/failure-text';
+import { Refusal, LostAnswerGuard } from '../../core/domain/lost-answer';
 
 /** A free-text feedback on one booking, opened from the booking screen or by a booking's link. */
 @Component({

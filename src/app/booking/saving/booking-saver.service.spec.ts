@@ -4,7 +4,8 @@ import { BookingState } from '../../core/domain/enums';
 import type { Booking, BookingSaveResult } from '../../core/domain/models';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
-import { BOOKING_MAY_BE_SAVED, Refusal } from '../../core/ui/errors/failure-text';
+import { BOOKING_MAY_BE_SAVED } from '../../core/ui/errors/failure-text';
+import { Refusal } from '../../core/domain/lost-answer';
 import { BookingSaver } from './booking-saver.service';
 
 const LOST = { status: 0 };

@@ -5,8 +5,8 @@ import type { Booking, BookingSaveResult } from '../../core/domain/models';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { savedBookingOf } from '../../core/domain/booking/saved-booking-match';
-import { LostAnswerGuard } from '../../core/ui/lost-answer';
-import { BOOKING_MAY_BE_SAVED, Refusal } from '../../core/ui/errors/failure-text';
+import { LostAnswerGuard, Refusal } from '../../core/domain/lost-answer';
+import { BOOKING_MAY_BE_SAVED } from '../../core/ui/errors/failure-text';
 
 /**
  * Saves the booking draft so that a lost answer is settled before anything is sent again: the

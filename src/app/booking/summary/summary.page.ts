@@ -28,8 +28,8 @@ import {
   withPersonalDiscount,
 } from './summary-rules';
 import { SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
-import { failedWithoutAnswer, failureText } from '../../core/ui/errors/failure-text';
-import { LostAnswerGuard } from '../../core/ui/lost-answer';
+import { failureText } from '../../core/ui/errors/failure-text';
+import { failedWithoutAnswer, LostAnswerGuard } from '../../core/domain/lost-answer';
 
 type CardWithDiscount = BonusCard & { discountBonusId: string };
 

@@ -7,7 +7,7 @@ import { WaitingListService } from '../../core/domain/booking/waiting-list.servi
 import { WaitingListItemOptionsComponent } from './item-options/waiting-list-item-options.component';
 import { SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
 import { TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
-import { LostAnswerGuard } from '../../core/ui/lost-answer';
+import { LostAnswerGuard } from '../../core/domain/lost-answer';
 
 /** The base of screens and widgets that show waiting-list items: the offers modal and cancelling an item. */
 export abstract class WaitingListBasePage extends BasePage {

@@ -16,7 +16,7 @@ import { navigationState } from '../../core/platform/navigation/navigation-state
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';
 import { SingleRun } from '../../core/ui/single-run';
-import { LostAnswerGuard } from '../../core/ui/lost-answer';
+import { LostAnswerGuard } from '../../core/domain/lost-answer';
 import { deleteCardOnce } from '../stored-cards';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';

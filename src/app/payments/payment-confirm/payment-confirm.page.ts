@@ -27,7 +27,8 @@ import { isSuccessful } from '../payment-summary/summary-rules';
 import { type BankStepBooking, BankStepService } from './bank-step.service';
 import { bankForm, failedPayment, isTrue, linkTokenAccepted, needsOwnerCheck, stillProcessing, tokenOf } from './confirm-rules';
 import { createAlert, ERROR_TITLE } from '../../core/ui/base-page/alerts';
-import { failureText, PAYMENT_FAILED, Refusal } from '../../core/ui/errors/failure-text';
+import { failureText, PAYMENT_FAILED } from '../../core/ui/errors/failure-text';
+import { Refusal } from '../../core/domain/lost-answer';
 
 export const POLL_INTERVAL_MS = 3000;
 /** A failed result request is asked again this many times before the payment counts as failed. */

@@ -19,13 +19,13 @@ import { AccountService } from '../../core/domain/accounts/account.service';
 import { OrdersService } from '../../core/domain/shop/orders.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';
 import { SingleRun } from '../../core/ui/single-run';
-import { LostAnswerGuard } from '../../core/ui/lost-answer';
+import { LostAnswerGuard, Refusal } from '../../core/domain/lost-answer';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { BankStepHandOff } from '../bank-step-hand-off';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
 import { isSuccessful } from '../payment-summary/summary-rules';
 import { raiseCoordsForMouseEvent } from './raise-coords';
-import { failureText, PAYMENT_FAILED, Refusal } from '../../core/ui/errors/failure-text';
+import { failureText, PAYMENT_FAILED } from '../../core/ui/errors/failure-text';
 
 /** Pays a shop order with the chosen card: saves the cart as a draft order, pays it and confirms. */
 @Component({

@@ -25,11 +25,11 @@ import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment
 import { SumupCardComponent } from '../sumup/sumup-card.component';
 import { BookingSaver } from '../../booking';
 import { SingleRun } from '../../core/ui/single-run';
-import { LostAnswerGuard } from '../../core/ui/lost-answer';
+import { LostAnswerGuard, Refusal } from '../../core/domain/lost-answer';
 import { deleteCardOnce } from '../stored-cards';
 import { PAID_BEFORE, chargedNow, depositPercentage, depositToPay, isPaid, isSuccessful } from './summary-rules';
 import { ERROR_TITLE } from '../../core/ui/base-page/alerts';
-import { failureText, PAYMENT_FAILED, Refusal, TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
+import { failureText, PAYMENT_FAILED, TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
 
 /** The last step of paying for a booking: pay now (all or a deposit), authorise a typed card, or save to pay later. */
 @Component({

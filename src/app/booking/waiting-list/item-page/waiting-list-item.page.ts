@@ -25,7 +25,7 @@ import { WaitingListBasePage } from '../waiting-list-base.page';
 import { applyDefaultWindow, calendarBounds, calendarDay, dateOfCalendarDay, isSameRequest } from '../waiting-list-rules';
 import { SUCCESS_TITLE } from '../../../core/ui/base-page/alerts';
 import { TRY_AGAIN_LATER } from '../../../core/ui/errors/failure-text';
-import { LostAnswerGuard } from '../../../core/ui/lost-answer';
+import { LostAnswerGuard } from '../../../core/domain/lost-answer';
 
 /** The editor of one waiting-list request: location, barber, services, day and time window. */
 @Component({

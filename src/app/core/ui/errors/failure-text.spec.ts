@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Refusal, failureText } from './failure-text';
+import { failureText } from './failure-text';
+import { Refusal } from '../../domain/lost-answer';
 
 describe('failureText', () => {
   const noAnswer = new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') });

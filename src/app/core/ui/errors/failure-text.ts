@@ -1,3 +1,5 @@
+import { failedWithoutAnswer, Refusal } from '../../domain/lost-answer';
+
 /** The texts a failure falls back to where a screen's settings have none of their own. */
 export const NETWORK_ERROR = 'Network error';
 export const CHECK_CONNECTION = 'Check internet connection and try again';
@@ -9,11 +11,6 @@ export const FEEDBACK_MAY_HAVE_ARRIVED = 'Your feedback may already have arrived
 /** A guest's booking save whose answer was lost: the app cannot look it up, the SMS tells. */
 export const BOOKING_MAY_BE_SAVED = 'Your booking may already be saved. Its confirmation comes to your phone by SMS.';
 
-/** A failure whose message is already the customer's text (a refusal's reason, a step the app turned down). */
-export class Refusal extends Error {}
-
-/** A request that got no answer at all (offline, refused): its error is the browser's, not the server's. */
-export const failedWithoutAnswer = (error: unknown): boolean => (error as { status?: unknown } | null)?.status === 0;
 
 /** What the server said in a failed answer: the body's message, or a body that is text. */
 function serverMessage(error: unknown): string | undefined {

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OrgService } from '../../organization/org.service';
-import { Refusal } from '../errors/failure-text';
+import { Refusal } from '../../domain/lost-answer';
 import { logInAgain, logInText, sessionExpired } from './log-in-again';
 
 describe('sessionExpired', () => {
