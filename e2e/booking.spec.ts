@@ -130,3 +130,40 @@ test.describe('book-button flow', () => {
     expect(await standIn.requests(SAVE)).toHaveLength(1);
   });
 });
+
+test.describe('booking edit', () => {
+  test('a note whose save never reached the server shows the failure, and the next Update saves it once', async ({ page, standIn }) => {
+    await standIn.scenario({ loyalty: false, promoCodes: false });
+    await logInAsAlex(page);
+    await page.goto('/bookings');
+    await page.locator('app-bookings ion-item.booking', { hasText: 'Classic Cut' }).click();
+    const note = booking(page).locator('.note-row textarea');
+    await note.fill('Side door, please');
+    await note.blur();
+    const update = booking(page).locator('.update-button');
+    await expect(update).toBeEnabled();
+
+    let aborted = false;
+    await page.route(
+      (url) => url.pathname === SAVE,
+      (route) => (aborted ? route.fallback() : ((aborted = true), route.abort())),
+    );
+    await update.click();
+    await expect(page.locator('ion-alert')).toContainText('Network error');
+    await expect(page.locator('ion-alert')).not.toContainText('Your booking is confirmed');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    expect(await heldNote(page)).toBe('');
+
+    await expect(update).toBeEnabled();
+    await update.click();
+    await expect(page.locator('ion-alert')).toContainText('Your booking is confirmed');
+    expect(await standIn.requests(SAVE)).toHaveLength(1);
+    expect(await heldNote(page)).toBe('Side door, please');
+  });
+});
+
+/** The note of Alex's Classic Cut as the server holds it. */
+async function heldNote(page: Page): Promise<string | undefined> {
+  const response = await page.request.get('http://localhost:3000/api/bookings/bk-1001', { headers: { 'x-tenant': 'northgatestudio', 'x-user': 'token-alex' } });
+  return ((await response.json()) as { note?: string }).note;
+}

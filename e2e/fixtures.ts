@@ -72,6 +72,7 @@ export const test = base.extend<{ standIn: StandIn; resetStandIn: void }>({
       ),
     );
     await page.clock.install({ time: FIXED_NOW });
+    await keepOnline(page);
     await use(page);
     expect(errors, 'uncaught page errors').toEqual([]);
     expect(refused, "what the page's security policy refused").toEqual([]);
@@ -161,6 +162,23 @@ export async function pickFirstTime(page: Page): Promise<string> {
 
 /** The screen on top of the stack (earlier ones stay hidden in it). */
 export const top = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
+
+/**
+ * A phone with a network is online, also where the browser sees only a loopback device (as in a
+ * sandbox), which leaves `navigator.onLine` false: the page's network is emulated as online, and
+ * `context.setOffline(false)` comes back to that. `setOffline(true)` still makes the page offline.
+ */
+async function keepOnline(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const online = () => session.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 1e9, uploadThroughput: 1e9 });
+  await online();
+  const context = page.context();
+  const setOffline = context.setOffline.bind(context);
+  context.setOffline = async (offline: boolean) => {
+    await setOffline(offline);
+    if (!offline) await online();
+  };
+}
 
 /**
  * Findings inside the UI kit's own markup that the app cannot change: the select popover nests its

@@ -101,6 +101,22 @@ test.describe('guest road', () => {
     expect(await standIn.requests(CONFIRM)).toHaveLength(1);
   });
 
+  test('a tap on Book while offline sends nothing and says so; back online, the tap sends', async ({ page, context, standIn }) => {
+    await standIn.scenario({ loyalty: false, promoCodes: false });
+    await bookAsGuest(page);
+    await context.setOffline(true);
+    await fillContact(page);
+    await expect(page.locator('ion-alert')).toContainText('You are offline, so nothing was sent. Try again once you are back online.');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await standIn.requests('/api/bookings/v2/save')).toHaveLength(0);
+
+    await context.setOffline(false);
+    await top(page, 'app-customer').locator('.book-button').click();
+    await expect(top(page, 'app-customer').locator('ion-input[name="confirmationCode"] input')).toBeVisible();
+    expect(await standIn.requests('/api/bookings/v2/save')).toHaveLength(1);
+  });
+
   test('feedback on a shared booking link is sent', async ({ page, standIn }) => {
     await page.goto('/b/share-1/f');
     const feedback = top(page, 'app-feedback');

@@ -105,6 +105,35 @@ test.describe('booking payment', () => {
     expect(bookingIds[1]).toBe(bookingIds[0]);
   });
 
+  test('a booking to be paid now whose payment failed offers Pay from My appointments, and is paid once', async ({ page, standIn }) => {
+    await toPaymentSummary(page, 'jamal', '4242');
+    let aborted = false;
+    await page.route(
+      (url) => url.pathname === PAYMENTS,
+      (route) => (aborted || route.request().method() !== 'POST' ? route.fallback() : ((aborted = true), route.abort())),
+    );
+    await pay(page);
+    await expect(alert(page)).toContainText('Operation failed');
+    await alert(page).locator('button', { hasText: 'OK' }).click();
+    await expect(alert(page)).toHaveCount(0);
+
+    await page.goto('/bookings');
+    await top(page, 'app-bookings').locator('ion-item.booking', { hasText: 'Kids Cut' }).click();
+    const payButton = top(page, 'app-booking').locator('.pay-button');
+    await expect(payButton).toBeEnabled();
+    await payButton.click();
+    await chooseTipAndCard(page, '4242');
+    await expect(summary(page).locator('.submit-button')).toHaveText('Pay');
+    await pay(page);
+    await expect(page).toHaveURL(/\/saved$/);
+
+    expect(await standIn.requests(SAVE)).toHaveLength(1);
+    const payments = await paymentRequests(standIn);
+    expect(payments).toHaveLength(1);
+    const bookingId = (payments[0].body as { bookingId: string }).bookingId;
+    expect((await upcomingBookings(page, 'cust-1', 'token-alex')).find((entry) => entry.id === bookingId)?.paymentTime).toBeTruthy();
+  });
+
   test.describe('an answer lost after the charge', () => {
     test('the app asks for the booking and goes on to the saved screen', async ({ page, standIn }) => {
       await toPaymentSummary(page, 'jamal', '4242');

@@ -54,7 +54,7 @@ const lengthOf = (services: Service[] | undefined): number => (services ?? []).r
 /** Where and with whom a time is asked for; `bookingId` is the asker's own booking, whose time stays its own. */
 interface Place {
   locationId: string | undefined;
-  employeeId: string | null | undefined;
+  employeeId?: string | null;
   bookingId?: string;
 }
 
@@ -77,12 +77,25 @@ function heldStarts(state: State, place: Place, minutes: number): (start: Date) 
   };
 }
 
+/** The first barber of the place who can take the start: not busy then, and no other booking of theirs overlapping it. */
+function freeBarberAt(state: State, place: Place, minutes: number, start: Date): Stylist | undefined {
+  return stylistsAt(state, place.locationId).find(
+    (stylist) => !busyFor(stylist.id ?? '')(start) && !heldStarts(state, { ...place, employeeId: stylist.id }, minutes)(start),
+  );
+}
+
+/** When a start is taken: for a barber, busy or held at the place; left to the business, when no barber of the place is free. */
+function takenStarts(state: State, minutes: number, employeeId: string | undefined, place?: Place): ((start: Date) => boolean) | undefined {
+  if (!place) return employeeId ? busyFor(employeeId) : undefined;
+  if (!employeeId) return (start) => !freeBarberAt(state, place, minutes, start);
+  const busy = busyFor(employeeId);
+  const held = heldStarts(state, place, minutes);
+  return (start) => busy(start) || held(start);
+}
+
 function slotOptions(state: State, serviceIds: string[], employeeId: string | undefined, place?: Place): SlotOptions {
   const minutes = lengthOf(servicesOf(state, serviceIds, employeeId));
-  const busy = employeeId ? busyFor(employeeId) : undefined;
-  const held = place ? heldStarts(state, place, minutes) : undefined;
-  const isBusy = busy || held ? (start: Date) => !!busy?.(start) || !!held?.(start) : undefined;
-  return { now: now(), minutes, twelveHour: state.scenario.is12HoursTimeFormat, isBusy };
+  return { now: now(), minutes, twelveHour: state.scenario.is12HoursTimeFormat, isBusy: takenStarts(state, minutes, employeeId, place) };
 }
 
 function minutesLeft(booking: Booking): number {
@@ -125,14 +138,26 @@ function cancellationPolicy(request: StandInRequest, state: State) {
   };
 }
 
-/** Refuses a slot that another booking holds, or that is not a free start of the location, unless it is the booking's own. */
-function checkSlot(state: State, draft: Booking, existing: Booking | undefined, employeeId: string | null): BookingSlot {
-  const slot = draft.timeSlot;
-  const start = slotStart(slot);
-  if (!slot || !start) throw new ApiFailure(400, 'Choose a time first');
-  if (existing && slotStart(existing.timeSlot)?.getTime() === start.getTime()) return slot;
-  const place = { locationId: draft.locationId ?? undefined, employeeId, bookingId: existing?.id ?? undefined };
-  if (heldStarts(state, place, lengthOf(servicesOf(state, idList(draft.serviceIds), undefined)))(start)) {
+/** The time a save books, and with whom. */
+interface Appointment {
+  timeSlot: BookingSlot;
+  employee: Stylist | null;
+}
+
+/**
+ * Refuses a slot that another booking holds, or that is not a free start of the location, unless it is
+ * the booking's own. A draft that leaves the barber to the business gets the first barber free then
+ * (the booking's own barber at its own time).
+ */
+function checkSlot(state: State, draft: Booking, existing: Booking | undefined, chosen: Stylist | null): Appointment {
+  const timeSlot = draft.timeSlot;
+  const start = slotStart(timeSlot);
+  if (!timeSlot || !start) throw new ApiFailure(400, 'Choose a time first');
+  if (existing && slotStart(existing.timeSlot)?.getTime() === start.getTime()) return { timeSlot, employee: chosen ?? existing.employee ?? null };
+  const place = { locationId: draft.locationId ?? undefined, bookingId: existing?.id ?? undefined };
+  const minutes = lengthOf(servicesOf(state, idList(draft.serviceIds), undefined));
+  const employee = chosen ?? freeBarberAt(state, place, minutes, start);
+  if (!employee || heldStarts(state, { ...place, employeeId: employee.id }, minutes)(start)) {
     throw new ApiFailure(409, 'This time has just been booked. Please choose another time.');
   }
   const day = new Date(start.getFullYear(), start.getMonth(), start.getDate());
@@ -140,7 +165,7 @@ function checkSlot(state: State, draft: Booking, existing: Booking | undefined, 
   if (!free.some((entry) => entry.startMinutesOfDay === start.getHours() * 60 + start.getMinutes())) {
     throw new ApiFailure(400, 'This time is no longer available');
   }
-  return slot;
+  return { timeSlot, employee };
 }
 
 /** The guest's contact details under their own customer id; a phone number is needed for the code. */
@@ -171,10 +196,11 @@ function saveBooking(request: StandInRequest, state: State): BookingSaveResult {
   if (existing && existing.state !== BookingState.Confirmed && existing.state !== BookingState.Unconfirmed) {
     throw new ApiFailure(400, 'This booking can no longer be changed');
   }
-  const employee = state.catalogue.stylists.find((stylist) => stylist.id === draft.employeeId) ?? null;
-  const services = servicesOf(state, idList(draft.serviceIds), employee?.id);
+  const chosen = state.catalogue.stylists.find((stylist) => stylist.id === draft.employeeId) ?? null;
+  // Priced as the customer saw them: for the barber chosen, at list prices when the business assigns one.
+  const services = servicesOf(state, idList(draft.serviceIds), chosen?.id);
   if (!services.length || services.length !== idList(draft.serviceIds).length) throw new ApiFailure(400, 'Choose at least one service');
-  const timeSlot = checkSlot(state, draft, existing, employee?.id ?? null);
+  const { timeSlot, employee } = checkSlot(state, draft, existing, chosen);
 
   const owner = existing?.customer ?? customerFor(request, state);
   const confirmed = isAccount(state, owner?.customerId);

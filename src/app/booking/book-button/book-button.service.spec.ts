@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { type Observable, map, of, throwError } from 'rxjs';
 import { BookingState, PaymentPolicy, PaymentProvider } from '../../core/domain/enums';
-import { BOOKING_MAY_BE_SAVED } from '../../core/ui/errors/failure-text';
+import { BOOKING_MAY_BE_SAVED, CHOOSE_ANOTHER_TIME, TIME_MAY_BE_HELD } from '../../core/ui/errors/failure-text';
 import type { Booking, BookingPaymentSettings, BookingSaveResult, Customer, PaymentCard } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/domain/accounts/account.service';
@@ -353,7 +353,7 @@ describe('BookButtonService', () => {
 
     it('logged in: the booking found among the upcoming ones counts as saved, and nothing is sent again', async () => {
       const booking = draft();
-      const t = setUp({ draft: booking, saveLost: true, upcoming: [[{ ...made(booking), locationId: 'loc-2' }, made(booking)]] });
+      const t = setUp({ draft: booking, saveLost: true, upcoming: [[], [{ ...made(booking), locationId: 'loc-2' }, made(booking)]] });
       t.service.onBookButtonClicked(true);
       await settle();
       expect(t.booking.getBookings).toHaveBeenCalledWith('cust-1', true);
@@ -362,13 +362,13 @@ describe('BookButtonService', () => {
 
     it('logged in, the read lost too: the next Book reads again before saving, and takes what it finds', async () => {
       const booking = draft();
-      const t = setUp({ draft: booking, saveLost: true, upcoming: [LOST, [made(booking)]] });
+      const t = setUp({ draft: booking, saveLost: true, upcoming: [[], LOST, [made(booking)]] });
       t.service.onBookButtonClicked(true);
       await settle();
       expect(t.alertsShown()).toEqual([expect.objectContaining({ message: 'Network error' })]);
       t.service.onBookButtonClicked(true);
       await settle();
-      expect([t.navigations(), t.booking.saveBooking.mock.calls.length, t.booking.getBookings.mock.calls.length]).toEqual([['root saved'], 1, 2]);
+      expect([t.navigations(), t.booking.saveBooking.mock.calls.length, t.booking.getBookings.mock.calls.length]).toEqual([['root saved'], 1, 3]);
     });
 
     it('logged in, nothing found: the failure stands and the next Book saves afresh', async () => {
@@ -381,15 +381,20 @@ describe('BookButtonService', () => {
       expect([t.navigations(), t.booking.saveBooking.mock.calls.length]).toEqual([['root saved'], 2]);
     });
 
-    it('as a guest: the booking may be saved and the SMS tells; no second save, on any later Book either', async () => {
+    it('as a guest: told that no answer tells; the next Book sends again, and a time taken then may be their own', async () => {
       const booking = draft();
-      const t = setUp({ token: undefined, draft: booking, settings: card(PaymentPolicy.PaymentOptional), saveLost: true });
+      const t = setUp({ token: undefined, draft: booking, settings: card(PaymentPolicy.PaymentOptional) });
+      const taken = { status: 409, error: { message: 'This time has just been booked.' } };
+      t.booking.saveBooking.mockImplementation(() => throwError(() => (t.booking.saveBooking.mock.calls.length === 1 ? LOST : taken)));
       for (let tap = 1; tap <= 2; tap++) {
         t.service.onBookButtonClicked(true);
         await settle();
       }
-      expect(t.alertsShown()).toEqual([1, 2].map(() => ({ header: undefined, subHeader: undefined, message: BOOKING_MAY_BE_SAVED, buttons: ['OK'] })));
-      expect([t.navigations(), t.booking.saveBooking.mock.calls.length, t.booking.getBookings.mock.calls.length, t.booking.booking]).toEqual([[], 1, 0, booking]);
+      const [told, held] = t.alertsShown() as { message: string; buttons: (string | { text: string; handler: () => void })[] }[];
+      expect(told).toEqual({ header: undefined, subHeader: undefined, message: BOOKING_MAY_BE_SAVED, buttons: ['OK'] });
+      expect([held.message, held.buttons.map((button) => (typeof button === 'string' ? button : button.text))]).toEqual([TIME_MAY_BE_HELD, ['OK', CHOOSE_ANOTHER_TIME]]);
+      (held.buttons[1] as { handler: () => void }).handler();
+      expect([t.navigations(), t.booking.saveBooking.mock.calls.length, t.booking.getBookings.mock.calls.length, t.booking.booking]).toEqual([['forward table'], 2, 0, booking]);
     });
   });
 

@@ -22,6 +22,7 @@ import { ERROR_TITLE, showAlert, SUCCESS_TITLE } from '../../core/ui/base-page/a
 import { failureText } from '../../core/ui/errors/failure-text';
 import { Refusal } from '../../core/domain/lost-answer';
 import { BookingSaver } from '../saving/booking-saver.service';
+import { TimeMayBeHeld, tellTimeMayBeHeld } from '../saving/time-may-be-held';
 
 /** Told when the pay step's cards request starts and when it has ended. */
 export interface CardsRequestHooks {
@@ -270,16 +271,20 @@ export class BookButtonService {
       this.overlay.show();
       return this.bookingSaver.save();
     }).pipe(
-      map((result) => ({ saved: result?.succeded === true, message: result?.error, mayBeSaved: false })),
-      catchError((error: unknown) => of({ saved: false, message: failureText(error), mayBeSaved: error instanceof Refusal })),
-      switchMap(({ saved, message, mayBeSaved }) => {
-        if (saved) return of(true);
-        // Not a failed save: the booking may stand, and the alert says so on its own.
-        const failed = mayBeSaved ? undefined : this.orgService.organization?.settings?.screens?.messages?.appointmentSaveFailed?.value;
-        return showAlert(this.alertCtrl, mayBeSaved ? undefined : ERROR_TITLE, failed, message).pipe(map(() => false));
+      switchMap((result) => (result?.succeded === true ? of(true) : this.saveFailed(result?.error))),
+      catchError((error: unknown) => {
+        if (error instanceof TimeMayBeHeld) return tellTimeMayBeHeld(this.alertCtrl, this.navCtrl).pipe(map(() => false));
+        // Not a failed save: nothing was sent, or the booking may stand, and the alert says so on its own.
+        if (error instanceof Refusal) return showAlert(this.alertCtrl, undefined, undefined, error.message).pipe(map(() => false));
+        return this.saveFailed(failureText(error));
       }),
       finalize(() => this.overlay.hide()),
     );
+  }
+
+  private saveFailed(message: string | undefined): Observable<boolean> {
+    const failed = this.orgService.organization?.settings?.screens?.messages?.appointmentSaveFailed?.value;
+    return showAlert(this.alertCtrl, ERROR_TITLE, failed, message).pipe(map(() => false));
   }
 
   private updateFlow(fromSummary: boolean): Observable<unknown> {

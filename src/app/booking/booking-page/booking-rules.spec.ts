@@ -31,6 +31,9 @@ describe('booking screen rules', () => {
   it.each([
     { booking: { id: 'b' }, policy: PaymentPolicy.PayLater, shown: true },
     { booking: { id: 'b' }, policy: PaymentPolicy.PayNow, shown: false },
+    { booking: { id: 'b', isDraft: true }, policy: PaymentPolicy.PayNow, shown: true },
+    { booking: { id: 'b', isDraft: true, paymentTime: '2026-01-01' }, policy: PaymentPolicy.PayNow, shown: false },
+    { booking: { id: 'b', isDraft: false }, policy: PaymentPolicy.PayNow, shown: false },
     { booking: { id: 'b', paymentTime: '2026-01-01' }, policy: PaymentPolicy.PayLater, shown: false },
     { booking: {}, policy: PaymentPolicy.PayLater, shown: false },
   ])('Pay button for $booking with policy $policy: $shown', ({ booking, policy, shown }) => {

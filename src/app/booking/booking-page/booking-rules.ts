@@ -41,9 +41,14 @@ export const editControlsShown = (canEdit: boolean | undefined, editTimeIsOver: 
 export const mayEdit = (booking: Booking, canEdit: boolean | undefined, editTimeIsOver: boolean) =>
   !booking.id || editControlsShown(canEdit, editTimeIsOver);
 
+/**
+ * A saved, unpaid booking that needs a card offers Pay. Under pay now, only a draft booking: one saved
+ * to be paid whose payment did not go through.
+ */
 export function canShowPayButton(booking: Booking, provider: EmployeeProviderData | undefined): boolean {
   const settings = provider?.bookingPaymentSettings;
-  return !!booking.id && !!settings?.creditCardRequired && settings.paymentPolicy !== PaymentPolicy.PayNow && !booking.paymentTime;
+  const payable = settings?.paymentPolicy !== PaymentPolicy.PayNow || !!booking.isDraft;
+  return !!booking.id && !!settings?.creditCardRequired && payable && !booking.paymentTime;
 }
 
 /** The barber of a direct-booking link: the only one, else the one whose `directBookingId` matches. */

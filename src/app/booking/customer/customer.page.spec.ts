@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import type { Booking, BookingSaveResult, Customer, OperationResult } from '../../core/domain/models';
@@ -9,7 +10,8 @@ import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { CustomerPage } from './customer.page';
-import { BOOKING_MAY_BE_SAVED, CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
+import { BOOKING_MAY_BE_SAVED, CHECK_CONNECTION, CHOOSE_ANOTHER_TIME, NETWORK_ERROR, TIME_MAY_BE_HELD } from '../../core/ui/errors/failure-text';
+import { OFFLINE } from '../../core/domain/lost-answer';
 
 const draft = (): Booking => ({ location: { id: 'loc-1' }, serviceIds: ['svc-cut'] });
 const stored: Customer = { customerId: 'guest-1', firstName: 'Jo', lastName: 'Park', email: 'jo@example.com', phoneNumber: '+15550100077' };
@@ -26,7 +28,8 @@ function setUp(booking: Booking | undefined, storedCustomer?: Customer) {
     getBookings: vi.fn((): Observable<Booking[]> => of([])),
   };
   const accountService = { getCustomer: () => of(storedCustomer), setCustomer: vi.fn(() => of(undefined)), isLoggedIn: () => of(false) };
-  const navCtrl = { navigateRoot: vi.fn(), navigateBack: vi.fn() };
+  const navCtrl = { navigateRoot: vi.fn(), navigateBack: vi.fn(), navigateForward: vi.fn() };
+  const alertCtrl = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
   const screens = { appointment: { updateButtonText: { value: 'Update' } }, contactDetails: { bookBtnText: { value: 'Book' } } };
   const org = { phoneCode: '+1', country: 'United States', settings: { screens } };
   TestBed.configureTestingModule({
@@ -34,6 +37,7 @@ function setUp(booking: Booking | undefined, storedCustomer?: Customer) {
       { provide: BookingService, useValue: bookingService },
       { provide: AccountService, useValue: accountService },
       { provide: NavController, useValue: navCtrl },
+      { provide: AlertController, useValue: alertCtrl },
       { provide: OrgService, useValue: { organization: org, organizationReady$: of(org) } },
       // For pages created without a view; a rendered page gets its own.
       { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
@@ -44,7 +48,7 @@ function setUp(booking: Booking | undefined, storedCustomer?: Customer) {
   const popUps = vi.spyOn(page, 'presentPopUp').mockReturnValue(of(undefined));
   vi.spyOn(page, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(page, 'hideLoading').mockImplementation(() => undefined);
-  return { page, bookingService, accountService, navCtrl, alerts, popUps };
+  return { page, bookingService, accountService, navCtrl, alertCtrl, alerts, popUps };
 }
 
 /** A page whose form passes the checks. */
@@ -74,6 +78,12 @@ describe('CustomerPage', () => {
     const { page } = setUp(draft());
     expect(page.customer).toEqual({});
     expect(page.phone()).toEqual({ code: '+1', phone: undefined });
+  });
+
+  it('fills the form with the details already given for the draft, when no customer is stored', () => {
+    const given = { firstName: 'Robin', phoneNumber: '+15551234567' };
+    const { page } = setUp({ ...draft(), customer: given });
+    expect([page.customer, page.phone()]).toEqual([given, { code: '+1', phone: '+15551234567' }]);
   });
 
   it.each([
@@ -165,15 +175,40 @@ describe('CustomerPage', () => {
     // What the fetch transport reports when no answer came: the browser's own words.
     const offline = () => throwError(() => new HttpErrorResponse({ status: 0, error: new TypeError('Failed to fetch') }));
 
-    it('the save, which may have been made, says so and that the SMS will tell; no tap after sends it again', () => {
+    it('a save with no answer says that nothing tells whether it was made; the next tap sends it again', () => {
       const { page, bookingService, alerts, popUps } = filledIn();
       const booking = bookingService.booking;
-      bookingService.saveBooking.mockReturnValue(offline());
+      bookingService.saveBooking.mockReturnValueOnce(offline());
       page.book();
+      expect(popUps.mock.calls).toEqual([[undefined, undefined, BOOKING_MAY_BE_SAVED]]);
+      expect([alerts.mock.calls, page.saving(), page.confirmationBooking(), bookingService.booking]).toEqual([[], false, undefined, booking]);
       page.book();
-      expect(popUps.mock.calls).toEqual([1, 2].map(() => [undefined, undefined, BOOKING_MAY_BE_SAVED]));
-      expect([alerts.mock.calls, bookingService.saveBooking.mock.calls.length, bookingService.getBookings.mock.calls.length]).toEqual([[], 1, 0]);
-      expect([page.saving(), page.confirmationBooking(), bookingService.booking]).toEqual([false, undefined, booking]);
+      expect([bookingService.saveBooking.mock.calls.length, bookingService.getBookings.mock.calls.length, page.awaitsCode]).toEqual([2, 0, true]);
+    });
+
+    it('sent again, a time taken may be held by the first save: the alert says so and leads to the time table', async () => {
+      const { page, bookingService, navCtrl, alertCtrl } = filledIn();
+      bookingService.saveBooking.mockReturnValueOnce(offline());
+      page.book();
+      bookingService.saveBooking.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 409, error: { message: 'This time has just been booked.' } })));
+      page.book();
+      await vi.waitFor(() => expect(alertCtrl.create).toHaveBeenCalled());
+      const [{ message, buttons }] = alertCtrl.create.mock.calls[0] as unknown as [{ message: string; buttons: (string | { text: string; handler: () => void })[] }];
+      expect(message).toBe(TIME_MAY_BE_HELD);
+      const another = buttons.find((button) => typeof button !== 'string' && button.text === CHOOSE_ANOTHER_TIME) as { handler: () => void };
+      another.handler();
+      expect(navCtrl.navigateForward).toHaveBeenCalledWith('table');
+      expect(page.saving()).toBe(false);
+    });
+
+    it('while offline sends nothing and says so; back online, the tap sends', () => {
+      const { page, bookingService, popUps } = filledIn();
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      page.book();
+      expect([popUps.mock.calls, bookingService.saveBooking.mock.calls.length]).toEqual([[[undefined, undefined, OFFLINE]], 0]);
+      onLine.mockRestore();
+      page.book();
+      expect(bookingService.saveBooking).toHaveBeenCalledOnce();
     });
 
     it('the confirmation shows the network alert', () => {

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, Injector, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -20,6 +21,7 @@ import { type ContactChecks, contactChecks, uncheckedContact } from '../../core/
 import { failureText, NETWORK_ERROR, PLEASE_TRY_AGAIN } from '../../core/ui/errors/failure-text';
 import { failedWithoutAnswer, Refusal } from '../../core/domain/lost-answer';
 import { BookingSaver } from '../saving/booking-saver.service';
+import { TimeMayBeHeld, tellTimeMayBeHeld } from '../saving/time-may-be-held';
 
 /** Contact details of a guest: saves the booking draft and confirms it with the code sent by SMS. */
 @Component({
@@ -32,6 +34,7 @@ export class CustomerPage extends BasePage {
   private bookingService = inject(BookingService);
   private accountService = inject(AccountService);
   private bookingSaver = inject(BookingSaver);
+  private alertCtrl = inject(AlertController);
   private firstNameField = viewChild<IonInput>('firstName');
   private saveRun = new SingleRun();
   private confirmRun = new SingleRun();
@@ -63,8 +66,10 @@ export class CustomerPage extends BasePage {
         ),
       )
       .subscribe(({ phoneCode, stored }) => {
-        if (stored) this.customer = stored;
-        this.phone.set({ code: phoneCode, phone: stored?.phoneNumber });
+        // Back from choosing another time, the details given for this draft are still there.
+        const known = stored ?? this.booking?.customer;
+        if (known) this.customer = known;
+        this.phone.set({ code: phoneCode, phone: known?.phoneNumber });
         this.changeDetector.markForCheck();
       });
   }
@@ -111,8 +116,9 @@ export class CustomerPage extends BasePage {
         next: (result) => this.saved(result),
         error: (error: unknown) => {
           this.saving.set(false);
-          // A save that may have been made: the alert says so, and the form stays for the SMS to come.
-          if (error instanceof Refusal) this.presentPopUp(undefined, undefined, error.message);
+          // Nothing sent, or a save no read can tell: the alert says so, and the form stays to send again.
+          if (error instanceof TimeMayBeHeld) tellTimeMayBeHeld(this.alertCtrl, this.navCtrl);
+          else if (error instanceof Refusal) this.presentPopUp(undefined, undefined, error.message);
           else if (failedWithoutAnswer(error)) this.presentNetworkAlert();
           else this.presentAlert('Failed to book appointment', failureText(error, PLEASE_TRY_AGAIN));
         },

@@ -417,12 +417,12 @@ describe('PaymentSummaryPage', () => {
     const draft = (): Booking => ({ id: null, locationId: 'loc-1', employeeId: 'st-2', serviceIds: ['s1'], services: [{ id: 's1', name: 'Cut' }], timeSlot: slot });
     const noAnswer = new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') });
 
-    /** The page whose first save is made on the server but never answered; the upcoming bookings hold `held`. */
+    /** The page whose first save is made on the server but never answered; the upcoming bookings, none before, then hold `held`. */
     function lostSave(payTime: PaymentPolicy, held: (booking: Booking) => Booking[]) {
       const opened = open({ draft: draft(), payTime });
       const booking = opened.bookingService.booking as Booking;
       opened.bookingService.saveBooking.mockReturnValueOnce(throwError(() => noAnswer));
-      opened.bookingService.getBookings.mockReturnValue(of(held(booking)));
+      opened.bookingService.getBookings.mockReturnValueOnce(of([])).mockReturnValue(of(held(booking)));
       return opened;
     }
     const made = (booking: Booking): Booking[] => [{ ...booking, id: 'bk-made', state: BookingState.Confirmed }];

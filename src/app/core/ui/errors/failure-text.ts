@@ -8,8 +8,11 @@ export const PLEASE_TRY_AGAIN = 'Please try again';
 export const PAYMENT_FAILED = 'Payment failed';
 /** A feedback whose answer was lost: no read tells whether it arrived, so it is not sent again. */
 export const FEEDBACK_MAY_HAVE_ARRIVED = 'Your feedback may already have arrived, so it is not sent again.';
-/** A guest's booking save whose answer was lost: the app cannot look it up, the SMS tells. */
-export const BOOKING_MAY_BE_SAVED = 'Your booking may already be saved. Its confirmation comes to your phone by SMS.';
+/** A guest's booking save whose answer was lost: the app cannot look it up, so the guest may send it again. */
+export const BOOKING_MAY_BE_SAVED = 'No answer came, so we cannot tell whether your booking was saved. Send it again to make sure.';
+/** A guest's booking sent again after an unanswered save, refused for its time: the first save may hold it, unconfirmed. */
+export const TIME_MAY_BE_HELD = 'This time is taken, perhaps by your own booking that could not be confirmed. Please choose another time.';
+export const CHOOSE_ANOTHER_TIME = 'Choose another time';
 
 
 /** What the server said in a failed answer: the body's message, or a body that is text. */
