@@ -21,6 +21,7 @@ import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/scree
 import { DeliveryMethodsPage } from '../delivery-methods/delivery-methods.page';
 import { OrderPage } from './order.page';
 import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
+import { OFFLINE, Refusal } from '../../core/domain/lost-answer';
 
 const alex: Customer = { customerId: 'cust-1', firstName: 'Alex' };
 const clay: Product = { id: 'p-clay', name: 'Clay', price: 18.5, quantity: 5 };
@@ -298,11 +299,35 @@ describe('OrderPage', () => {
       expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
     });
 
-    it('a failed save shows the network error', () => {
-      const { page, alert } = render({ order: ready(), answers: { 'POST api/orders': () => throwError(() => ({ status: 500 })) } });
+    it.each([
+      { case: 'no answer: the network error', failure: new HttpErrorResponse({ status: 0 }), shown: [NETWORK_ERROR, CHECK_CONNECTION] },
+      {
+        case: "the server's message under the failed text",
+        failure: new HttpErrorResponse({ status: 503, error: { message: 'The shop is closed for stocktaking' } }),
+        shown: ['Failed to save order', 'The shop is closed for stocktaking'],
+      },
+      { case: 'an answer without a message: the failed text', failure: new HttpErrorResponse({ status: 500 }), shown: ['Failed to save order', NETWORK_ERROR] },
+    ])('a failed save shows $case', ({ failure, shown }) => {
+      const { page, alert } = render({ order: ready(), answers: { 'POST api/orders': () => throwError(() => failure) } });
       page.checkout();
-      expect(alert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
+      expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([shown]);
       expect(page.saveRunning).toBe(false);
+    });
+
+    describe('while the phone is offline', () => {
+      afterEach(() => vi.restoreAllMocks());
+
+      it('sends nothing and says so; back online, the tap places the order', () => {
+        const { page, alert, posts, http, navCtrl } = render({ order: ready(), answers: { 'POST api/orders': () => of({ isSuccess: true, id: 'o-9' }) } });
+        const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+        page.checkout();
+        expect(alert.mock.calls).toEqual([['Failed to save order', OFFLINE, expect.any(Refusal)]]);
+        expect([posts('api/orders').length, http.get.mock.calls.length]).toEqual([0, 0]);
+        onLine.mockReturnValue(true);
+        page.checkout();
+        expect(posts('api/orders')).toHaveLength(1);
+        expect(navCtrl.navigateRoot).toHaveBeenCalledWith('confirmation');
+      });
     });
 
     const lost = () => throwError(() => new HttpErrorResponse({ status: 0 }));

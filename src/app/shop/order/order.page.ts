@@ -274,14 +274,17 @@ export class OrderPage extends BasePage implements AfterViewInit {
     );
   }
 
+  /** A failure without an answer asks to check the connection; any other says why under the failed text. */
   private save(): Observable<unknown> {
+    const failedText = this.screens?.order?.failedText?.value;
     return (this.isNew ? this.orderWrites.place() : this.ordersService.saveOrder()).pipe(
       tap((result) => {
         if (result?.isSuccess) this.navCtrl.navigateRoot('confirmation');
-        else this.presentAlert(this.screens?.order?.failedText?.value, '');
+        else this.presentAlert(failedText, '');
       }),
-      catchError(() => {
-        this.presentNetworkAlert();
+      catchError((failure: unknown) => {
+        if (failedWithoutAnswer(failure)) this.presentNetworkAlert();
+        else this.presentAlert(failedText, failureText(failure), failure);
         return EMPTY;
       }),
     );
