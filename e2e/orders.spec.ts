@@ -71,12 +71,15 @@ test.describe('order', () => {
     expect(payments.map((request) => request.body)).toEqual([{ amount: 34, orderId: expect.any(String), sourceId: 'card-alex-visa' }]);
   });
 
-  test('a failed save keeps the cart and shows the network error', async ({ page, standIn }) => {
+  test("a failed save keeps the cart and shows the server's message", async ({ page, standIn }) => {
     await pickUpCart(page);
-    await standIn.scenario({ fail: { path: '/api/orders', method: 'POST', status: 500, message: 'Down' } });
+    await standIn.scenario({ fail: { path: '/api/orders', method: 'POST', status: 503, message: 'The shop is closed for stocktaking' } });
     await order(page).locator('.place').click();
-    await expect(page.locator('ion-alert')).toContainText('Network error');
-    await page.locator('ion-alert button').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Failed to save order');
+    await expect(alert).toContainText('The shop is closed for stocktaking');
+    await expect(alert).not.toContainText(/Network error|Check internet connection/);
+    await alert.locator('button').click();
     await expect(page).toHaveURL(/\/order$/);
     await expect(order(page).locator('app-cart-item')).toHaveCount(1);
   });

@@ -55,7 +55,12 @@ function setUp(order: Order | null = cart()) {
   const saves = () => http.match({ method: 'POST', url: `${API}api/orders` });
   const lookUps = () => http.match({ method: 'GET', url: `${API}api/orders` });
   const orderPayments = () => http.match(`${API}api/v2/payments/order`);
-  return { page, nav, orders, payments, http, alert, confirm, saves, lookUps, orderPayments };
+  /** Answers the one orders list read awaited: the one before a save, or a read back. */
+  const listed = (...answer: Order[]) => {
+    const [read] = lookUps();
+    read.flush(answer);
+  };
+  return { page, nav, orders, payments, http, alert, confirm, saves, lookUps, listed, orderPayments };
 }
 
 describe('PaymentSummaryOrderPage', () => {
@@ -65,10 +70,11 @@ describe('PaymentSummaryOrderPage', () => {
   });
 
   it('saves the cart as a draft of the customer and pays the items with the shipping, then confirms as root', () => {
-    const { page, saves, orderPayments, nav, payments } = setUp();
+    const { page, saves, listed, orderPayments, nav, payments } = setUp();
     expect(page.totalPrice).toBe(37.9);
     page.pay(new MouseEvent('click'));
     expect(page.loadingOrder()).toBe(true);
+    listed();
     const [save] = saves();
     expect(save.request.body).toMatchObject({ customerId: 'cust-1', isDraft: true, totalPrice: 30, deliveryPrice: 7.9 });
     expect(save.request.body.id).toBeUndefined();
@@ -86,9 +92,10 @@ describe('PaymentSummaryOrderPage', () => {
     ['a payment still pending', { id: 'pay-1', status: PaymentState.Pending }, 'Payment failed'],
     ['an empty answer', null, 'Payment failed'],
   ])('%s alerts "Payment error" and keeps the cart, the card and the draft for a retry', (_, answer, message) => {
-    const { page, saves, orderPayments, lookUps, alert, nav, orders } = setUp();
+    const { page, saves, orderPayments, listed, alert, nav, orders } = setUp();
     const cartBefore = orders.order;
     page.onPay();
+    listed();
     saves()[0].flush({ isSuccess: true, id: 'ord-1' });
     orderPayments()[0].flush(answer);
     expect(alert).toHaveBeenCalledWith('Payment error', message);
@@ -96,13 +103,15 @@ describe('PaymentSummaryOrderPage', () => {
     expect([page.loadingOrder(), page.card, orders.order]).toEqual([false, visa, cartBefore]);
 
     page.onPay();
-    lookUps()[0].flush([{ id: 'ord-1', isPayed: false }]);
+    listed({ id: 'ord-1', isPayed: false });
+    listed({ id: 'ord-1', isPayed: false });
     expect(saves()[0].request.body.id).toBe('ord-1');
   });
 
   it('hands a payment at the bank step to the confirmation screen and lets the cart go', async () => {
-    const { page, saves, orderPayments, nav, orders, alert } = setUp();
+    const { page, saves, listed, orderPayments, nav, orders, alert } = setUp();
     page.onPay();
+    listed();
     saves()[0].flush({ isSuccess: true, id: 'ord-1' });
     orderPayments()[0].flush({ id: 'pay/7', status: PaymentState.Security, nextStep: { method: 'POST', bankUrl: 'https://bank.test' } });
     expect(nav.navigateRoot).toHaveBeenCalledWith('payment-confirm', {
@@ -120,6 +129,7 @@ describe('PaymentSummaryOrderPage', () => {
     function lostPayment() {
       const t = setUp();
       t.page.onPay();
+      t.listed();
       t.saves()[0].flush({ isSuccess: true, id: 'ord-1' });
       t.orderPayments()[0].error(lost);
       return t;
@@ -134,11 +144,12 @@ describe('PaymentSummaryOrderPage', () => {
     });
 
     it('to the payment: an unpaid order (the bank step never done) says so, and a retry pays the same draft again', () => {
-      const { page, lookUps, saves, orderPayments, nav, alert } = lostPayment();
-      lookUps()[0].flush([{ id: 'ord-1', isPayed: false }]);
+      const { page, listed, saves, orderPayments, nav, alert } = lostPayment();
+      listed({ id: 'ord-1', isPayed: false });
       expect(alert).toHaveBeenCalledWith('Payment error', 'Network error');
       page.onPay();
-      lookUps()[0].flush([{ id: 'ord-1', isPayed: false }]);
+      listed({ id: 'ord-1', isPayed: false });
+      listed({ id: 'ord-1', isPayed: false });
       const [save] = saves();
       expect(save.request.body.id).toBe('ord-1');
       save.flush({ isSuccess: true, id: 'ord-1' });
@@ -162,11 +173,19 @@ describe('PaymentSummaryOrderPage', () => {
       expect(page.loadingOrder()).toBe(false);
     });
 
-    it('to the draft save: the draft the orders list holds for the cart is paid, and not saved again', () => {
-      const { page, saves, lookUps, orderPayments, nav, alert } = setUp();
-      page.onPay();
-      saves()[0].error(lost);
-      lookUps()[0].flush([{ id: 'ord-5', createdOn: new Date().toISOString(), ...cart(), isDraft: true }]);
+    /** Pay, with the orders listed before the draft save, whose answer is then lost. */
+    function lostDraft(...before: Order[]) {
+      const t = setUp();
+      t.page.onPay();
+      t.listed(...before);
+      t.saves()[0].error(lost);
+      return t;
+    }
+    const draftOfTheCart = (id: string, fields: Partial<Order> = {}): Order => ({ id, ...cart(), isDraft: true, ...fields });
+
+    it('to the draft save: the draft the cart added to the orders list is paid, and not saved again', () => {
+      const { listed, saves, orderPayments, nav, alert } = lostDraft();
+      listed(draftOfTheCart('ord-5'));
       expect(saves()).toEqual([]);
       const [payment] = orderPayments();
       expect(payment.request.body).toMatchObject({ orderId: 'ord-5' });
@@ -174,10 +193,49 @@ describe('PaymentSummaryOrderPage', () => {
       expect(alert).not.toHaveBeenCalled();
       expect(nav.navigateRoot).toHaveBeenCalledWith('confirmation');
     });
+
+    it('to the draft save: the same cart ordered and paid before is not it; nothing is paid for it, and the retry saves a draft of its own', () => {
+      const earlier = draftOfTheCart('ord-4', { isPayed: true });
+      const { page, listed, saves, orderPayments, alert } = lostDraft(earlier);
+      listed(earlier);
+      expect(alert).toHaveBeenCalledWith('Payment error', 'Network error');
+      expect(orderPayments()).toEqual([]);
+      page.onPay();
+      listed(earlier);
+      const [save] = saves();
+      expect(save.request.body.id).toBeUndefined();
+      save.flush({ isSuccess: true, id: 'ord-5' });
+      expect(orderPayments()[0].request.body).toMatchObject({ orderId: 'ord-5' });
+    });
+
+    it('to the draft save, its read failing too: a fresh screen reads back before saving, and pays the draft found', () => {
+      const { lookUps, listed, saves, orderPayments, nav } = lostDraft();
+      lookUps()[0].error(lost);
+      const fresh = TestBed.runInInjectionContext(() => new PaymentSummaryOrderPage());
+      fresh.onPay();
+      listed(draftOfTheCart('ord-5'));
+      expect(saves()).toEqual([]);
+      orderPayments()[0].flush(paid);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('confirmation');
+    });
+
+    it('to the payment, its read failing too: a fresh screen reads back before paying again', () => {
+      const { lookUps, listed, saves, orderPayments, nav } = lostPayment();
+      lookUps()[0].error(lost);
+      const fresh = TestBed.runInInjectionContext(() => new PaymentSummaryOrderPage());
+      fresh.onPay();
+      // The draft reads unpaid, is saved again, and the payment is read back before it is charged.
+      listed({ id: 'ord-1', isPayed: false });
+      listed({ id: 'ord-1', isPayed: false });
+      saves()[0].flush({ isSuccess: true, id: 'ord-1' });
+      listed({ id: 'ord-1', isPayed: true });
+      expect(orderPayments()).toEqual([]);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('confirmation');
+    });
   });
 
   it('asks once and sends one save for a fast double tap, and ignores Pay and card taps while paying', () => {
-    const { page, confirm, saves, nav } = setUp();
+    const { page, confirm, saves, listed, nav } = setUp();
     const question = new Subject<boolean>();
     confirm.mockReturnValue(question);
     page.pay(new MouseEvent('click'));
@@ -189,22 +247,25 @@ describe('PaymentSummaryOrderPage', () => {
     page.onPay();
     page.onCardClick();
     expect(confirm).toHaveBeenCalledOnce();
+    listed();
     expect(saves()).toHaveLength(1);
     expect(nav.navigateBack).not.toHaveBeenCalled();
   });
 
   it('a no answer sends nothing and leaves Pay usable', () => {
-    const { page, confirm, saves } = setUp();
+    const { page, confirm, saves, lookUps, listed } = setUp();
     confirm.mockReturnValueOnce(of(false));
     page.pay(new MouseEvent('click'));
-    expect(saves()).toHaveLength(0);
+    expect([lookUps(), saves()]).toEqual([[], []]);
     page.pay(new MouseEvent('click'));
+    listed();
     expect(saves()).toHaveLength(1);
   });
 
   it('after a failed payment a retry updates the same saved draft and pays it again with the same card', () => {
-    const { page, saves, lookUps, orderPayments, alert } = setUp();
+    const { page, saves, listed, orderPayments, alert } = setUp();
     page.onPay();
+    listed();
     saves()[0].flush({ isSuccess: true, id: 'ord-1' });
     orderPayments()[0].flush({ message: 'Your card was declined' }, { status: 402, statusText: 'Payment Required' });
     expect(alert).toHaveBeenCalledWith('Payment error', 'Your card was declined');
@@ -212,7 +273,8 @@ describe('PaymentSummaryOrderPage', () => {
     expect(page.card).toEqual(visa);
 
     page.onPay();
-    lookUps()[0].flush([{ id: 'ord-1', isPayed: false }]);
+    listed({ id: 'ord-1', isPayed: false });
+    listed({ id: 'ord-1', isPayed: false });
     const [again] = saves();
     expect(again.request.body.id).toBe('ord-1');
     again.flush({ isSuccess: true, id: 'ord-1' });
@@ -220,12 +282,14 @@ describe('PaymentSummaryOrderPage', () => {
   });
 
   it('a new cart is saved as a new draft', () => {
-    const { page, orders, saves, orderPayments } = setUp();
+    const { page, orders, saves, listed, orderPayments } = setUp();
     page.onPay();
+    listed();
     saves()[0].flush({ isSuccess: true, id: 'ord-1' });
     orderPayments()[0].flush(null, { status: 500, statusText: 'Server Error' });
     orders.setOrder(cart());
     page.onPay();
+    listed({ id: 'ord-1' });
     expect(saves()[0].request.body.id).toBeUndefined();
   });
 
@@ -237,13 +301,14 @@ describe('PaymentSummaryOrderPage', () => {
       'a failed save without an answer, whose draft the orders list does not hold',
       (t) => {
         t.saves()[0].error(new ProgressEvent('error'));
-        t.lookUps()[0].flush([{ id: 'ord-0', items: [], totalPrice: 0 }]);
+        t.listed({ id: 'ord-0', items: [], totalPrice: 0 });
       },
       'Network error',
     ],
   ])('%s alerts "Payment error" with %j and pays nothing', (_, fail, message) => {
     const t = setUp();
     t.page.onPay();
+    t.listed();
     fail(t);
     expect(t.orderPayments()).toHaveLength(0);
     expect(t.alert).toHaveBeenCalledWith('Payment error', message);

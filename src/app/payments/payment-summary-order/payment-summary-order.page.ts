@@ -10,16 +10,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { EMPTY, type Observable, filter, map, of, switchMap, take, tap, throwError } from 'rxjs';
+import { EMPTY, type Observable, filter, map, switchMap, take, tap } from 'rxjs';
 import { BasePage } from '../../core/ui/base-page/base-page';
-import { PaymentState } from '../../core/domain/enums';
 import type { Payment, PaymentCard } from '../../core/domain/models';
 import { fullPrice } from '../../core/domain/shop/order-rules';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { OrdersService } from '../../core/domain/shop/orders.service';
+import { OrderWrites } from '../../core/domain/shop/order-writes.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';
 import { SingleRun } from '../../core/ui/single-run';
-import { LostAnswerGuard, Refusal } from '../../core/domain/lost-answer';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { BankStepHandOff } from '../bank-step-hand-off';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
@@ -39,6 +38,7 @@ import { failureText, PAYMENT_FAILED } from '../../core/ui/errors/failure-text';
 })
 export class PaymentSummaryOrderPage extends BasePage {
   private ordersService = inject(OrdersService);
+  private orderWrites = inject(OrderWrites);
   private paymentsService = inject(PaymentsService);
   private accountService = inject(AccountService);
   private bankStep = inject(BankStepHandOff);
@@ -48,10 +48,6 @@ export class PaymentSummaryOrderPage extends BasePage {
   /** The question before paying is open. */
   private asking = new SingleRun();
   private paying = new SingleRun();
-  /** A draft whose save answer was lost is looked for among the orders before it is saved again. */
-  private readonly drafting = new LostAnswerGuard();
-  /** A payment whose answer was lost counts as paid when the orders list shows its order paid. */
-  private readonly charging = new LostAnswerGuard();
 
   constructor() {
     super(inject(Injector));
@@ -111,19 +107,15 @@ export class PaymentSummaryOrderPage extends BasePage {
     this.navCtrl.navigateBack('order');
   }
 
-  /**
-   * The payment's answer. An earlier attempt whose answer was lost may have been paid: the draft's
-   * state is asked first, and a paid draft is not charged again.
-   */
+  /** The payment's answer, the cart saved as the draft of the stored customer. */
   private saveAndPay(): Observable<Payment> {
     this.loadingOrder.set(true);
     return this.accountService.getCustomer().pipe(
       take(1),
       switchMap((customer) => {
         if (customer) this.ordersService.updateCustomer(customer);
-        return this.ordersService.getPaymentDraft();
+        return this.orderWrites.payCart(this.card?.cardId ?? '');
       }),
-      switchMap((draft) => (draft?.isPayed ? of(this.alreadyPaid()) : this.saveAndCharge())),
     );
   }
 
@@ -145,24 +137,5 @@ export class PaymentSummaryOrderPage extends BasePage {
     }
     this.onPayError(payment?.statusMessage || PAYMENT_FAILED);
     return EMPTY;
-  }
-
-  private saveAndCharge(): Observable<Payment> {
-    this.ordersService.setDraft();
-    return this.drafting.run(() => this.ordersService.savePaymentDraft(), () => this.ordersService.findPlacedOrder()).pipe(
-      switchMap((saved) => {
-        if (!saved?.isSuccess || !saved.id) return throwError(() => new Refusal(saved?.error ?? ''));
-        const orderId = saved.id;
-        const charge = () => this.paymentsService.createOrderPayment({ amount: this.totalPrice, orderId, sourceId: this.card?.cardId ?? '' });
-        const paidOnServer = () => this.ordersService.getListedOrder(orderId).pipe(map((order) => (order?.isPayed ? this.alreadyPaid() : undefined)));
-        return this.charging.run(charge, paidOnServer);
-      }),
-    );
-  }
-
-  /** The order is paid already: nothing more is charged, and the card is let go as after a payment. */
-  private alreadyPaid(): Payment {
-    this.paymentsService.updateSource(null);
-    return { status: PaymentState.Successful };
   }
 }

@@ -21,6 +21,7 @@ import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/scree
 import { DeliveryMethodsPage } from '../delivery-methods/delivery-methods.page';
 import { OrderPage } from './order.page';
 import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
+import { OFFLINE, Refusal } from '../../core/domain/lost-answer';
 
 const alex: Customer = { customerId: 'cust-1', firstName: 'Alex' };
 const clay: Product = { id: 'p-clay', name: 'Clay', price: 18.5, quantity: 5 };
@@ -44,7 +45,8 @@ interface Options {
 
 /** The screen over the real orders service, with a stubbed transport, store and overlays. */
 function setUp(options: Options = {}) {
-  const { order, methods = () => of([pickUp(), post()]), answers = {} } = options;
+  const { order, methods = () => of([pickUp(), post()]) } = options;
+  const answers: Record<string, () => Observable<unknown>> = { 'GET api/orders': () => of([]), ...options.answers };
   const customer = 'customer' in options ? options.customer : alex;
   const call = (method: string) =>
     vi.fn((url: string, _body?: unknown) => answers[`${method} ${url.replace(/^.*?api\//, 'api/')}`]?.() ?? of({ price: 5 }));
@@ -297,34 +299,84 @@ describe('OrderPage', () => {
       expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
     });
 
-    it('a failed save shows the network error', () => {
-      const { page, alert } = render({ order: ready(), answers: { 'POST api/orders': () => throwError(() => ({ status: 500 })) } });
+    it.each([
+      { case: 'no answer: the network error', failure: new HttpErrorResponse({ status: 0 }), shown: [NETWORK_ERROR, CHECK_CONNECTION] },
+      {
+        case: "the server's message under the failed text",
+        failure: new HttpErrorResponse({ status: 503, error: { message: 'The shop is closed for stocktaking' } }),
+        shown: ['Failed to save order', 'The shop is closed for stocktaking'],
+      },
+      { case: 'an answer without a message: the failed text', failure: new HttpErrorResponse({ status: 500 }), shown: ['Failed to save order', NETWORK_ERROR] },
+    ])('a failed save shows $case', ({ failure, shown }) => {
+      const { page, alert } = render({ order: ready(), answers: { 'POST api/orders': () => throwError(() => failure) } });
       page.checkout();
-      expect(alert.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
+      expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([shown]);
       expect(page.saveRunning).toBe(false);
     });
 
-    const lost = () => throwError(() => new HttpErrorResponse({ status: 0 }));
-    /** The order the stand-in made of the ready cart. */
-    const placed = (extra: Partial<Order> = {}): Order => ({ id: 'o-9', createdOn: new Date().toISOString(), items: [{ count: 1, product: clay }], totalPrice: 18.5, ...extra });
+    describe('while the phone is offline', () => {
+      afterEach(() => vi.restoreAllMocks());
 
+      it('sends nothing and says so; back online, the tap places the order', () => {
+        const { page, alert, posts, http, navCtrl } = render({ order: ready(), answers: { 'POST api/orders': () => of({ isSuccess: true, id: 'o-9' }) } });
+        const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+        page.checkout();
+        expect(alert.mock.calls).toEqual([['Failed to save order', OFFLINE, expect.any(Refusal)]]);
+        expect([posts('api/orders').length, http.get.mock.calls.length]).toEqual([0, 0]);
+        onLine.mockReturnValue(true);
+        page.checkout();
+        expect(posts('api/orders')).toHaveLength(1);
+        expect(navCtrl.navigateRoot).toHaveBeenCalledWith('confirmation');
+      });
+    });
+
+    const lost = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    const listed = (...orders: Order[]) => () => of(orders);
+    /** The order the stand-in made of the ready cart. */
+    const placed = (extra: Partial<Order> = {}): Order => ({ id: 'o-9', number: 1009, ...ready(), ...extra });
+    /** The same cart, ordered on purpose before. */
+    const earlier = placed({ id: 'o-8', number: 1008 });
+    const other = placed({ id: 'o-7', totalPrice: 12, items: [{ count: 1, product: oil }] });
+    const listReads = (http: { get: { mock: { calls: unknown[][] } } }) => http.get.mock.calls.filter(([url]) => (url as string).endsWith('api/orders')).length;
+
+    // The list is read before the first attempt, after the lost answer, and before each new first attempt.
     it.each([
-      { case: 'the orders list holds the cart\'s order: it counts as placed', lists: [() => of([placed()])], taps: 1, posts: 1, confirmed: true, alerts: 0 },
-      { case: 'the list holds other orders only: the failure stands and the retry places it', lists: [() => of([placed({ totalPrice: 12, items: [{ count: 1, product: oil }] })])], taps: 2, posts: 2, confirmed: true, alerts: 1 },
-      { case: 'an order of the cart made before the first attempt is not it', lists: [() => of([placed({ createdOn: '2020-01-01T00:00:00Z' })])], taps: 1, posts: 1, confirmed: false, alerts: 1 },
-      { case: 'the list fails too: the retry reads it first and finds the order, posting nothing more', lists: [lost, () => of([placed()])], taps: 2, posts: 1, confirmed: true, alerts: 1 },
-    ])('a lost answer to Place order: $case', ({ lists, taps, posts: postCount, confirmed, alerts }) => {
+      { case: 'the order the cart added is found: it counts as placed', lists: [listed(), listed(placed())], taps: 1, posts: 1, alerts: 0 },
+      { case: 'only other orders were added: the failure stands and the retry places it', lists: [listed(), listed(other), listed(other)], taps: 2, posts: 2, alerts: 1 },
+      { case: 'the same cart ordered before is not it: the retry places it', lists: [listed(earlier), listed(earlier), listed(earlier)], taps: 2, posts: 2, alerts: 1 },
+      { case: 'the same cart ordered before and the one added: the added one is it', lists: [listed(earlier), listed(placed(), earlier)], taps: 1, posts: 1, alerts: 0 },
+      { case: 'the list fails too: the retry reads it first and finds the order, posting nothing more', lists: [listed(earlier), lost, listed(placed(), earlier)], taps: 2, posts: 1, alerts: 1 },
+    ])('a lost answer to Place order: $case', ({ lists, taps, posts: postCount, alerts }) => {
       const answers = [lost, () => of({ isSuccess: true, id: 'o-10' })];
-      let listed = 0;
+      let listings = 0;
       const { page, posts, http, navCtrl, alert } = render({
         order: ready(),
-        answers: { 'POST api/orders': () => answers[Math.min(posts('api/orders').length, 2) - 1](), 'GET api/orders': () => lists[listed++]() },
+        answers: { 'POST api/orders': () => answers[Math.min(posts('api/orders').length, 2) - 1](), 'GET api/orders': () => lists[listings++]() },
       });
       for (let tap = 0; tap < taps; tap++) page.checkout();
       expect(posts('api/orders')).toHaveLength(postCount);
-      expect(http.get.mock.calls.filter(([url]) => url.endsWith('api/orders')).length).toBe(lists.length);
-      expect(navCtrl.navigateRoot.mock.calls.length > 0).toBe(confirmed);
+      expect(listReads(http)).toBe(lists.length);
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('confirmation');
       expect(alert).toHaveBeenCalledTimes(alerts);
+    });
+
+    it.each([
+      { case: 'the same cart: finds its order', fresh: (orders: OrdersService) => orders.order, posts: 1 },
+      { case: 'a new cart of the same lines: places its own', fresh: (orders: OrdersService) => (orders.setOrder(ready()), orders.order), posts: 2 },
+    ])('after a lost answer whose read failed, a fresh screen with $case', ({ fresh, posts: postCount }) => {
+      const lists = [listed(), lost, listed(placed())];
+      let listings = 0;
+      const { page, posts, http, navCtrl, orders, fixture } = render({
+        order: ready(),
+        answers: { 'POST api/orders': () => (posts('api/orders').length === 1 ? lost() : of({ isSuccess: true, id: 'o-10' })), 'GET api/orders': () => lists[listings++]() },
+      });
+      page.checkout();
+      fixture.destroy();
+      const cart = fresh(orders);
+      TestBed.createComponent(OrderPage).componentInstance.checkout();
+      expect([listReads(http), posts('api/orders').length]).toEqual([3, postCount]);
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('confirmation');
+      expect(orders.order).toBe(cart);
     });
 
     it('without a stored customer goes to login with the cart unchanged', () => {
@@ -452,6 +504,25 @@ describe('OrderPage', () => {
       expect(http.get.mock.calls.map(([url]) => url.replace(/^.*?api\//, 'api/'))).toEqual(['api/orders/o-1/cancel', 'api/orders']);
       expect(order.state).toBe(state);
       expect(alert).toHaveBeenCalledTimes(alerts);
+    });
+
+    it('a cancellation whose answer was lost and whose read failed: the order opened afresh is read again, not cancelled twice', async () => {
+      const reads = [() => throwError(() => new HttpErrorResponse({ status: 0 })), () => of([saved(OrderState.Canceled, pickUp())])];
+      const { page, http, orders, fixture } = render({
+        order: saved(OrderState.Created, { ...pickUp(), location: store }),
+        answers: { 'GET api/orders/o-1/cancel': () => throwError(() => new HttpErrorResponse({ status: 0 })), 'GET api/orders': () => reads.shift()!() },
+      });
+      page.askToCancel();
+      await vi.waitFor(() => expect(page.saveRunning).toBe(false));
+      fixture.destroy();
+      // Back from the orders list, which gives the order as a record of its own.
+      const reopened = saved(OrderState.Created, { ...pickUp(), location: store });
+      orders.setOrder(reopened);
+      const again = TestBed.createComponent(OrderPage).componentInstance;
+      again.askToCancel();
+      await vi.waitFor(() => expect(again.saveRunning).toBe(false));
+      expect(http.get.mock.calls.map(([url]) => url.replace(/^.*?api\//, 'api/'))).toEqual(['api/orders/o-1/cancel', 'api/orders', 'api/orders']);
+      expect(reopened.state).toBe(OrderState.Canceled);
     });
 
     it('closing the sheet cancels nothing; a failed cancellation keeps the state and says so', async () => {

@@ -21,10 +21,11 @@ import { formatMoney } from '../../core/domain/money';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { fullPrice } from '../../core/domain/shop/order-rules';
-import { type OrderSaveResult, OrdersService } from '../../core/domain/shop/orders.service';
+import { OrdersService } from '../../core/domain/shop/orders.service';
+import { OrderWrites } from '../../core/domain/shop/order-writes.service';
 import { ProductsService } from '../../core/domain/shop/products.service';
 import { SingleRun } from '../../core/ui/single-run';
-import { LostAnswerGuard, failedWithoutAnswer } from '../../core/domain/lost-answer';
+import { failedWithoutAnswer } from '../../core/domain/lost-answer';
 import { failureText, TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
 import { StorageService } from '../../core/platform/storage/storage.service';
 import { ChooseRowComponent } from '../../core/ui/widgets/choose-row/choose-row.component';
@@ -47,6 +48,7 @@ import { type StatusStep, addressLines, canCheckout, deliveryPriceNote, isNewOrd
 })
 export class OrderPage extends BasePage implements AfterViewInit {
   private ordersService = inject(OrdersService);
+  private orderWrites = inject(OrderWrites);
   private productsService = inject(ProductsService);
   private bookingService = inject(BookingService);
   private accountService = inject(AccountService);
@@ -70,10 +72,6 @@ export class OrderPage extends BasePage implements AfterViewInit {
   }
   /** One chooser overlay at a time. */
   private readonly chooser = new SingleRun();
-  /** A new order whose answer was lost is looked for among the orders before it is placed again. */
-  private readonly placeGuard = new LostAnswerGuard();
-  /** A cancellation whose answer was lost is looked up in the orders list. */
-  private readonly cancelGuard = new LostAnswerGuard();
 
   constructor() {
     super(inject(Injector));
@@ -247,13 +245,10 @@ export class OrderPage extends BasePage implements AfterViewInit {
     );
   }
 
-  /** After a lost answer, the orders list tells whether the order was cancelled. */
   private cancel(): Observable<unknown> {
     const order = this.order;
-    const id = order?.id ?? '';
     this.cancelling.set(true);
-    const cancelled = () => this.ordersService.getListedOrder(id).pipe(map((listed) => (listed?.state === OrderState.Canceled ? true : undefined)));
-    return this.cancelGuard.run(() => this.ordersService.cancelOrder(), cancelled).pipe(
+    return this.orderWrites.cancel().pipe(
       tap(() => {
         if (order) order.state = OrderState.Canceled;
       }),
@@ -279,22 +274,20 @@ export class OrderPage extends BasePage implements AfterViewInit {
     );
   }
 
+  /** A failure without an answer asks to check the connection; any other says why under the failed text. */
   private save(): Observable<unknown> {
-    return (this.isNew ? this.place() : this.ordersService.saveOrder()).pipe(
+    const failedText = this.screens?.order?.failedText?.value;
+    return (this.isNew ? this.orderWrites.place() : this.ordersService.saveOrder()).pipe(
       tap((result) => {
         if (result?.isSuccess) this.navCtrl.navigateRoot('confirmation');
-        else this.presentAlert(this.screens?.order?.failedText?.value, '');
+        else this.presentAlert(failedText, '');
       }),
-      catchError(() => {
-        this.presentNetworkAlert();
+      catchError((failure: unknown) => {
+        if (failedWithoutAnswer(failure)) this.presentNetworkAlert();
+        else this.presentAlert(failedText, failureText(failure), failure);
         return EMPTY;
       }),
     );
-  }
-
-  /** Places the new order; after a lost answer, the order the cart placed since its first attempt counts as placed. */
-  private place(): Observable<OrderSaveResult> {
-    return this.placeGuard.run(() => this.ordersService.saveOrder(), () => this.ordersService.findPlacedOrder());
   }
 
   private storedCustomer(): Observable<Customer | undefined> {

@@ -122,21 +122,16 @@ describe('OrdersService', () => {
       expect(found).toEqual([undefined, { id: 'o-7', isPayed: true }, undefined]);
     });
 
-    it('a draft found among the orders after a lost answer is the one a retry updates; nothing is looked for before a save', () => {
+    it('a draft of the cart adopted from the orders added since is the one a retry updates; a placed order is no draft', () => {
       const { orders, backend } = setUp();
       orders.addToCart(clay);
+      const cart = orders.order!;
+      const placed: Order = { id: 'o-6', items: [{ count: 1, product: clay }], totalPrice: 18.5 };
+      expect(orders.adoptPlaced(cart, [placed])).toEqual({ isSuccess: true, id: 'o-6' });
       orders.setDraft();
-      const found: unknown[] = [];
-      orders.findPlacedOrder().subscribe((result) => found.push(result));
-      backend.expectNone(`${API}/orders`);
-      orders.savePaymentDraft().subscribe({ error: () => undefined });
-      backend.expectOne({ method: 'POST', url: `${API}/orders` }).error(new ProgressEvent('error'));
-      orders.findPlacedOrder().subscribe((result) => found.push(result));
-      backend.expectOne({ method: 'GET', url: `${API}/orders` }).flush([
-        { id: 'o-5', items: [{ count: 2, product: clay }], totalPrice: 37 },
-        { id: 'o-6', items: [{ count: 1, product: clay }], totalPrice: 18.5 },
-      ]);
-      expect(found).toEqual([undefined, { isSuccess: true, id: 'o-6' }]);
+      expect(saveDraft(orders, backend, { isSuccess: false }).id).toBeUndefined();
+      expect(orders.adoptPlaced(cart, [{ ...placed, id: 'o-5', items: [{ count: 2, product: clay }], totalPrice: 37 }])).toBeUndefined();
+      expect(orders.adoptPlaced(cart, [placed])).toEqual({ isSuccess: true, id: 'o-6' });
       expect(saveDraft(orders, backend, { isSuccess: true, id: 'o-6' }).id).toBe('o-6');
     });
 

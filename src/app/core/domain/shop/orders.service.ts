@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, Subject, catchError, defer, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, map, of, switchMap, tap } from 'rxjs';
 import type { OrderState } from '../enums';
 import { apiUrl } from '../../platform/http/api-url';
 import { HttpService } from '../../platform/http/http.service';
@@ -34,8 +34,6 @@ export class OrdersService {
   private readonly priceState = signal<rules.DeliveryPriceState>('known');
   /** The draft saved to pay a cart, with that cart. */
   private paymentDraft?: { order: Order; id: string };
-  /** The cart first sent to be saved, and when (epoch ms): an order it placed is looked for from then on. */
-  private firstSent?: { order: Order; at: number };
   private readonly priceFailures = new Subject<unknown>();
   /** Emits the failure when a delivery price request fails; none for an answer without a price. */
   readonly deliveryPriceFailed: Observable<unknown> = this.priceFailures.asObservable();
@@ -199,10 +197,7 @@ export class OrdersService {
 
   /** Posts the whole current order: a new order and the update of a saved one alike. */
   saveOrder(): Observable<OrderSaveResult> {
-    return defer(() => {
-      this.noteSent();
-      return this.http.post<OrderSaveResult>(apiUrl`api/orders`, this.order);
-    });
+    return this.http.post<OrderSaveResult>(apiUrl`api/orders`, this.order);
   }
 
   /**
@@ -212,7 +207,6 @@ export class OrdersService {
   savePaymentDraft(): Observable<OrderSaveResult> {
     const order = this.order;
     const draftId = order && this.paymentDraft?.order === order ? this.paymentDraft.id : undefined;
-    this.noteSent();
     return this.http.post<OrderSaveResult>(apiUrl`api/orders`, draftId ? { ...order, id: draftId } : order).pipe(
       tap((result) => {
         if (order && result?.isSuccess && result.id) this.paymentDraft = { order, id: result.id };
@@ -236,22 +230,14 @@ export class OrdersService {
   }
 
   /**
-   * The order the current cart placed since it was first sent to be saved, answered as its save
-   * would have been; none when the orders list holds none or the cart was never sent. A draft to
-   * pay found so is the cart's draft from then on, as if its save had answered.
+   * The order the cart placed, among the orders added since it was first sent, answered as its save
+   * would have been; none when none is its own. A draft to pay found so is the cart's draft from then on.
    */
-  findPlacedOrder(): Observable<OrderSaveResult | undefined> {
-    const cart = this.order;
-    const sent = this.firstSent;
-    if (!cart || sent?.order !== cart) return of(undefined);
-    return this.getOrders().pipe(
-      map((orders) => {
-        const found = Array.isArray(orders) ? placedOrder(cart, orders, sent.at) : undefined;
-        if (!found?.id) return undefined;
-        if (cart.isDraft) this.paymentDraft = { order: cart, id: found.id };
-        return { isSuccess: true, id: found.id };
-      }),
-    );
+  adoptPlaced(cart: Order, added: Order[]): OrderSaveResult | undefined {
+    const found = placedOrder(cart, added);
+    if (!found?.id) return undefined;
+    if (cart.isDraft) this.paymentDraft = { order: cart, id: found.id };
+    return { isSuccess: true, id: found.id };
   }
 
   /** The signed-in customer's orders. */
@@ -262,11 +248,6 @@ export class OrdersService {
   /** Cancels the current saved order; without an id the request is refused unsent. */
   cancelOrder(): Observable<unknown> {
     return this.http.get(apiUrl`api/orders/${this.order?.id ?? ''}/cancel`);
-  }
-
-  private noteSent(): void {
-    const order = this.order;
-    if (order && this.firstSent?.order !== order) this.firstSent = { order, at: Date.now() };
   }
 
   /** No price is awaited any more; a price the order needs is asked again by the change that needs it. */

@@ -1,34 +1,42 @@
-import type { Order } from '../models';
-import { CLOCK_SKEW_MS, placedOrder } from './placed-order';
+import type { DeliveryMethod, Order } from '../models';
+import { placedOrder } from './placed-order';
 
-const since = Date.parse('2027-01-15T09:30:00Z');
-const at = (offsetMs: number) => new Date(since + offsetMs).toISOString();
 const line = (id: string, count: number, price = 10) => ({ count, product: { id, price } });
+const address = { firstName: 'Alex', streetAddress: '12 Elm Street', zipCode: '62701', city: 'Springfield', country: 'United States of America' };
+const courier = (fields: Partial<DeliveryMethod> = {}): DeliveryMethod => ({
+  name: 'Courier', isShipping: true, shippingCountry: { country: 'United Kingdom' }, address, ...fields,
+});
 
 /** A cart of two clay and one comb, 38.50 with its shipping. */
-const cart: Order = { items: [line('clay', 2), line('comb', 1, 5)], totalPrice: 25, deliveryPrice: 13.5 };
+const cart: Order = { items: [line('clay', 2), line('comb', 1, 5)], totalPrice: 25, deliveryPrice: 13.5, deliveryMethod: courier() };
 const saved = (id: string, fields: Partial<Order> = {}): Order => ({
-  id, number: 1000, createdOn: at(1000), items: [line('comb', 1, 5), line('clay', 2)], totalPrice: 25, deliveryPrice: 13.5, ...fields,
+  id, number: 1009, createdOn: '2020-01-01T00:00:00Z', items: [line('comb', 1, 5), line('clay', 2)], totalPrice: 25, deliveryPrice: 13.5, deliveryMethod: courier(), ...fields,
 });
 
 describe('placedOrder', () => {
   it.each([
-    { case: 'the same lines in another order and the same full price', orders: [saved('a')], found: 'a' },
-    { case: 'another count on a line', orders: [saved('a', { items: [line('clay', 1), line('comb', 1, 5)] })], found: undefined },
-    { case: 'a line more', orders: [saved('a', { items: [line('clay', 2), line('comb', 1, 5), line('wax', 1)] })], found: undefined },
-    { case: 'another full price', orders: [saved('a', { deliveryPrice: 4.99 })], found: undefined },
-    { case: 'the same full price split otherwise', orders: [saved('a', { totalPrice: 20, deliveryPrice: 18.5 })], found: 'a' },
-    { case: 'an order created well before the attempt', orders: [saved('a', { createdOn: at(-CLOCK_SKEW_MS - 1000) })], found: undefined },
-    { case: 'a server clock a little behind the phone', orders: [saved('a', { createdOn: at(-CLOCK_SKEW_MS + 1000) })], found: 'a' },
-    { case: 'no readable creation time', orders: [saved('a', { createdOn: undefined })], found: 'a' },
-    { case: 'an entry without an id', orders: [saved('', {})], found: undefined },
-    { case: 'no orders', orders: [], found: undefined },
-    {
-      case: 'two matches: the newest',
-      orders: [saved('old', { createdOn: at(1000), number: 1010 }), saved('new', { createdOn: at(5000), number: 1011 }), saved('other', { totalPrice: 3 })],
-      found: 'new',
-    },
-  ])('$case', ({ orders, found }) => {
-    expect(placedOrder(cart, orders, since)?.id).toBe(found);
+    { case: 'the same lines in another order, the same full price and delivery, whatever its creation time', added: [saved('a')], found: 'a' },
+    { case: 'another count on a line', added: [saved('a', { items: [line('clay', 1), line('comb', 1, 5)] })], found: undefined },
+    { case: 'a line more', added: [saved('a', { items: [line('clay', 2), line('comb', 1, 5), line('wax', 1)] })], found: undefined },
+    { case: 'another full price', added: [saved('a', { deliveryPrice: 4.99 })], found: undefined },
+    { case: 'the same full price split otherwise', added: [saved('a', { totalPrice: 20, deliveryPrice: 18.5 })], found: 'a' },
+    { case: 'another street', added: [saved('a', { deliveryMethod: courier({ address: { ...address, streetAddress: '3 Baker Row' } }) })], found: undefined },
+    { case: 'another shipping country', added: [saved('a', { deliveryMethod: courier({ shippingCountry: { country: 'Germany' } }) })], found: undefined },
+    { case: 'the method translated, the receiver named otherwise', added: [saved('a', { deliveryMethod: courier({ name: 'Kurier', address: { ...address, firstName: 'A.' } }) })], found: 'a' },
+    { case: 'picked up instead', added: [saved('a', { deliveryMethod: { isShipping: false, location: { id: 'loc-1' } } })], found: undefined },
+    { case: 'an entry without an id', added: [saved('', {})], found: undefined },
+    { case: 'nothing added', added: [], found: undefined },
+    { case: 'two matches: the highest number', added: [saved('old', { number: 1010 }), saved('new', { number: 1011 }), saved('other', { totalPrice: 3 })], found: 'new' },
+  ])('$case', ({ added, found }) => {
+    expect(placedOrder(cart, added)?.id).toBe(found);
+  });
+
+  it.each([
+    { case: 'the same place', location: 'loc-1', found: 'a' },
+    { case: 'another place', location: 'loc-2', found: undefined },
+  ])('a pick-up cart: $case', ({ location, found }) => {
+    const pickUp = (id: string): DeliveryMethod => ({ isShipping: false, location: { id } });
+    const pickUpCart: Order = { items: [line('clay', 1)], totalPrice: 10, deliveryMethod: pickUp('loc-1') };
+    expect(placedOrder(pickUpCart, [saved('a', { items: [line('clay', 1)], totalPrice: 10, deliveryPrice: 0, deliveryMethod: pickUp(location) })])?.id).toBe(found);
   });
 });
