@@ -5,13 +5,14 @@ import { BookingState, PaymentState } from '../../core/domain/enums';
 import type { Booking, OperationResult, Payment } from '../../core/domain/models';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';
+import { StorageService } from '../../core/platform/storage/storage.service';
 import { BookingCanceller } from './booking-canceller.service';
 
 const lost = () => throwError(() => new HttpErrorResponse({ status: 0 }));
 const held = (paymentTime: string | null): Booking => ({ id: 'bk-1', state: BookingState.Confirmed, paymentTime });
 const PAID_NOW = '2027-01-03T10:00:00';
 
-function setUp() {
+function setUp(kept?: Observable<unknown>) {
   const bookingService = {
     bookingIdToCancel: undefined as string | undefined,
     getBooking: vi.fn((): Observable<Booking> => of(held(null))),
@@ -22,10 +23,12 @@ function setUp() {
     updateSource: vi.fn(),
     clearTips: vi.fn(),
   };
+  const storage = { getWhenOpen: vi.fn(() => kept ?? of(undefined)) };
   TestBed.configureTestingModule({
     providers: [
       { provide: BookingService, useValue: bookingService },
       { provide: PaymentsService, useValue: paymentsService },
+      { provide: StorageService, useValue: storage },
     ],
   });
   return { canceller: TestBed.inject(BookingCanceller), bookingService, paymentsService };
@@ -66,6 +69,21 @@ describe('BookingCanceller', () => {
       bookingService.getBooking.mockReturnValueOnce(of(held(null))).mockReturnValue(of(held(PAID_NOW)));
       expect(await outcome(canceller.payFee('bk-1', 12.5, 'card-visa'))).toEqual({ value: { status: PaymentState.Successful } });
       expect(canceller.owesCancel('bk-1')).toBe(true);
+    });
+  });
+
+  describe('back from the bank step', () => {
+    const kept = { bookingId: 'bk-1', paymentId: 'pay-3ds' };
+
+    it.each([
+      ['the kept fee payment: its booking is the one to cancel', of(kept), 'pay-3ds', true, 'bk-1'],
+      ['another payment', of(kept), 'pay-other', false, undefined],
+      ['nothing kept', of(undefined), 'pay-3ds', false, undefined],
+      ['a store that cannot be read', throwError(() => new Error('closed')), 'pay-3ds', false, undefined],
+    ])('%s', async (_, stored, paymentId, fee, bookingId) => {
+      const { canceller, bookingService } = setUp(stored);
+      expect(await outcome(canceller.returnFromTheBank(paymentId))).toEqual({ value: fee });
+      expect(bookingService.bookingIdToCancel).toBe(bookingId);
     });
   });
 });

@@ -17,18 +17,20 @@ import { PaymentsService } from '../../core/domain/payments/payments.service';
 import { SingleRun } from '../../core/ui/single-run';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
+import { BankStepHandOff } from '../../core/ui/bank-step/bank-step-hand-off';
 import { type CancelCase, type FeeAction, cancelCase, feeAction, feeSummary, isPaid, timeLeft } from './cancel-rules';
 import { BookingCanceller } from './booking-canceller.service';
 import { CancelationPolicyComponent } from './cancelation-policy/cancelation-policy.component';
 import { SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
-import { failureText } from '../../core/ui/errors/failure-text';
+import { failureText, PAYMENT_FAILED } from '../../core/ui/errors/failure-text';
 
-/** Shown when the fee payment came back without being charged (declined, or waiting for the bank). */
+/** Shown when the fee payment came back without being charged (declined, or left at the bank). */
 const FEE_NOT_PAID = 'The cancellation fee was not paid';
 
 /**
  * Cancels a saved booking: at once when free, after a confirmation with a fee, paying the fee first when it
- * is due now. What an earlier attempt left open is settled first: a paid fee leads on to its cancel.
+ * is due now (through the bank step when the bank asks, which returns here). What an earlier attempt left
+ * open is settled first: a paid fee leads on to its cancel.
  */
 @Component({
   selector: 'app-cancel',
@@ -44,6 +46,7 @@ export class CancelPage extends BasePage implements OnDestroy {
   private paymentsService = inject(PaymentsService);
   private accountService = inject(AccountService);
   private canceller = inject(BookingCanceller);
+  private bankStepHandOff = inject(BankStepHandOff);
 
   readonly bookingId = this.bookingService.bookingIdToCancel;
   readonly cancelationPolicy = signal<CancellationQuote | undefined>(undefined);
@@ -164,10 +167,11 @@ export class CancelPage extends BasePage implements OnDestroy {
     );
   }
 
-  /** Pays the fee, then cancels once it is paid. */
+  /** Pays the fee, then cancels once it is paid: at once, or after the bank step, which comes back to this screen. */
   private onPayAndCancel(): Observable<unknown> {
-    return this.canceller.payFee(this.bookingId ?? '', this.cancelationPolicy()?.cancellationFee ?? 0, this.card?.cardId ?? null).pipe(
-      switchMap((payment) => this.afterFee(payment)),
+    const bookingId = this.bookingId ?? '';
+    return this.canceller.payFee(bookingId, this.cancelationPolicy()?.cancellationFee ?? 0, this.card?.cardId ?? null).pipe(
+      switchMap((payment) => (payment?.nextStep ? this.toTheBank(bookingId, payment) : this.afterFee(payment))),
       catchError((error) => {
         this.paymentFailed(failureText(error));
         return EMPTY;
@@ -182,6 +186,18 @@ export class CancelPage extends BasePage implements OnDestroy {
     if (paid) return this.cancellation();
     this.paymentFailed(payment?.statusMessage || FEE_NOT_PAID);
     return EMPTY;
+  }
+
+  /** Hands the fee payment to the bank step, kept so that the customer comes back to this booking's cancel. */
+  private toTheBank(bookingId: string, payment: Payment): Observable<unknown> {
+    return this.canceller.keepAtTheBank(bookingId, payment.id ?? '').pipe(
+      switchMap(() => this.bankStepHandOff.handOff(payment, false)),
+      tap((handedOff) => {
+        if (handedOff) return;
+        this.canceller.forgetBankStep();
+        this.paymentFailed(PAYMENT_FAILED);
+      }),
+    );
   }
 
   private cancellation(): Observable<unknown> {
