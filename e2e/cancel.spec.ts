@@ -1,5 +1,7 @@
-import { expect, logInAsAlex, logInAsSam, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, logInAsAlex, logInAsSam, stored, test, type StandIn } from './fixtures';
 import { PAYMENTS, alert, cancelRequests, chooseCard, expectCanceled, openCancel, popoverYes, screen } from './cancel-steps';
+import { atTheBank } from './payment-steps';
 
 const STAND_IN = 'http://localhost:3000';
 
@@ -62,16 +64,6 @@ test.describe('cancel screen', () => {
     expect(await cancelRequests(standIn, 'bk-1001')).toHaveLength(0);
   });
 
-  test('a card that needs the bank step leaves the booking as it was', async ({ page, standIn }) => {
-    await chooseCard(page, '4444');
-    await screen(page).locator('.pay-button').click();
-    await popoverYes(page).click();
-    await expect(alert(page)).toContainText('Payment error');
-    await alert(page).locator('button', { hasText: 'OK' }).click();
-    expect(await cancelRequests(standIn, 'bk-1001')).toHaveLength(0);
-    await expect(page).toHaveURL(/\/cancel$/);
-  });
-
   test('a paid fee whose cancellation failed is not charged again on the retry', async ({ page, standIn }) => {
     await chooseCard(page, '4242');
     await standIn.scenario({ fail: { path: '/api/bookings/bk-1001/cancel', method: 'POST', status: 503, message: 'Try again later' } });
@@ -86,5 +78,60 @@ test.describe('cancel screen', () => {
     await popoverYes(page).click();
     await expectCanceled(page, 'Classic Cut');
     expect(await standIn.requests(PAYMENTS)).toHaveLength(1);
+  });
+
+  test.describe('a fee the bank must confirm', () => {
+    const AS_ALEX = { 'x-tenant': 'northgatestudio', 'x-user': 'token-alex' };
+    const feePayments = async (standIn: StandIn) => (await standIn.requests(PAYMENTS)).filter((request) => request.method === 'POST');
+    const paymentTime = async (page: Page) => (await (await page.request.get(`${STAND_IN}/api/bookings/bk-1001`, { headers: AS_ALEX })).json()).paymentTime;
+
+    /** Pays the fee with Alex's card that asks for the bank step, up to the stand-in bank's page. */
+    async function toTheBank(page: Page): Promise<void> {
+      await chooseCard(page, '4444');
+      await screen(page).locator('.pay-button').click();
+      await popoverYes(page).click();
+      await atTheBank(page);
+    }
+
+    test('approved at the bank: back in the app the booking is cancelled and the customer told, the fee paid once', async ({ page, standIn }) => {
+      await toTheBank(page);
+      await page.getByRole('button', { name: 'Approve' }).click();
+      await expect(page).toHaveURL(/\/cancel$/, { timeout: 15_000 });
+      await expectCanceled(page, 'Classic Cut');
+      expect(await feePayments(standIn)).toHaveLength(1);
+      expect(await cancelRequests(standIn, 'bk-1001')).toHaveLength(1);
+      expect(await paymentTime(page)).toBeTruthy();
+      expect(await stored(page, 'bankStepFee')).toBeUndefined();
+    });
+
+    test('declined at the bank: the booking stays, the customer is told so and may pay with another card', async ({ page, standIn }) => {
+      await toTheBank(page);
+      await page.getByRole('button', { name: 'Decline' }).click();
+      await expect(page).toHaveURL(/\/cancel$/, { timeout: 15_000 });
+      await expect(alert(page)).toContainText('Payment error');
+      await expect(alert(page)).toContainText('The bank declined the payment');
+      await alert(page).locator('button', { hasText: 'OK' }).click();
+      await expect(screen(page).locator('.select-card-button')).toBeEnabled();
+      expect(await cancelRequests(standIn, 'bk-1001')).toHaveLength(0);
+      expect(await paymentTime(page)).toBeNull();
+      expect(await stored(page, 'bankStepFee')).toBeUndefined();
+
+      await screen(page).locator('.select-card-button').click();
+      await page.locator('app-payment-cards:not(.ion-page-hidden) app-payment-card', { hasText: '4242' }).click();
+      await screen(page).locator('.pay-button').click();
+      await popoverYes(page).click();
+      await expectCanceled(page, 'Classic Cut');
+      expect(await feePayments(standIn)).toHaveLength(2);
+    });
+
+    test('Back from the bank page: the booking stays and the fee is said not paid', async ({ page, standIn }) => {
+      await toTheBank(page);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/cancel$/);
+      await expect(alert(page)).toContainText('The cancellation fee was not paid');
+      await alert(page).locator('button', { hasText: 'OK' }).click();
+      expect(await cancelRequests(standIn, 'bk-1001')).toHaveLength(0);
+      expect(await paymentTime(page)).toBeNull();
+    });
   });
 });

@@ -3,6 +3,7 @@ import type { LostAnswerRoad } from './lost-answers/road';
 import { accountsAndCardsRoads } from './lost-answers/accounts-and-cards';
 import { bookingRoads } from './lost-answers/booking';
 import { cancelAndWaitingRoads } from './lost-answers/cancel-and-waiting';
+import { cancelFeeRoads } from './lost-answers/cancel-fee';
 import { shopRoads } from './lost-answers/shop';
 
 /** Every road that writes, each row owned by its feature's file. */
@@ -10,6 +11,7 @@ const roads: LostAnswerRoad[] = [
   ...bookingRoads,
   ...accountsAndCardsRoads,
   ...cancelAndWaitingRoads,
+  ...cancelFeeRoads,
   ...shopRoads,
 ];
 

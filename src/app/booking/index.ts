@@ -2,6 +2,7 @@
 export * from './book-button/book-button.service';
 export * from './booking-page/booking.page';
 export * from './bookings/bookings.page';
+export * from './cancel/booking-canceller.service';
 export * from './cancel/cancel.page';
 export * from './customer/customer.page';
 export * from './feedback/feedback.page';

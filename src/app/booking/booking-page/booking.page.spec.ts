@@ -20,6 +20,7 @@ import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/scree
 import { LocationItemComponent } from '../../catalogue';
 import { StylistItemComponent } from '../../catalogue';
 import { BookButtonService } from '../book-button/book-button.service';
+import { BookingCanceller } from '../cancel/booking-canceller.service';
 import { BookingPage } from './booking.page';
 
 const org = { name: 'N', settings: { images: {}, theme: {}, screens: { appointment: { bookButtonText: { value: 'Book', description: '' } } } } };
@@ -136,6 +137,21 @@ describe('BookingPage entry', () => {
     await Promise.resolve();
     expect(page.bookingLoading()).toBe(false);
     expect(alerts.create.mock.calls.map((call: unknown[]) => call[0])).toEqual(shown);
+  });
+});
+
+describe('BookingPage cancel', () => {
+  it.each([
+    ['an editable booking', true, true, false],
+    ['a paid booking', false, false, false],
+    // Its fee's answer was lost or its cancel failed: the cancel screen settles it and cancels.
+    ['a paid booking whose cancellation fee is paid but not its cancel', true, false, true],
+  ])('%s: enabled %s', (_, enabled, editable, owesCancel) => {
+    const { page } = setUp({ draft: { id: 'bk-1', paymentTime: '2027-01-03T10:00:00' } });
+    vi.spyOn(TestBed.inject(BookingCanceller), 'owesCancel').mockImplementation((id) => owesCancel && id === 'bk-1');
+    page.ionViewWillEnter();
+    page.canEdit.set(editable);
+    expect(page.cancelEnabled).toBe(enabled);
   });
 });
 

@@ -35,6 +35,7 @@ import { ServiceItemComponent } from '../../catalogue';
 import { StylistItemComponent } from '../../catalogue';
 import { AppliedBonusesComponent } from '../applied-bonuses/applied-bonuses.component';
 import { BookButtonService } from '../book-button/book-button.service';
+import { BookingCanceller } from '../cancel/booking-canceller.service';
 import { TotalAmountComponent } from '../total-amount/total-amount.component';
 import { openWaitingListItemFor } from '../../core/domain/booking/open-waiting-list-item';
 import {
@@ -72,6 +73,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
   private paymentsService = inject(PaymentsService);
   private accountService = inject(AccountService);
   private waitingListService = inject(WaitingListService);
+  private canceller = inject(BookingCanceller);
   private storage = inject(StorageService);
   private route = inject(ActivatedRoute);
   /** Refreshes the view after the draft, a mutable model shared with the service, changed in an answer. */
@@ -159,6 +161,12 @@ export class BookingPage extends BasePage implements AfterViewInit {
       this.editTimeIsOver() ||
       this.saving()
     );
+  }
+
+  /** Cancel is offered while the booking may be edited, and for a booking whose fee was paid (or may have been) but not its cancel. */
+  get cancelEnabled(): boolean {
+    const id = this.booking.id;
+    return (this.canEdit() || (!!id && this.canceller.owesCancel(id))) && !this.saving();
   }
 
   get canShowPayButton(): boolean {

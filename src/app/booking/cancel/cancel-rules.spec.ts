@@ -1,5 +1,5 @@
 import { BookingState, PaymentState } from '../../core/domain/enums';
-import { type CancelCase, cancelCase, feeAction, feePaidSince, feeSummary, isCanceled, isPaid, timeLeft } from './cancel-rules';
+import { type CancelCase, cancelCase, feeAction, feeSummary, isCanceled, isPaid, timeLeft } from './cancel-rules';
 
 describe('cancel rules', () => {
   it.each([
@@ -49,19 +49,6 @@ describe('cancel rules', () => {
   });
 
   describe('reading the booking again after a lost answer', () => {
-    const paidEarlier = '2027-01-01T09:00:00';
-    const paidNow = '2027-01-03T10:00:00';
-    it.each([
-      ['an unpaid booking that now has a payment time', null, { paymentTime: paidNow }, true],
-      ['an unpaid booking still without one', null, { paymentTime: null }, false],
-      ['a booking paid earlier, its payment time unchanged', paidEarlier, { paymentTime: paidEarlier }, false],
-      ['a booking paid earlier, with a new payment time', paidEarlier, { paymentTime: paidNow }, true],
-      ['a booking whose time before is unknown, with one now', undefined, { paymentTime: paidNow }, true],
-      ['no booking', null, null, false],
-    ])('the fee counts as paid for %s', (_, before, booking, paid) => {
-      expect(feePaidSince(booking, before)).toBe(paid);
-    });
-
     it('counts only a cancelled booking as cancelled', () => {
       const states = Object.values(BookingState).filter((state): state is BookingState => typeof state === 'number');
       expect(states.filter((state) => isCanceled({ state }))).toEqual([BookingState.Canceled]);

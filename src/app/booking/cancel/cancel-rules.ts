@@ -25,16 +25,8 @@ export function isPaid(payment: Payment | null | undefined): boolean {
   return payment?.status === PaymentState.Successful;
 }
 
-/** Stands for the fee payment that a lost answer hid and the booking read again showed paid. */
+/** Stands for a fee payment made by an earlier attempt: one whose answer was lost, or that a screen before saw paid. */
 export const FEE_PAID_BEFORE: Payment = { status: PaymentState.Successful };
-
-/**
- * The booking read again after the fee payment's answer was lost shows the fee paid: it carries a
- * payment time it did not have before (a booking paid earlier keeps its old time until the fee).
- */
-export function feePaidSince(booking: Booking | null | undefined, paymentTimeBefore: string | null | undefined): boolean {
-  return !!booking?.paymentTime && booking.paymentTime !== paymentTimeBefore;
-}
 
 /** The booking read again after the cancel request's answer was lost is cancelled. */
 export const isCanceled = (booking: Booking | null | undefined): boolean => booking?.state === BookingState.Canceled;

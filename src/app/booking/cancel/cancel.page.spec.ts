@@ -11,6 +11,8 @@ import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService, type CancellationQuote } from '../../core/domain/booking/booking.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';
+import { StorageService } from '../../core/platform/storage/storage.service';
+import { BankStepHandOff } from '../../core/ui/bank-step/bank-step-hand-off';
 import { defaultSettings } from '../../core/organization/settings/default-settings';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
@@ -24,17 +26,21 @@ const payNow: CancellationQuote = { ...payLater, payNow: true };
 const serverError = (message: string) => new HttpErrorResponse({ status: 409, error: { message } });
 /** The server acted, the answer never came. */
 const lost = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+const PAID_EARLIER = '2027-01-01T09:00:00';
+const PAID_NOW = '2027-01-03T10:00:00';
+/** The booking as the server holds it, paid at `paymentTime`. */
+const held = (paymentTime: string | null, state = BookingState.Confirmed): Booking => ({ id: 'bk-1', state, paymentTime });
+const atTheBank: Payment = { id: 'pay-3ds', status: PaymentState.Security, nextStep: { method: 'POST', bankUrl: 'https://bank.example/', payload: { paymentId: 'pay-3ds' } } };
 
 interface Options {
   bookingId?: string;
   quote?: Observable<CancellationQuote>;
   card?: PaymentCard | null;
   token?: string;
-  paymentTime?: string | null;
 }
 
-function setUp({ bookingId = 'bk-1', quote = of(payNow), card = null, token = 'token-alex', paymentTime = null }: Options = {}) {
-  const draft: Booking = { id: bookingId, state: BookingState.Confirmed, paymentTime };
+function setUp({ bookingId = 'bk-1', quote = of(payNow), card = null, token = 'token-alex' }: Options = {}) {
+  const draft: Booking = { id: bookingId, state: BookingState.Confirmed, paymentTime: null };
   const bookingService = {
     bookingIdToCancel: bookingId as string | undefined,
     payTimeStateSelected: undefined as PaymentPolicy | undefined,
@@ -58,7 +64,17 @@ function setUp({ bookingId = 'bk-1', quote = of(payNow), card = null, token = 't
       this.source = null;
       return of({ id: 'pay-1', status: PaymentState.Successful });
     }),
+    getPayment: vi.fn((): Observable<Payment> => of({ id: 'pay-3ds', status: PaymentState.Successful })),
   };
+  /** The device's store, in memory. */
+  const values = new Map<string, unknown>();
+  const storage = {
+    values,
+    getWhenOpen: (key: string) => of(values.get(key)),
+    set: vi.fn((key: string, value: unknown) => (values.set(key, value), of(value))),
+    remove: vi.fn((key: string) => (values.delete(key), of(undefined))),
+  };
+  const bankStep = { handOff: vi.fn((_payment: Payment, _isAuthorization: boolean) => of(true)) };
   const alert = { present: vi.fn(() => Promise.resolve()) };
   const alertCtrl = { create: vi.fn((_: { header?: string; subHeader?: string; message?: string }) => Promise.resolve(alert)) };
   const navCtrl = { navigateBack: vi.fn(), navigateForward: vi.fn() };
@@ -66,6 +82,8 @@ function setUp({ bookingId = 'bk-1', quote = of(payNow), card = null, token = 't
     providers: [
       { provide: BookingService, useValue: bookingService },
       { provide: PaymentsService, useValue: paymentsService },
+      { provide: StorageService, useValue: storage },
+      { provide: BankStepHandOff, useValue: bankStep },
       { provide: AccountService, useValue: { getToken: () => of(token) } },
       { provide: NavController, useValue: navCtrl },
       { provide: AlertController, useValue: alertCtrl },
@@ -75,15 +93,26 @@ function setUp({ bookingId = 'bk-1', quote = of(payNow), card = null, token = 't
   });
   /** The texts of the alerts shown so far, in order. */
   const alerts = () => alertCtrl.create.mock.calls.map(([options]) => [options.header, options.subHeader, options.message]);
-  return { bookingService, paymentsService, navCtrl, alerts, draft };
+  return { bookingService, paymentsService, storage, bankStep, navCtrl, alerts, draft };
 }
 
 /** The page as the router creates it; every question in a popover is answered yes. */
-function open(options?: Options) {
-  const services = setUp(options);
+function newPage(): CancelPage {
   const page = TestBed.runInInjectionContext(() => new CancelPage());
   vi.spyOn(page, 'showConfirmPopUp').mockReturnValue(of(true));
-  return { ...services, page };
+  return page;
+}
+
+function open(options?: Options) {
+  const services = setUp(options);
+  return { ...services, page: newPage() };
+}
+
+/** The customer leaves the screen, and opens the booking's cancel again from the booking screen. */
+function leaveAndComeBack(page: CancelPage, bookingService: { bookingIdToCancel?: string }): CancelPage {
+  page.ngOnDestroy();
+  bookingService.bookingIdToCancel = 'bk-1';
+  return newPage();
 }
 
 function render(options?: Options) {
@@ -245,16 +274,18 @@ describe('CancelPage', () => {
 
   describe('an answer lost on the way', () => {
     const NETWORK = ['Error', 'Payment error', 'Network error'];
+    const CANCELED = ['Success', 'Booking canceled', 'Your booking has been canceled.'];
     it.each([
-      ['charged the fee: the cancellation follows, nothing is charged again', null, { paymentTime: '2027-01-03T10:00:00' }, 1, [['Success', 'Booking canceled', 'Your booking has been canceled.']]],
-      ['charged nothing: the failure stands and the retry pays', null, {}, 2, [NETWORK]],
+      ['charged the fee: the cancellation follows, nothing is charged again', null, PAID_NOW, 1, [CANCELED]],
+      ['charged nothing: the failure stands and the retry pays', null, null, 2, [NETWORK]],
       // Its old payment time tells nothing about the fee.
-      ['of a booking paid before, whose payment time did not change', '2027-01-01T09:00:00', {}, 2, [NETWORK]],
-      ['of a booking paid before, now with a new payment time', '2027-01-01T09:00:00', { paymentTime: '2027-01-03T10:00:00' }, 1, [['Success', 'Booking canceled', 'Your booking has been canceled.']]],
-    ])('a fee payment that %s', async (_, paymentTime, readBack: Partial<Booking>, payments, shown) => {
-      const { page, paymentsService, bookingService, alerts } = open({ card: visa, paymentTime });
+      ['of a booking paid before, whose payment time did not change', PAID_EARLIER, PAID_EARLIER, 2, [NETWORK]],
+      ['of a booking paid before, now with a new payment time', PAID_EARLIER, PAID_NOW, 1, [CANCELED]],
+    ])('a fee payment that %s', async (_, before, after, payments, shown) => {
+      const { page, paymentsService, bookingService, alerts } = open({ card: visa });
       paymentsService.createPayment.mockReturnValueOnce(lost());
-      bookingService.getBooking.mockReturnValue(of({ id: 'bk-1', state: BookingState.Confirmed, paymentTime, ...readBack }));
+      // Read before the payment, then after its lost answer.
+      bookingService.getBooking.mockReturnValueOnce(of(held(before))).mockReturnValue(of(held(after)));
       page.askToPayAndCancel(tap);
       await settle();
       expect(alerts()).toEqual(shown);
@@ -266,17 +297,26 @@ describe('CancelPage', () => {
     it('a fee found paid is done with like an answered one: the card goes and only the cancellation is left', async () => {
       const { page, paymentsService, bookingService } = open({ card: visa });
       paymentsService.createPayment.mockReturnValueOnce(lost());
-      bookingService.getBooking.mockReturnValue(of({ id: 'bk-1', state: BookingState.Confirmed, paymentTime: '2027-01-03T10:00:00' }));
+      bookingService.getBooking.mockReturnValueOnce(of(held(null))).mockReturnValue(of(held(PAID_NOW)));
       bookingService.cancelBooking.mockReturnValueOnce(of({ success: false, error: 'Try again' }));
       page.askToPayAndCancel(tap);
       await settle();
       expect([page.card, page.feeAction]).toEqual([null, 'cancel']);
     });
 
+    it('sends no fee payment when the booking cannot be read before it', async () => {
+      const { page, paymentsService, bookingService, alerts } = open({ card: visa });
+      bookingService.getBooking.mockReturnValueOnce(lost());
+      page.askToPayAndCancel(tap);
+      await settle();
+      expect(alerts()).toEqual([NETWORK]);
+      expect(paymentsService.createPayment).not.toHaveBeenCalled();
+    });
+
     it('a fee payment whose read back fails too is read back again before it is paid again', async () => {
       const { page, paymentsService, bookingService, alerts } = open({ card: visa });
       paymentsService.createPayment.mockReturnValueOnce(lost());
-      bookingService.getBooking.mockReturnValueOnce(lost()).mockReturnValueOnce(of({ id: 'bk-1', paymentTime: '2027-01-03T10:00:00' }));
+      bookingService.getBooking.mockReturnValueOnce(of(held(null))).mockReturnValueOnce(lost()).mockReturnValue(of(held(PAID_NOW)));
       page.askToPayAndCancel(tap);
       await settle();
       expect(alerts()).toEqual([NETWORK]);
@@ -285,6 +325,56 @@ describe('CancelPage', () => {
       await settle();
       expect(paymentsService.createPayment).toHaveBeenCalledOnce();
       expect(bookingService.cancelBooking).toHaveBeenCalledOnce();
+    });
+
+    describe('left open, then the booking is opened again', () => {
+      it('a fee paid despite a lost answer and a failed read: the fresh screen reads first and cancels, without a tap', async () => {
+        const { page, paymentsService, bookingService, navCtrl, alerts } = open({ card: visa });
+        paymentsService.createPayment.mockReturnValueOnce(lost());
+        bookingService.getBooking.mockReturnValueOnce(of(held(null))).mockReturnValueOnce(lost()).mockReturnValue(of(held(PAID_NOW)));
+        page.askToPayAndCancel(tap);
+        await settle();
+        leaveAndComeBack(page, bookingService);
+        await settle();
+        expect(alerts()).toEqual([NETWORK, CANCELED]);
+        expect(navCtrl.navigateBack).toHaveBeenCalledWith('bookings');
+        expect([paymentsService.createPayment.mock.calls.length, bookingService.cancelBooking.mock.calls.length]).toEqual([1, 1]);
+      });
+
+      it('a fee found unpaid: the fresh screen says nothing and pays on the tap, once', async () => {
+        const { page, paymentsService, bookingService, alerts } = open({ card: visa });
+        paymentsService.createPayment.mockReturnValueOnce(lost());
+        bookingService.getBooking.mockReturnValueOnce(of(held(null))).mockReturnValueOnce(lost()).mockReturnValue(of(held(null)));
+        page.askToPayAndCancel(tap);
+        await settle();
+        const fresh = leaveAndComeBack(page, bookingService);
+        await settle();
+        expect([alerts(), fresh.feeAction]).toEqual([[NETWORK], 'payAndCancel']);
+        fresh.askToPayAndCancel(tap);
+        await settle();
+        expect(paymentsService.createPayment).toHaveBeenCalledTimes(2);
+        expect(bookingService.cancelBooking).toHaveBeenCalledOnce();
+      });
+
+      it('a paid fee whose cancellation failed: the fresh screen cancels at once and pays nothing', async () => {
+        const { page, paymentsService, bookingService, alerts } = open({ card: visa });
+        bookingService.cancelBooking.mockReturnValueOnce(throwError(() => serverError('Try again later')));
+        page.askToPayAndCancel(tap);
+        await settle();
+        leaveAndComeBack(page, bookingService);
+        await settle();
+        expect(alerts()).toEqual([['Error', 'Failed to Cancel', 'Try again later'], CANCELED]);
+        expect([paymentsService.createPayment.mock.calls.length, bookingService.cancelBooking.mock.calls.length]).toEqual([1, 2]);
+      });
+
+      it('a booking cancelled since leaves nothing open: a fresh screen sends nothing by itself', async () => {
+        const { page, bookingService } = open({ card: visa });
+        page.askToPayAndCancel(tap);
+        await settle();
+        leaveAndComeBack(page, bookingService);
+        await settle();
+        expect(bookingService.cancelBooking).toHaveBeenCalledOnce();
+      });
     });
 
     it('a cancel request that cancelled the booking: shown cancelled and left, as after an answer', async () => {
@@ -308,6 +398,77 @@ describe('CancelPage', () => {
       expect([draft.state, navCtrl.navigateBack.mock.calls.length]).toEqual([BookingState.Confirmed, 0]);
       page.onCancelBooking();
       expect(bookingService.cancelBooking).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('a fee the bank must confirm', () => {
+    const KEPT = { bookingId: 'bk-1', paymentId: 'pay-3ds' };
+
+    it('goes to the bank step, kept with its booking for the way back, and cancels nothing yet', async () => {
+      const { page, paymentsService, bookingService, storage, bankStep, alerts } = open({ card: visa });
+      paymentsService.createPayment.mockReturnValueOnce(of(atTheBank));
+      page.askToPayAndCancel(tap);
+      await settle();
+      expect(storage.values.get('bankStepFee')).toEqual(KEPT);
+      expect(bankStep.handOff).toHaveBeenCalledWith(atTheBank, false);
+      expect([alerts(), bookingService.cancelBooking.mock.calls.length]).toEqual([[], 0]);
+    });
+
+    it.each<[string, { handOff?: Observable<boolean>; keep?: Observable<never> }]>([
+      ['cannot be made for the installed app', { handOff: of(false) }],
+      ['cannot be kept in the store', { keep: throwError(() => new Error('quota')) }],
+    ])('a hand-off that %s: "Payment failed", and nothing is left kept', async (_, { handOff, keep }) => {
+      const { page, paymentsService, storage, bankStep, alerts } = open({ card: visa });
+      paymentsService.createPayment.mockReturnValueOnce(of(atTheBank));
+      if (handOff) bankStep.handOff.mockReturnValueOnce(handOff);
+      if (keep) storage.set.mockReturnValueOnce(keep);
+      page.askToPayAndCancel(tap);
+      await settle();
+      expect(alerts()).toEqual([['Error', 'Payment error', 'Payment failed']]);
+      expect(storage.values.has('bankStepFee')).toBe(false);
+      expect(bankStep.handOff).toHaveBeenCalledTimes(handOff ? 1 : 0);
+    });
+
+    describe('back from the bank, the screen reads the payment and goes on by itself', () => {
+      function backFromTheBank(payment: Observable<Payment>) {
+        const services = setUp({ card: visa });
+        services.storage.values.set('bankStepFee', KEPT);
+        services.paymentsService.getPayment.mockReturnValueOnce(payment);
+        return { ...services, page: newPage() };
+      }
+
+      it.each([
+        ['approved: the booking is cancelled', { status: PaymentState.Successful }, [['Success', 'Booking canceled', 'Your booking has been canceled.']], 1],
+        ['declined: the booking stays, and the bank says why', { status: PaymentState.Failed, statusMessage: 'The bank declined the payment' }, [['Error', 'Payment error', 'The bank declined the payment']], 0],
+        ['left unanswered: the booking stays', { status: PaymentState.Security }, [['Error', 'Payment error', 'The cancellation fee was not paid']], 0],
+      ])('%s', async (_, payment, shown, cancels) => {
+        const { paymentsService, bookingService, storage, alerts } = backFromTheBank(of({ id: 'pay-3ds', ...payment }));
+        await settle();
+        expect(paymentsService.getPayment).toHaveBeenCalledWith('pay-3ds');
+        expect(alerts()).toEqual(shown);
+        expect(bookingService.cancelBooking).toHaveBeenCalledTimes(cancels);
+        expect([paymentsService.createPayment.mock.calls.length, storage.values.has('bankStepFee')]).toEqual([0, false]);
+      });
+
+      it('a payment that cannot be read is told and kept; the next tap reads it before paying', async () => {
+        const { page, paymentsService, bookingService, storage, alerts } = backFromTheBank(lost());
+        await settle();
+        expect(alerts()).toEqual([['Error', 'Payment error', 'Network error']]);
+        expect(storage.values.get('bankStepFee')).toEqual(KEPT);
+        page.askToPayAndCancel(tap);
+        await settle();
+        expect(paymentsService.createPayment).not.toHaveBeenCalled();
+        expect(bookingService.cancelBooking).toHaveBeenCalledOnce();
+      });
+
+      it("another booking's cancel leaves the payment kept and unread", async () => {
+        const { paymentsService, bookingService, storage } = setUp({ bookingId: 'bk-2' });
+        storage.values.set('bankStepFee', KEPT);
+        newPage();
+        await settle();
+        expect([paymentsService.getPayment.mock.calls.length, bookingService.cancelBooking.mock.calls.length]).toEqual([0, 0]);
+        expect(storage.values.get('bankStepFee')).toEqual(KEPT);
+      });
     });
   });
 

@@ -7,7 +7,7 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { EMPTY, type Observable, catchError, defer, finalize, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, type Observable, catchError, defer, finalize, of, switchMap, tap } from 'rxjs';
 import { BasePage } from '../../core/ui/base-page/base-page';
 import { BookingState, PaymentPolicy } from '../../core/domain/enums';
 import type { OperationResult, Payment, PaymentCard } from '../../core/domain/models';
@@ -17,16 +17,21 @@ import { PaymentsService } from '../../core/domain/payments/payments.service';
 import { SingleRun } from '../../core/ui/single-run';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
-import { type CancelCase, type FeeAction, FEE_PAID_BEFORE, cancelCase, feeAction, feePaidSince, feeSummary, isCanceled, isPaid, timeLeft } from './cancel-rules';
+import { BankStepHandOff } from '../../core/ui/bank-step/bank-step-hand-off';
+import { type CancelCase, type FeeAction, cancelCase, feeAction, feeSummary, isPaid, timeLeft } from './cancel-rules';
+import { BookingCanceller } from './booking-canceller.service';
 import { CancelationPolicyComponent } from './cancelation-policy/cancelation-policy.component';
 import { SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
-import { failureText } from '../../core/ui/errors/failure-text';
-import { LostAnswerGuard } from '../../core/domain/lost-answer';
+import { failureText, PAYMENT_FAILED } from '../../core/ui/errors/failure-text';
 
-/** Shown when the fee payment came back without being charged (declined, or waiting for the bank). */
+/** Shown when the fee payment came back without being charged (declined, or left at the bank). */
 const FEE_NOT_PAID = 'The cancellation fee was not paid';
 
-/** Cancels a saved booking: at once when free, after a confirmation with a fee, paying the fee first when it is due now. */
+/**
+ * Cancels a saved booking: at once when free, after a confirmation with a fee, paying the fee first when it
+ * is due now (through the bank step when the bank asks, which returns here). What an earlier attempt left
+ * open is settled first: a paid fee leads on to its cancel.
+ */
 @Component({
   selector: 'app-cancel',
   imports: [
@@ -40,6 +45,8 @@ export class CancelPage extends BasePage implements OnDestroy {
   private bookingService = inject(BookingService);
   private paymentsService = inject(PaymentsService);
   private accountService = inject(AccountService);
+  private canceller = inject(BookingCanceller);
+  private bankStepHandOff = inject(BankStepHandOff);
 
   readonly bookingId = this.bookingService.bookingIdToCancel;
   readonly cancelationPolicy = signal<CancellationQuote | undefined>(undefined);
@@ -50,11 +57,6 @@ export class CancelPage extends BasePage implements OnDestroy {
   private feePaid = signal(false);
   /** One cancellation or fee payment at a time, from its question to its end. */
   private action = new SingleRun();
-  /** The booking's payment time when the screen opened: a later one tells that the fee was paid. */
-  private readonly paymentTimeBefore = this.bookingService.booking?.id === this.bookingId ? this.bookingService.booking?.paymentTime : null;
-  /** A fee payment or cancel request whose answer was lost is settled by reading the booking again. */
-  private readonly feeGuard = new LostAnswerGuard();
-  private readonly cancelGuard = new LostAnswerGuard();
 
   constructor() {
     super(inject(Injector));
@@ -63,6 +65,7 @@ export class CancelPage extends BasePage implements OnDestroy {
       return;
     }
     this.loadQuote(this.bookingId);
+    this.action.start(() => this.whileCancelling(this.settleFirst(this.bookingId ?? '')));
   }
 
   ngOnDestroy(): void {
@@ -153,44 +156,52 @@ export class CancelPage extends BasePage implements OnDestroy {
     }).pipe(finalize(() => this.cancelationLoading.set(false)));
   }
 
-  /** Pays the fee, then cancels; only a successful payment leads on. */
-  private onPayAndCancel(): Observable<unknown> {
-    return this.payFee().pipe(switchMap((paid) => (paid ? this.cancellation() : EMPTY)));
-  }
-
-  private payFee(): Observable<boolean> {
-    const bookingId = this.bookingId ?? '';
-    const request = { amount: this.cancelationPolicy()?.cancellationFee ?? 0, bookingId, sourceId: this.card?.cardId ?? null };
-    return this.feeGuard.run(() => this.paymentsService.createPayment(request), () => this.feePaidDespite(bookingId)).pipe(
-      map((payment) => {
-        const paid = isPaid(payment);
-        this.feePaid.set(paid);
-        if (!paid) this.paymentFailed(payment?.statusMessage || FEE_NOT_PAID);
-        return paid;
-      }),
+  /** What an earlier attempt left open: a fee found paid leads on to the cancel, one found unpaid is told. */
+  private settleFirst(bookingId: string): Observable<unknown> {
+    return this.canceller.settle(bookingId).pipe(
+      switchMap((payment) => (payment ? this.afterFee(payment) : EMPTY)),
       catchError((error) => {
         this.paymentFailed(failureText(error));
-        return of(false);
+        return EMPTY;
       }),
     );
   }
 
-  /** The booking read again shows whether the lost payment charged the fee; paid, the card is done with as after an answer. */
-  private feePaidDespite(bookingId: string): Observable<Payment | undefined> {
-    return this.bookingService.getBooking(bookingId).pipe(
-      map((booking) => {
-        if (!feePaidSince(booking, this.paymentTimeBefore)) return undefined;
-        this.paymentsService.updateSource(null);
-        this.paymentsService.clearTips();
-        return FEE_PAID_BEFORE;
+  /** Pays the fee, then cancels once it is paid: at once, or after the bank step, which comes back to this screen. */
+  private onPayAndCancel(): Observable<unknown> {
+    const bookingId = this.bookingId ?? '';
+    return this.canceller.payFee(bookingId, this.cancelationPolicy()?.cancellationFee ?? 0, this.card?.cardId ?? null).pipe(
+      switchMap((payment) => (payment?.nextStep ? this.toTheBank(bookingId, payment) : this.afterFee(payment))),
+      catchError((error) => {
+        this.paymentFailed(failureText(error));
+        return EMPTY;
+      }),
+    );
+  }
+
+  /** Only a successful payment pays the fee and leads on to the cancel. */
+  private afterFee(payment: Payment | null | undefined): Observable<unknown> {
+    const paid = isPaid(payment);
+    this.feePaid.set(paid);
+    if (paid) return this.cancellation();
+    this.paymentFailed(payment?.statusMessage || FEE_NOT_PAID);
+    return EMPTY;
+  }
+
+  /** Hands the fee payment to the bank step, kept so that the customer comes back to this booking's cancel. */
+  private toTheBank(bookingId: string, payment: Payment): Observable<unknown> {
+    return this.canceller.keepAtTheBank(bookingId, payment.id ?? '').pipe(
+      switchMap(() => this.bankStepHandOff.handOff(payment, false)),
+      tap((handedOff) => {
+        if (handedOff) return;
+        this.canceller.forgetBankStep();
+        this.paymentFailed(PAYMENT_FAILED);
       }),
     );
   }
 
   private cancellation(): Observable<unknown> {
-    const bookingId = this.bookingId ?? '';
-    const cancelledDespite = () => this.bookingService.getBooking(bookingId).pipe(map((booking) => (isCanceled(booking) ? { success: true } : undefined)));
-    return this.cancelGuard.run(() => this.bookingService.cancelBooking(bookingId), cancelledDespite).pipe(
+    return this.canceller.cancel(this.bookingId ?? '').pipe(
       tap((result: OperationResult | null) => (result?.success ? this.cancelled() : this.cancelFailed(result?.error))),
       catchError((error) => {
         this.cancelFailed(failureText(error));

@@ -10,7 +10,7 @@ import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, type Observable, Subject, of, throwError } from 'rxjs';
 import { PaymentPolicy, PaymentState, PaymentTarget } from '../../core/domain/enums';
 import type { Customer, LoginResult, Organization, Payment } from '../../core/domain/models';
-import { BookButtonService } from '../../booking';
+import { BookButtonService, BookingCanceller } from '../../booking';
 import { OrgService } from '../../core/organization/org.service';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';
@@ -34,6 +34,8 @@ interface Options {
   owner?: Observable<LoginResult>;
   /** The booking kept on this device for the payment's bank step. */
   kept?: BankStepBooking;
+  /** The payment kept on this device as a cancellation fee at the bank step. */
+  keptFee?: string;
 }
 
 const keptBooking: BankStepBooking = {
@@ -43,7 +45,7 @@ const keptBooking: BankStepBooking = {
   provider: { bookingPaymentSettings: { paymentPolicy: PaymentPolicy.PayNow, depositSizePercentages: 30 } },
 };
 
-function setUp({ query = { paymentId: 'pay-1' }, fragment = null, platforms = ['desktop'], stored = {}, checks = [], owner = of({}), kept }: Options = {}) {
+function setUp({ query = { paymentId: 'pay-1' }, fragment = null, platforms = ['desktop'], stored = {}, checks = [], owner = of({}), kept, keptFee }: Options = {}) {
   const answers = [...checks];
   const paymentsService = {
     getPayment: vi.fn((): Observable<Payment> => of({ id: 'pay-1', status: PaymentState.Security, nextStep: bankStep })),
@@ -61,7 +63,8 @@ function setUp({ query = { paymentId: 'pay-1' }, fragment = null, platforms = ['
     create: vi.fn((_: { header?: string; subHeader?: string }) => Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({}) })),
   };
   const overlay = { present: vi.fn(), dismiss: vi.fn(), remove: vi.fn(), onDidDismiss: () => new Promise(() => undefined) };
-  const navCtrl = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+  const navCtrl = { navigateForward: vi.fn(() => Promise.resolve(true)), navigateRoot: vi.fn(() => Promise.resolve(true)) };
+  const canceller = { returnFromTheBank: vi.fn((paymentId: string) => of(paymentId === keptFee)) };
   const bankStepService = {
     keptFor: vi.fn((paymentId: string) => of(kept?.paymentId === paymentId ? kept : undefined)),
     resume: vi.fn(),
@@ -84,6 +87,7 @@ function setUp({ query = { paymentId: 'pay-1' }, fragment = null, platforms = ['
       { provide: PaymentsService, useValue: paymentsService },
       { provide: BankStepService, useValue: bankStepService },
       { provide: BookButtonService, useValue: bookButtonService },
+      { provide: BookingCanceller, useValue: canceller },
       { provide: NavController, useValue: navCtrl },
       { provide: AlertController, useValue: alertCtrl },
       { provide: LoadingController, useValue: { create: () => Promise.resolve(overlay) } },
@@ -188,6 +192,15 @@ describe('PaymentConfirmPage', () => {
       });
     });
 
+    it.each([
+      { label: 'paid', payment: { status: PaymentState.Successful, target: PaymentTarget.Booking } },
+      { label: 'declined', payment: { status: PaymentState.Failed, statusMessage: 'The bank declined the payment', target: PaymentTarget.Booking } },
+    ])('a cancellation fee $label goes back to its cancel screen, which tells the outcome', ({ payment }) => {
+      const { page, navCtrl, bankStepService } = open({ checks: [of(payment)], keptFee: 'pay-1', kept: keptBooking });
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('cancel');
+      expect([page.showsResult, navCtrl.navigateForward.mock.calls.length, bankStepService.forget.mock.calls.length]).toEqual([false, 0, 0]);
+    });
+
     it('a failed request is asked again, and a success after it still counts', () => {
       const { page, paymentsService } = open({
         checks: [throwError(() => serverError('Busy')), throwError(() => serverError('Busy')), of({ status: PaymentState.Successful, target: PaymentTarget.Booking })],
@@ -279,6 +292,13 @@ describe('PaymentConfirmPage', () => {
       expect(navCtrl.navigateForward).not.toHaveBeenCalled();
       expect(accountService.setUserToken).not.toHaveBeenCalled();
       expect(paymentsService.getPayment).not.toHaveBeenCalled();
+    });
+
+    it('back from the bank page with a cancellation fee: its cancel screen, which tells it was not paid', async () => {
+      const { page, alerts, navCtrl, bankStepService } = open({ query: request, fragment: null, keptFee: 'pay-1' });
+      await settle();
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('cancel');
+      expect([alerts(), page.showsResult, bankStepService.keptFor.mock.calls.length]).toEqual([[], false, 0]);
     });
 
     it.each([

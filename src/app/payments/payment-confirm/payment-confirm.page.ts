@@ -17,7 +17,7 @@ import { LoadingOverlay } from '../../core/ui/base-page/loading-overlay';
 import { PaymentPolicy, PaymentTarget } from '../../core/domain/enums';
 import type { NextStep, Payment } from '../../core/domain/models';
 import { OrgService } from '../../core/organization/org.service';
-import { BookButtonService } from '../../booking';
+import { BookButtonService, BookingCanceller } from '../../booking';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';
 import type { Screens } from '../../core/organization/settings/default-settings';
@@ -57,6 +57,7 @@ export class PaymentConfirmPage implements OnDestroy {
   private paymentsService = inject(PaymentsService);
   private bankStep = inject(BankStepService);
   private bookButtonService = inject(BookButtonService);
+  private canceller = inject(BookingCanceller);
   private storage = inject(StorageService);
   private route = inject(ActivatedRoute);
   private location = inject(Location);
@@ -161,6 +162,7 @@ export class PaymentConfirmPage implements OnDestroy {
       first((payment) => !stillProcessing(payment)),
       map((payment) => payment ?? failedPayment(PAYMENT_FAILED)),
       catchError((error: unknown) => of(failedPayment(failureText(error, PAYMENT_FAILED, PAYMENT_FAILED)))),
+      switchMap((payment) => this.canceller.returnFromTheBank(paymentId).pipe(switchMap((fee) => (fee ? this.backToTheCancel() : of(payment))))),
       switchMap((payment) => (isSuccessful(payment) ? of(undefined) : this.bankStep.keptFor(paymentId)).pipe(map((unpaid) => ({ payment, unpaid })))),
       tap(({ payment, unpaid }) => {
         this.overlay.hide();
@@ -179,7 +181,8 @@ export class PaymentConfirmPage implements OnDestroy {
    * gives the payment up and leaves the booking saved but unpaid. Any other such address is faulty.
    */
   private backFromTheBank(paymentId: string): Observable<unknown> {
-    return this.bankStep.keptFor(paymentId).pipe(
+    return this.canceller.returnFromTheBank(paymentId).pipe(
+      switchMap((fee) => (fee ? this.backToTheCancel() : this.bankStep.keptFor(paymentId))),
       switchMap((unpaid) => {
         if (!unpaid) return this.failThePayment(NO_IDS);
         this.leftTheBank.set(true);
@@ -188,6 +191,12 @@ export class PaymentConfirmPage implements OnDestroy {
         return EMPTY;
       }),
     );
+  }
+
+  /** A cancellation fee's result is the cancel screen's to tell: it reads the payment, and cancels once it is paid. */
+  private backToTheCancel(): Observable<never> {
+    this.overlay.hide();
+    return from(this.navCtrl.navigateRoot('cancel')).pipe(switchMap(() => EMPTY));
   }
 
   /** Posts the bank's form, which takes the browser to the bank; an unsafe form is refused. */

@@ -20,7 +20,7 @@ import { OrderWrites } from '../../core/domain/shop/order-writes.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';
 import { SingleRun } from '../../core/ui/single-run';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
-import { BankStepHandOff } from '../bank-step-hand-off';
+import { BankStepHandOff } from '../../core/ui/bank-step/bank-step-hand-off';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
 import { isSuccessful } from '../payment-summary/summary-rules';
 import { raiseCoordsForMouseEvent } from './raise-coords';

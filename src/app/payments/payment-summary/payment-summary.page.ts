@@ -19,7 +19,7 @@ import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { type CardDetails, PaymentsService } from '../../core/domain/payments/payments.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
-import { BankStepHandOff } from '../bank-step-hand-off';
+import { BankStepHandOff } from '../../core/ui/bank-step/bank-step-hand-off';
 import { BankStepService } from '../payment-confirm/bank-step.service';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
 import { SumupCardComponent } from '../sumup/sumup-card.component';

@@ -16,6 +16,7 @@ export const STORE_KEYS = {
   referralCode: { key: '_ref_code', owner: 'AccountService', lifetimeSeconds: THIRTY_DAYS },
   rwgToken: { key: '_rwg_token', owner: 'BookingPage', lifetimeSeconds: THIRTY_DAYS },
   bankStepBooking: { key: 'bankStepBooking', owner: 'BankStepService' },
+  bankStepFee: { key: 'bankStepFee', owner: 'BookingCanceller' },
   locations: { key: 'locations', owner: 'LocationsPage' },
   stylists: { key: 'stylists', owner: 'StylistsPage' },
   organization: { key: 'organization', owner: 'BasePage' },

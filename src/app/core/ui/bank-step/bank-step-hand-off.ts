@@ -2,12 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { type Observable, from, map, of, switchMap, take } from 'rxjs';
-import { environment } from '../../environments/environment';
-import type { Payment } from '../core/domain/models';
-import { openInAppBrowser } from '../core/platform/native/open-url';
-import { OrgService } from '../core/organization/org.service';
-import { AccountService } from '../core/domain/accounts/account.service';
-import { confirmQuery, tenantConfirmAddress, tokenFragment } from './payment-summary/summary-rules';
+import { environment } from '../../../../environments/environment';
+import type { Payment } from '../../domain/models';
+import { openInAppBrowser } from '../../platform/native/open-url';
+import { OrgService } from '../../organization/org.service';
+import { AccountService } from '../../domain/accounts/account.service';
+import { confirmQuery, tenantConfirmAddress, tokenFragment } from './confirm-address';
 
 /**
  * Hands a payment at the bank's 3-D Secure step to the confirmation screen. On the web that screen
