@@ -24,7 +24,8 @@ export default defineConfig({
     url: 'http://localhost:4200/',
     reuseExistingServer: false,
     timeout: 60_000,
-    // The stand-in's sample dates and free times follow the same "now" as the pages' clock.
-    env: { STAND_IN_NOW: FIXED_NOW },
+    // The stand-in's sample dates and free times follow the same "now" as the pages' clock. The page is filled
+    // from the tenant once: a read again later would take whatever a test has made of the stand-in's organization.
+    env: { STAND_IN_NOW: FIXED_NOW, TENANT_REFRESH_SECONDS: '86400' },
   },
 });
