@@ -6,8 +6,8 @@ export const CHECK_CONNECTION = 'Check internet connection and try again';
 export const TRY_AGAIN_LATER = 'Try again later';
 export const PLEASE_TRY_AGAIN = 'Please try again';
 export const PAYMENT_FAILED = 'Payment failed';
-/** A feedback whose answer was lost: no read tells whether it arrived, so it is not sent again. */
-export const FEEDBACK_MAY_HAVE_ARRIVED = 'Your feedback may already have arrived, so it is not sent again.';
+/** A feedback whose answer was lost: no read tells whether it arrived, so the customer may send it again. */
+export const FEEDBACK_MAY_NOT_HAVE_ARRIVED = 'We could not tell whether your feedback arrived. You can send it again.';
 /** A guest's booking save whose answer was lost: the app cannot look it up, the SMS tells. */
 export const BOOKING_MAY_BE_SAVED = 'Your booking may already be saved. Its confirmation comes to your phone by SMS.';
 
