@@ -8,6 +8,14 @@ export const PLEASE_TRY_AGAIN = 'Please try again';
 export const PAYMENT_FAILED = 'Payment failed';
 /** A feedback whose answer was lost: no read tells whether it arrived, so the customer may send it again. */
 export const FEEDBACK_MAY_NOT_HAVE_ARRIVED = 'We could not tell whether your feedback arrived. You can send it again.';
+/** A card deleted, whose list then could not load again: the screen stays, without the card. */
+export const CARDS_NOT_RELOADED = 'The card was deleted, but the list could not be loaded again.';
+/** A card stored by a save whose answer was lost, which may not be the card entered now: the customer chooses. */
+export const cardFoundQuestion = (card: { cardBrand?: string | null; last4?: string | null }): string =>
+  `Use the ${card.cardBrand ?? 'card'} ending in ${card.last4 ?? '?'}?`;
+export const CARD_FOUND_DETAIL = 'The connection dropped while a card was being saved, and this card was saved. It may not be the card you entered now.';
+export const CARD_FOUND_USE = 'Use it';
+export const CARD_FOUND_STORE_NEW = 'Save the card I entered';
 /** A guest's booking save whose answer was lost: the app cannot look it up, the SMS tells. */
 export const BOOKING_MAY_BE_SAVED = 'Your booking may already be saved. Its confirmation comes to your phone by SMS.';
 
