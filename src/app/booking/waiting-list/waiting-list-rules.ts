@@ -94,29 +94,24 @@ export function dateOfCalendarDay(value: string): string {
   return `${value.slice(0, 10)}T00:00:00`;
 }
 
-/** The item's service entries (service, category, main service) as one text, in any order. */
-function configOf(item: WaitingListItem): string {
-  const entries = (item.servicesConfig ?? []).map(({ serviceId, categoryId, parentServiceId }) => [serviceId ?? null, categoryId ?? null, parentServiceId ?? null].join('|'));
-  return entries.sort().join();
+/** The item's service entries (service, category, main service), in any order. */
+function configOf(item: WaitingListItem): string[] {
+  return (item.servicesConfig ?? []).map(({ serviceId, categoryId, parentServiceId }) => [serviceId ?? null, categoryId ?? null, parentServiceId ?? null].join('|')).sort();
 }
 
 /**
- * A stored item asks for what `wanted` asks for: every field a save sends, that is the same place,
- * barber (or none), services and their entries in any order, day and window, and for a stored
- * `wanted` the same id. After a save whose answer was lost, the match is the one that save made.
+ * What an item asks for, as one text: every field a save sends but the id, that is the place, barber
+ * (or none), services and their entries in any order, day and window.
+ */
+export function requestKey(item: WaitingListItem): string {
+  const day = item.date ? toStringDate(item.date) : null;
+  return JSON.stringify([item.location?.id ?? null, item.employee?.id ?? null, serviceIdsOf(item).sort(), configOf(item), day, item.timeFrom ?? null, item.timeTo ?? null]);
+}
+
+/**
+ * A stored item asks for what `wanted` asks for, and for a stored `wanted` is that item. After a save
+ * whose answer was lost, the match is the one that save made.
  */
 export function isSameRequest(wanted: WaitingListItem, stored: WaitingListItem): boolean {
-  const sortedServices = (item: WaitingListItem) => serviceIdsOf(item).sort().join();
-  const day = (item: WaitingListItem) => (item.date ? toStringDate(item.date) : undefined);
-  return (
-    (!wanted.id || wanted.id === stored.id) &&
-    !!stored.id &&
-    (wanted.location?.id ?? null) === (stored.location?.id ?? null) &&
-    (wanted.employee?.id ?? null) === (stored.employee?.id ?? null) &&
-    sortedServices(wanted) === sortedServices(stored) &&
-    configOf(wanted) === configOf(stored) &&
-    day(wanted) === day(stored) &&
-    wanted.timeFrom === stored.timeFrom &&
-    wanted.timeTo === stored.timeTo
-  );
+  return (!wanted.id || wanted.id === stored.id) && !!stored.id && requestKey(wanted) === requestKey(stored);
 }

@@ -3,17 +3,17 @@ import { type Observable, map, take } from 'rxjs';
 import type { WaitingListItem } from '../../core/domain/models';
 import { WaitingListService } from '../../core/domain/booking/waiting-list.service';
 import { LostAnswerGuard, guardOf } from '../../core/domain/lost-answer';
-import { isSameRequest } from './waiting-list-rules';
+import { isSameRequest, requestKey } from './waiting-list-rules';
 
 /**
  * Adds, updates and cancels waiting-list requests so that a lost answer is settled before anything
- * is sent again, whichever screen sends next: a new request's guard stays with the item object being
- * added, a stored request's with its id.
+ * is sent again, whichever screen sends next: a new request's guard stays with what it asks for (so
+ * an item made afresh for the same request settles it too), a stored request's with its id.
  */
 @Injectable({ providedIn: 'root' })
 export class WaitingListSaver {
   private waitingListService = inject(WaitingListService);
-  private adds = new WeakMap<WaitingListItem, LostAnswerGuard>();
+  private adds = new Map<string, LostAnswerGuard>();
   private updates = new Map<string, LostAnswerGuard>();
   private cancels = new Map<string, LostAnswerGuard>();
 
@@ -29,7 +29,7 @@ export class WaitingListSaver {
       const updated = () => this.waitingListService.getItemById(id).pipe(map((stored) => (stored && isSameRequest(item, stored) ? stored : undefined)));
       return guardOf(this.updates, id).run(write, updated);
     }
-    return guardOf(this.adds, item).runAdding(
+    return guardOf(this.adds, requestKey(item)).runAdding(
       () => this.waitingListService.getItems().pipe(map((items) => (Array.isArray(items) ? items : []))),
       (stored) => stored.id ?? '',
       write,

@@ -246,13 +246,14 @@ describe('WaitingListItemPage', () => {
     });
 
     it('an add whose read back was lost too is looked for again, by a fresh screen too, before anything is sent', () => {
-      const { page, posts, successes, alert } = setUp({
+      const { page, posts, successes, alert, waitingList } = setUp({
         held: { ...wanted },
         answers: { 'POST api/waitinglist': lost, 'GET api/waitinglist': inTurn(() => of([earlier]), lost, () => of([earlier, made])) },
       });
       page.onAdd();
       expect(alert).toHaveBeenCalledWith('Failed to add item to waiting list', 'Try again later');
-      // The customer leaves and comes back to the same held item.
+      // The customer leaves and asks for the same again: a new item, made afresh from the booking.
+      waitingList.setItem({ ...wanted });
       const again = TestBed.runInInjectionContext(() => new WaitingListItemPage());
       again.onAdd();
       expect(adds(posts)).toBe(1);
