@@ -27,7 +27,7 @@ const storedCards = async (page: Page, token: string) =>
 /** The question asked about a card found after a lost answer, answered with the button named `choice`. */
 async function answerCardFound(page: Page, last4: string, choice: 'Use it' | 'Save the card I entered'): Promise<void> {
   const question = page.locator('ion-popover app-confirm-popover');
-  await expect(question).toContainText(`Use the VISA ending in ${last4}?`);
+  await expect(question).toContainText(`Use the card ending in ${last4}?`);
   await question.getByRole('button', { name: choice }).click();
 }
 

@@ -11,8 +11,7 @@ export const FEEDBACK_MAY_NOT_HAVE_ARRIVED = 'We could not tell whether your fee
 /** A card deleted, whose list then could not load again: the screen stays, without the card. */
 export const CARDS_NOT_RELOADED = 'The card was deleted, but the list could not be loaded again.';
 /** A card stored by a save whose answer was lost, which may not be the card entered now: the customer chooses. */
-export const cardFoundQuestion = (card: { cardBrand?: string | null; last4?: string | null }): string =>
-  `Use the ${card.cardBrand ?? 'card'} ending in ${card.last4 ?? '?'}?`;
+export const cardFoundQuestion = (card: { last4?: string | null }): string => `Use the card ending in ${card.last4 ?? '?'}?`;
 export const CARD_FOUND_DETAIL = 'The connection dropped while a card was being saved, and this card was saved. It may not be the card you entered now.';
 export const CARD_FOUND_USE = 'Use it';
 export const CARD_FOUND_STORE_NEW = 'Save the card I entered';
