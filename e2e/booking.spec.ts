@@ -93,6 +93,23 @@ test.describe('book-button flow', () => {
     await expect(summary.locator('app-applied-bonuses')).toContainText('SAVE10');
   });
 
+  test('a promo code answered 503 shows one alert, the server\'s message, and the code stays for another try', async ({ page, standIn }) => {
+    await standIn.scenario({ fail: { path: '/api/bonuses/promocode', method: 'POST', status: 503, message: 'Service Unavailable' } });
+    await logInAsAlex(page);
+    await completeDraft(page, 'marco');
+    await booking(page).locator('.book-button').click();
+    const summary = page.locator('app-summary');
+    await summary.locator('.promocode-open').click();
+    await summary.locator('.promocode-box ion-input input').fill('SAVE10');
+    await summary.locator('.promocode-box .promocode-apply').click();
+    const alerts = page.locator('ion-alert');
+    await expect(alerts).toHaveText(/Service Unavailable/);
+    await expect(alerts).toHaveCount(1);
+    await alerts.locator('button', { hasText: 'OK' }).click();
+    await expect(alerts).toHaveCount(0);
+    await expect(summary.locator('.promocode-box .promocode-apply')).toBeEnabled();
+  });
+
   test('the policy sheet shows the fee steps; Agree saves, swiping it away saves nothing', async ({ page, standIn }) => {
     await standIn.scenario({ loyalty: false, promoCodes: false });
     await logInAsAlex(page);

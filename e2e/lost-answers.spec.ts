@@ -19,7 +19,7 @@ test.describe('a lost answer settles before anything is sent again', () => {
   for (const { road, lose, arrive, act } of roads) {
     test(road, async ({ page, standIn }) => {
       await arrive(page, standIn);
-      await standIn.loseAnswer(lose.method, lose.path);
+      if (lose) await standIn.loseAnswer(lose.method, lose.path);
       await act(page, standIn);
       expect(await standIn.lostAnswersLeft(), 'the answer was lost').toBe(0);
     });

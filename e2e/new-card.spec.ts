@@ -36,7 +36,7 @@ test.describe('new card', () => {
     const posts = stored.filter((request) => request.method === 'POST');
     expect(posts).toHaveLength(1);
     expect(posts[0].query).toEqual({ employeeId: 'st-3' });
-    expect(posts[0].body).toEqual({ cardNonce: 'cnon:stand-in-card-4242' });
+    expect(posts[0].body).toEqual({ cardNonce: expect.stringMatching(/^cnon:stand-in-card-\d+-4242$/) });
   });
 
   test('a declined Square card shows the reason and stays on the form', async ({ page }) => {
@@ -86,7 +86,7 @@ test.describe('new card', () => {
     await expect(alert(page)).toContainText('Payment card has succefully been added');
     await expect(page).toHaveURL(/\/payment-summary$/);
     const post = (await standIn.requests(CARDS)).find((request) => request.method === 'POST');
-    expect(post?.body).toEqual({ cardNonce: 'tok_stand_in_4242' });
+    expect(post?.body).toEqual({ cardNonce: expect.stringMatching(/^tok_stand_in_\d+_4242$/) });
   });
 
   test('closing the terms without accepting disables saving; accepting in the modal enables it again', async ({ page }) => {

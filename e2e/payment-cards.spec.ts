@@ -72,6 +72,38 @@ test.describe('payment cards', () => {
     expect(sent.map((request) => request.body)).toEqual([{ cardId: 'card-alex-mc' }]);
   });
 
+  test("a deletion answered 503 with a message shows the server's message, and the card stays", async ({ page, standIn }) => {
+    await standIn.scenario({ fail: { path: DELETE, method: 'POST', status: 503, message: 'Cards are being moved, try again in a minute' } });
+    await openCards(page);
+    await cardRow(page, '4444').locator('.delete').click();
+    await popoverButton(page, 0).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Cards are being moved, try again in a minute');
+    await expect(alert).not.toContainText('Check internet connection');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect(cardRow(page, '4444')).toBeVisible();
+    await expect(cardRow(page, '4444')).toBeEnabled();
+  });
+
+  test('a deletion whose list then fails to load stays on the cards, shows the card gone and says the list could not load', async ({ page, standIn }) => {
+    await openCards(page);
+    let deleted = false;
+    await page.route(/\/api\/v2\/payments\/cards(\/delete)?(\?.*)?$/, (route) => {
+      if (route.request().url().includes('/delete')) deleted = true;
+      else if (deleted) return route.abort();
+      return route.fallback();
+    });
+    await cardRow(page, '4444').locator('.delete').click();
+    await popoverButton(page, 0).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('The card was deleted, but the list could not be loaded again.');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect(page).toHaveURL(/\/payment-cards$/);
+    await expect(cardRow(page, '4444')).toHaveCount(0);
+    await expect(cardRow(page, '4242')).toBeVisible();
+    expect(await standIn.requests(DELETE)).toHaveLength(1);
+  });
+
   test('a chosen card or the checkout button leads to the payment summary; the back arrow to the booking', async ({ page }) => {
     await openCards(page);
     await cardRow(page, '4444').locator('.card-tap').click();

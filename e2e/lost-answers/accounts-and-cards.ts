@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { smsCode, typeCode } from '../account-steps';
-import { completeDraft, expect, logInAsAlex, registerRobin, stored, top } from '../fixtures';
+import { completeDraft, expect, logInAsAlex, registerRobin, stored, top, type StandIn } from '../fixtures';
 import { STRAIGHT_TO_PAYMENT, fillSquareCard, newCard, openNewCard } from '../new-card-steps';
 import { cardRow, openCards } from '../payment-cards-steps';
 import { toPaymentSummary } from '../payment-steps';
+import { failNext } from './fail-next';
 import type { LostAnswerRoad } from './road';
 
 const STAND_IN = 'http://localhost:3000';
@@ -23,6 +24,32 @@ async function serverGet(page: Page, path: string, token: string): Promise<unkno
 const storedCards = async (page: Page, token: string) =>
   ((await serverGet(page, CARDS, token)) as { cardBrand: string; last4: string }[]).map(({ cardBrand, last4 }) => `${cardBrand} ${last4}`);
 
+/** The question asked about a card found after a lost answer, answered with the button named `choice`. */
+async function answerCardFound(page: Page, last4: string, choice: 'Use it' | 'Save the card I entered'): Promise<void> {
+  const question = page.locator('ion-popover app-confirm-popover');
+  await expect(question).toContainText(`Use the card ending in ${last4}?`);
+  await question.getByRole('button', { name: choice }).click();
+}
+
+/** Save on the new-card screen; its answer is lost and the read back fails too: "Failed to add payment card". */
+async function saveLostTwice(page: Page): Promise<void> {
+  await failNext(page, CARDS, 'GET', 'POST');
+  await newCard(page).locator('.save-button').click();
+  await expect(alert(page)).toContainText('Failed to add payment card');
+  await alert(page).locator('button', { hasText: 'OK' }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+/** Card added, on the payment summary with the card ending in `last4`. */
+async function paysWith(page: Page, last4: string): Promise<void> {
+  await expect(alert(page)).toContainText('Card added');
+  await alert(page).locator('button', { hasText: 'OK' }).click();
+  await expect(page).toHaveURL(/\/payment-summary$/);
+  await expect(top(page, 'app-payment-summary').locator('app-payment-card')).toContainText(`***${last4}`);
+}
+
+const cardPosts = async (standIn: StandIn) => (await standIn.requests(CARDS)).filter((request) => request.method === 'POST');
+
 export const accountsAndCardsRoads: LostAnswerRoad[] = [
   {
     road: 'new card (Square): the cards read again adopt the stored one, which is stored once',
@@ -39,6 +66,41 @@ export const accountsAndCardsRoads: LostAnswerRoad[] = [
       await expect(page).toHaveURL(/\/payment-summary$/);
       await expect(top(page, 'app-payment-summary').locator('app-payment-card')).toContainText('***1111');
       expect((await standIn.requests(CARDS)).filter((request) => request.method === 'POST')).toHaveLength(1);
+      expect(await storedCards(page, 'token-sam')).toEqual(['VISA 1111']);
+    },
+  },
+  {
+    road: 'new card from a provider token, the answer and its read back lost, the customer retrying with another card: the card found is shown and asked about; told no, the card entered is stored and paid with',
+    lose: { method: 'POST', path: CARDS },
+    arrive: async (page, standIn) => {
+      await standIn.scenario(STRAIGHT_TO_PAYMENT);
+      await openNewCard(page);
+      await fillSquareCard(page, '4111 1111 1111 1111');
+    },
+    act: async (page, standIn) => {
+      await saveLostTwice(page);
+      await fillSquareCard(page, '5555 5555 5555 4444');
+      await newCard(page).locator('.save-button').click();
+      await answerCardFound(page, '1111', 'Save the card I entered');
+      await paysWith(page, '4444');
+      expect(await cardPosts(standIn)).toHaveLength(2);
+      expect(await storedCards(page, 'token-sam')).toEqual(['VISA 1111', 'VISA 4444']);
+    },
+  },
+  {
+    road: 'new card from a provider token, the answer and its read back lost, the same card saved again: the card found is shown and asked about; told yes, it is paid with and stored once',
+    lose: { method: 'POST', path: CARDS },
+    arrive: async (page, standIn) => {
+      await standIn.scenario(STRAIGHT_TO_PAYMENT);
+      await openNewCard(page);
+      await fillSquareCard(page, '4111 1111 1111 1111');
+    },
+    act: async (page, standIn) => {
+      await saveLostTwice(page);
+      await newCard(page).locator('.save-button').click();
+      await answerCardFound(page, '1111', 'Use it');
+      await paysWith(page, '1111');
+      expect(await cardPosts(standIn)).toHaveLength(1);
       expect(await storedCards(page, 'token-sam')).toEqual(['VISA 1111']);
     },
   },

@@ -8,6 +8,8 @@
 
   const REFUSED_LAST4 = '0069';
   let fieldCount = 0;
+  /** Tokens are one-time, as the provider's are: each tokenize gives a new one, ending in the card's last digits. */
+  let tokenCount = 0;
 
   function field(labelText, placeholder, maxLength) {
     fieldCount += 1;
@@ -72,7 +74,8 @@
         const number = digits(inputs.number.value);
         const errors = errorsOf(number, inputs.expiry.value.trim(), inputs.cvv.value.trim());
         if (errors.length) return Promise.resolve({ status: 'Invalid', errors });
-        return Promise.resolve({ status: 'OK', token: `cnon:stand-in-card-${number.slice(-4)}` });
+        tokenCount += 1;
+        return Promise.resolve({ status: 'OK', token: `cnon:stand-in-card-${tokenCount}-${number.slice(-4)}` });
       },
     };
   }

@@ -13,6 +13,8 @@
     cardCvc: { label: 'CVC', placeholder: 'CVC', maxLength: 4 },
   };
   let fieldCount = 0;
+  /** Tokens are one-time, as the provider's are: each createToken gives a new one, ending in the card's last digits. */
+  let tokenCount = 0;
 
   /** The element's value, checked: a message when incomplete or invalid. */
   const checks = {
@@ -108,7 +110,8 @@
         if (failed) return Promise.resolve({ error: { type: 'validation_error', message: failed.message } });
         const number = results[0].value.replace(/\s/g, '');
         if (number.endsWith(REFUSED_LAST4)) return Promise.resolve({ error: { type: 'card_error', message: 'Your card has expired.' } });
-        return Promise.resolve({ token: { id: `tok_stand_in_${number.slice(-4)}`, card: { last4: number.slice(-4) } } });
+        tokenCount += 1;
+        return Promise.resolve({ token: { id: `tok_stand_in_${tokenCount}_${number.slice(-4)}`, card: { last4: number.slice(-4) } } });
       },
     };
   }

@@ -6,9 +6,10 @@ import { PaymentPolicy } from '../core/domain/enums';
 import type { PaymentCard } from '../core/domain/models';
 import { OrgService } from '../core/organization/org.service';
 import { BookingService } from '../core/domain/booking/booking.service';
-import { PaymentsService } from '../core/domain/payments/payments.service';
+import { type CardDetails, PaymentsService } from '../core/domain/payments/payments.service';
 import { defaultSettings } from '../core/organization/settings/default-settings';
 import { CardFormBase, cardAddedStep } from './card-form-base';
+import { CARD_FOUND_DETAIL, CARD_FOUND_STORE_NEW, CARD_FOUND_USE, cardFoundQuestion } from '../core/ui/errors/failure-text';
 
 class TestCardForm extends CardFormBase {}
 
@@ -140,16 +141,43 @@ describe('CardFormBase', () => {
       expect(paymentsService.createPaymentCard).toHaveBeenCalledOnce();
     });
 
-    it('a read that got no answer either is made before the next save, which then sends nothing', () => {
-      const { form, answers, paymentsService, navCtrl } = setUp();
-      const reads = [of([older]), throwError(() => lost), of([older, card])];
-      paymentsService.getAllUserCards.mockImplementation(() => reads.shift()!);
-      form.onCardSuccess('cnon:card-4242');
-      answers.error(lost);
-      form.onCardSuccess('cnon:card-4243');
+    /** A save whose answer and read back were both lost, then the save tapped again with `retried`. */
+    function lostTwice(retried: string | CardDetails, listedAfter: PaymentCard[]) {
+      const t = setUp();
+      const reads = [of([older]), throwError(() => lost), of(listedAfter)];
+      t.paymentsService.getAllUserCards.mockImplementation(() => reads.shift() ?? of(listedAfter));
+      const question = vi.spyOn(t.form, 'showConfirmPopUp');
+      t.form.onCardSuccess(typeof retried === 'string' ? 'cnon:card-4242' : { ...typed, number: '4111111111114242' });
+      t.answers.error(lost);
+      return { ...t, question, retry: () => t.form.onCardSuccess(retried) };
+    }
+    const typed: CardDetails = { number: '4111111111111111', cardHolderName: 'Sam Lee', cvv: '123', expMonth: '12', expirationYear: '39' };
+
+    it.each([
+      { label: 'the same token', retried: 'cnon:card-4242' },
+      { label: 'the same typed card', retried: { ...typed, number: '4111111111114242' } },
+    ])('a save retried with $label after the read was lost too adopts the one new card, sending nothing', ({ retried }) => {
+      const { retry, paymentsService, navCtrl, question } = lostTwice(retried, [older, card]);
+      retry();
+      expect(question).not.toHaveBeenCalled();
       expect(paymentsService.createPaymentCard).toHaveBeenCalledOnce();
       expect(paymentsService.updateSource).toHaveBeenCalledWith(card);
       expect(navCtrl.navigateForward).toHaveBeenCalledWith('payment-summary');
+    });
+
+    it.each([
+      { label: 'another token, which cannot tell the card', retried: 'cnon:card-5555', listed: [older, card], yes: true },
+      { label: 'another token, told no', retried: 'cnon:card-5555', listed: [older, card], yes: false },
+      { label: 'the same token, with two new cards', retried: 'cnon:card-4242', listed: [older, { ...card, cardId: 'card-8' }, card], yes: true },
+    ])('a retry with $label shows the card found and asks whether to use it', ({ retried, listed, yes }) => {
+      const { retry, paymentsService, question } = lostTwice(retried, listed);
+      const entered: PaymentCard = { cardId: 'card-10', cardBrand: 'VISA', last4: '5555' };
+      paymentsService.createPaymentCard.mockReturnValue(of(entered) as never);
+      question.mockReturnValue(of(yes));
+      retry();
+      expect(question).toHaveBeenCalledWith(undefined, cardFoundQuestion(card), CARD_FOUND_DETAIL, CARD_FOUND_USE, CARD_FOUND_STORE_NEW);
+      expect(paymentsService.createPaymentCard).toHaveBeenCalledTimes(yes ? 1 : 2);
+      expect(paymentsService.updateSource).toHaveBeenCalledWith(yes ? card : entered);
     });
 
     it('a list that could not be read before sending means nothing was sent', () => {

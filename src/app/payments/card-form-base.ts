@@ -7,10 +7,10 @@ import { BookingService } from '../core/domain/booking/booking.service';
 import { type CardDetails, type CardRegistrationRequest, PaymentsService } from '../core/domain/payments/payments.service';
 import { SingleRun } from '../core/ui/single-run';
 import { SUCCESS_TITLE } from '../core/ui/base-page/alerts';
-import { failureText } from '../core/ui/errors/failure-text';
-import { LostAnswerGuard } from '../core/domain/lost-answer';
+import { CARD_FOUND_DETAIL, CARD_FOUND_STORE_NEW, CARD_FOUND_USE, cardFoundQuestion, failureText } from '../core/ui/errors/failure-text';
 import type { PaymentCard } from '../core/domain/models';
-import { cardIds, storedSince } from './stored-cards';
+import type { FoundCard } from './stored-cards';
+import { StoredCards } from './stored-cards.service';
 
 /** A reason, from the provider's script or the server, why a card was not stored. */
 export interface CardError {
@@ -45,6 +45,7 @@ export function cardAddedStep(isOrder: boolean, cancelling: boolean, payTime: Pa
 export abstract class CardFormBase extends BasePage {
   protected paymentsService = inject(PaymentsService);
   protected bookingService = inject(BookingService);
+  private storedCards = inject(StoredCards);
   /** The save button is enabled only while true. */
   readonly termsAccepted = model(false);
   /** The card is for a shop order. */
@@ -54,9 +55,6 @@ export abstract class CardFormBase extends BasePage {
   /** The card fields are loading. */
   readonly formLoading = signal(false);
   private storing = new SingleRun();
-  private stored = new LostAnswerGuard();
-  /** The cards listed just before the last card was sent; unset while none was sent. */
-  private listedBefore: string[] | undefined;
 
   constructor() {
     super(inject(Injector));
@@ -68,16 +66,16 @@ export abstract class CardFormBase extends BasePage {
 
   /**
    * Stores a provider's token (text) or the typed card; one request at a time. After a lost answer
-   * the cards read again tell whether it was stored, so that it is never stored twice.
+   * the cards read again tell whether it was stored, so that it is never stored twice; a card found
+   * that may not be this one is shown, and the customer chooses it or stores this one.
    */
   onCardSuccess(result: string | CardDetails): void {
     const request: CardRegistrationRequest = typeof result === 'string' ? { cardNonce: result } : { cardDetail: result };
     const barberId = this.isOrder() ? null : (this.bookingService.getBarberId() ?? null);
-    const last4 = typeof result === 'string' ? undefined : result.number?.slice(-4);
     this.storing.start(
       () => {
         this.cardProcessing.set(true);
-        return this.stored.run(() => this.storeCard(request, barberId), () => this.storedCard(barberId, last4));
+        return this.storedCards.add(request, barberId).pipe(switchMap((found) => (found.sure ? of(found.card) : this.chooseFound(found, request, barberId))));
       },
       {
         next: (card) => {
@@ -103,22 +101,11 @@ export abstract class CardFormBase extends BasePage {
     this.presentAlert(this.screens?.newPaymentCard?.failedToAddCardText?.value, message);
   }
 
-  /** Lists the cards, then sends the card: what is new in the list afterwards is the one sent. */
-  private storeCard(request: CardRegistrationRequest, barberId: string | null): Observable<PaymentCard> {
-    this.listedBefore = undefined;
-    return this.paymentsService.getAllUserCards(barberId).pipe(
-      switchMap((cards) => {
-        this.listedBefore = cardIds(cards);
-        return this.paymentsService.createPaymentCard(request, barberId);
-      }),
+  /** The card found, if the customer takes it; else the card entered now, stored. */
+  private chooseFound({ card }: FoundCard, request: CardRegistrationRequest, barberId: string | null): Observable<PaymentCard> {
+    return this.showConfirmPopUp(undefined, cardFoundQuestion(card), CARD_FOUND_DETAIL, CARD_FOUND_USE, CARD_FOUND_STORE_NEW).pipe(
+      switchMap((useFound) => (useFound ? of(card) : this.storedCards.add(request, barberId).pipe(map((stored) => stored.card)))),
     );
-  }
-
-  private storedCard(barberId: string | null, last4: string | undefined): Observable<PaymentCard | undefined> {
-    const before = this.listedBefore;
-    // No list, no card sent.
-    if (!before) return of(undefined);
-    return this.paymentsService.getAllUserCards(barberId).pipe(map((cards) => storedSince(before, cards, last4)));
   }
 
   onCardAdded(): void {

@@ -8,15 +8,15 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { finalize, throwError } from 'rxjs';
+import { finalize } from 'rxjs';
 import { BasePage } from '../../core/ui/base-page/base-page';
 import { navigationState } from '../../core/platform/navigation/navigation-state';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { SingleRun } from '../../core/ui/single-run';
 import { FeedbackService } from './feedback.service';
-import { FEEDBACK_MAY_HAVE_ARRIVED, failureText } from '../../core/ui/errors/failure-text';
-import { Refusal, LostAnswerGuard } from '../../core/domain/lost-answer';
+import { failureText } from '../../core/ui/errors/failure-text';
+import { Refusal } from '../../core/domain/lost-answer';
 
 /** A free-text feedback on one booking, opened from the booking screen or by a booking's link. */
 @Component({
@@ -30,8 +30,6 @@ export class FeedbackPage extends BasePage {
   private feedbackService = inject(FeedbackService);
   private textField = viewChild<IonTextarea>('feedbackText');
   private sendRun = new SingleRun();
-  /** Nothing the app can read shows a feedback, so one whose answer was lost is never sent again. */
-  private sendGuard = new LostAnswerGuard();
   readonly bookingId = signal<string | undefined>(undefined);
   text = '';
 
@@ -58,7 +56,7 @@ export class FeedbackPage extends BasePage {
 
   /**
    * Sends the text as typed (blanks included), one sending at a time; a refusal keeps it for another
-   * try. After a lost answer the feedback may have arrived: the customer is told so, and it is not sent again.
+   * try. After a lost answer the customer is told it may not have arrived, and the next tap sends it again.
    */
   send(): void {
     const bookingId = this.bookingId();
@@ -67,9 +65,7 @@ export class FeedbackPage extends BasePage {
       () => {
         this.showLoading();
         const text = this.text;
-        return this.sendGuard
-          .run(() => this.feedbackService.postBookingFeedback(bookingId, text), () => throwError(() => new Refusal(FEEDBACK_MAY_HAVE_ARRIVED)))
-          .pipe(finalize(() => this.hideLoading()));
+        return this.feedbackService.send(bookingId, text).pipe(finalize(() => this.hideLoading()));
       },
       {
         next: (result) => {

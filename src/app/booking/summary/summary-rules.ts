@@ -3,6 +3,15 @@ import type { Booking, PriceChange } from '../../core/domain/models';
 import type { PromocodeRequest } from '../../core/domain/loyalty/bonuses.service';
 import type { SettingText } from '../../core/organization/settings/default-settings';
 
+/**
+ * The server judged the code itself: it answered with a refusal (a 4xx). A server that is down, a
+ * request without an answer or one the app never sent says nothing about the code.
+ */
+export function isCodeRefused(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
+
 /** True when the change is limited to a location, barber or service the draft no longer has. */
 function doesNotFit(change: PriceChange, draft: Booking): boolean {
   return (

@@ -201,6 +201,16 @@ describe('BookingSummaryPage', () => {
       expect(popUp.mock.calls.map((call) => call[2])).toEqual(['Invalid promocode', 'Network error']);
     });
 
+    it.each([
+      ['a server that is down, by its message', new HttpErrorResponse({ status: 503, error: { message: 'Service Unavailable' } }), 'Service Unavailable'],
+      ['a server error without a message', new HttpErrorResponse({ status: 500 }), 'Network error'],
+    ])('%s: one alert, as nobody judged the code', (_, failure, shown) => {
+      const { page, popUp, bookingService } = setUp(savedBooking(), { promocode: throwError(() => failure) });
+      enterPromocode(page, 'SAVE10');
+      expect(popUp.mock.calls).toEqual([[undefined, undefined, shown]]);
+      expect(bookingService.booking?.appliedBonuses).toBeUndefined();
+    });
+
     describe('a lost answer', () => {
       const lost = new HttpErrorResponse({ status: 0 });
       const savedSave10: PriceChange = { ...save10, bonusName: 'SAVE10' };

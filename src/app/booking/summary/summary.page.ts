@@ -21,6 +21,7 @@ import { TotalAmountComponent } from '../total-amount/total-amount.component';
 import {
   appliedCode,
   fittingPriceChanges,
+  isCodeRefused,
   isPromocodeOffered,
   promocodeRequest,
   samePriceChanges,
@@ -29,7 +30,7 @@ import {
 } from './summary-rules';
 import { SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
 import { failureText } from '../../core/ui/errors/failure-text';
-import { failedWithoutAnswer, LostAnswerGuard } from '../../core/domain/lost-answer';
+import { LostAnswerGuard } from '../../core/domain/lost-answer';
 
 type CardWithDiscount = BonusCard & { discountBonusId: string };
 
@@ -120,8 +121,8 @@ export class BookingSummaryPage extends BasePage implements OnInit {
       },
       error: (error: unknown) => {
         this.hideLoading();
-        // Without an answer nobody said the code is invalid: only the failure itself is told.
-        if (failedWithoutAnswer(error)) {
+        // Only a refusal of the code says it is invalid; any other failure is told as itself.
+        if (!isCodeRefused(error)) {
           this.presentPopUp(undefined, undefined, failureText(error)).subscribe();
           return;
         }

@@ -1,22 +1,25 @@
 import { ModalController } from '@ionic/angular/modal-controller';
-import { type Observable, catchError, from, map, switchMap } from 'rxjs';
+import { type Observable, from, switchMap } from 'rxjs';
 import { BasePage } from '../../core/ui/base-page/base-page';
 import type { WaitingListItem } from '../../core/domain/models';
 import { SingleRun } from '../../core/ui/single-run';
 import { WaitingListService } from '../../core/domain/booking/waiting-list.service';
 import { WaitingListItemOptionsComponent } from './item-options/waiting-list-item-options.component';
 import { SUCCESS_TITLE } from '../../core/ui/base-page/alerts';
-import { TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
-import { LostAnswerGuard } from '../../core/domain/lost-answer';
+import { failureOf } from './waiting-list-rules';
+import { WaitingListSaver } from './waiting-list-saver.service';
 
 /** The base of screens and widgets that show waiting-list items: the offers modal and cancelling an item. */
 export abstract class WaitingListBasePage extends BasePage {
   private optionsRun = new SingleRun();
-  /** A cancel whose answer was lost is settled by asking for the item again: gone means cancelled. */
-  private cancelGuard = new LostAnswerGuard();
 
   get waitingListService(): WaitingListService {
     return this.injector.get(WaitingListService);
+  }
+
+  /** Writes the requests, settling a lost answer first. */
+  protected get waitingListSaver(): WaitingListSaver {
+    return this.injector.get(WaitingListSaver);
   }
 
   /** Opens the offers of a stored item that has some; otherwise nothing. */
@@ -45,14 +48,11 @@ export abstract class WaitingListBasePage extends BasePage {
   /** Cancels the item; the stream ends once the success or failure alert is up. */
   onCalcel(_event: Event | undefined, item: WaitingListItem): Observable<void> {
     const texts = this.screens?.waitingListItem;
-    const cancelledDespite = () => this.waitingListService.getItemById(item.id ?? '').pipe(map((stored) => (stored ? undefined : true)));
-    return this.cancelGuard.run(() => this.waitingListService.cancelItem(item), cancelledDespite).pipe(
-      map(() => true),
-      catchError(() => [false]),
-      switchMap((canceled) =>
-        canceled
-          ? this.presentPopUp(SUCCESS_TITLE, texts?.successCanceledTitle?.value, texts?.successCanceledMessage?.value)
-          : this.presentAlert('Failed to cancel', TRY_AGAIN_LATER),
+    return failureOf(this.waitingListSaver.cancel(item)).pipe(
+      switchMap((failure) =>
+        failure
+          ? this.presentAlert('Failed to cancel', failure)
+          : this.presentPopUp(SUCCESS_TITLE, texts?.successCanceledTitle?.value, texts?.successCanceledMessage?.value),
       ),
     );
   }

@@ -93,7 +93,10 @@ describe('waiting-list rules', () => {
     const cut = { id: 'cut' };
     const wash = { id: 'wash' };
     // As the screen holds it: the day as an instant of local midnight; as the server answers it: a local date-time.
-    const wanted: WaitingListItem = { location: { id: 'loc-1' }, employee: marco, services: [cut, wash], date: new Date(2026, 2, 6).toISOString(), timeFrom: 480, timeTo: 1200 };
+    const config = [{ serviceId: 'cut', categoryId: 'cat-1' }, { serviceId: 'wash', categoryId: 'cat-1', parentServiceId: 'cut' }];
+    const wanted: WaitingListItem = {
+      location: { id: 'loc-1' }, employee: marco, services: [cut, wash], servicesConfig: config, date: new Date(2026, 2, 6).toISOString(), timeFrom: 480, timeTo: 1200,
+    };
     const stored: WaitingListItem = { ...wanted, id: 'wl-9', date: '2026-03-06T00:00:00', options: [] };
     it.each<[string, WaitingListItem, WaitingListItem, boolean]>([
       ['the stored twin of a new request', wanted, stored, true],
@@ -103,6 +106,9 @@ describe('waiting-list rules', () => {
       ['no barber against one', { ...wanted, employee: null }, stored, false],
       ['both without a barber', { ...wanted, employee: null }, { ...stored, employee: undefined }, true],
       ['a service fewer', wanted, { ...stored, services: [cut] }, false],
+      ['its entries in another order, unset and null alike', wanted, { ...stored, servicesConfig: [{ ...config[1] }, { ...config[0], parentServiceId: null }] }, true],
+      ['the add-on booked as a main service', wanted, { ...stored, servicesConfig: [config[0], { ...config[1], parentServiceId: null }] }, false],
+      ['another category', wanted, { ...stored, servicesConfig: [{ ...config[0], categoryId: 'cat-2' }, config[1]] }, false],
       ['another day', wanted, { ...stored, date: '2026-03-07T00:00:00' }, false],
       ['another start of the window', wanted, { ...stored, timeFrom: 540 }, false],
       ['another end of the window', wanted, { ...stored, timeTo: 1140 }, false],

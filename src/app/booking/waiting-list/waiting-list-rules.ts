@@ -1,11 +1,21 @@
 import { formatDate } from '@angular/common';
+import { type Observable, catchError, map, of } from 'rxjs';
 import type { Booking, Stylist, WaitingListItem } from '../../core/domain/models';
 import { normalizeDate, timeDisplayFormat, toStringDate } from '../../core/domain/booking/date-time';
 import { minutesToClockTime, serviceIdsOf } from '../../core/domain/booking/waiting-list-item';
+import { Refusal } from '../../core/domain/lost-answer';
+import { TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
 
 /** 08:00 and 20:00, in minutes after midnight. */
 export const DEFAULT_TIME_FROM = 480;
 export const DEFAULT_TIME_TO = 1200;
+
+/** What a save or cancel came to: nothing once done, else its failure's text, a refusal's reason (offline, say) or "Try again later". */
+export const failureOf = (write: Observable<unknown>): Observable<string | undefined> =>
+  write.pipe(
+    map(() => undefined),
+    catchError((error: unknown) => of(error instanceof Refusal ? error.message : TRY_AGAIN_LATER)),
+  );
 
 /** Offers of one barber; `barber` is null for offers that name none. */
 export interface OfferGroup {
@@ -84,23 +94,24 @@ export function dateOfCalendarDay(value: string): string {
   return `${value.slice(0, 10)}T00:00:00`;
 }
 
-/**
- * A stored item asks for what `wanted` asks for: the same place, barber (or none), services in
- * any order, day and window, and for a stored `wanted` the same id. After a save whose answer was
- * lost, the match among the customer's items is the one that save made.
- */
-export function isSameRequest(wanted: WaitingListItem, stored: WaitingListItem): boolean {
-  const sortedServices = (item: WaitingListItem) => serviceIdsOf(item).sort().join();
-  const day = (item: WaitingListItem) => (item.date ? toStringDate(item.date) : undefined);
-  return (
-    (!wanted.id || wanted.id === stored.id) &&
-    !!stored.id &&
-    (wanted.location?.id ?? null) === (stored.location?.id ?? null) &&
-    (wanted.employee?.id ?? null) === (stored.employee?.id ?? null) &&
-    sortedServices(wanted) === sortedServices(stored) &&
-    day(wanted) === day(stored) &&
-    wanted.timeFrom === stored.timeFrom &&
-    wanted.timeTo === stored.timeTo
-  );
+/** The item's service entries (service, category, main service), in any order. */
+function configOf(item: WaitingListItem): string[] {
+  return (item.servicesConfig ?? []).map(({ serviceId, categoryId, parentServiceId }) => [serviceId ?? null, categoryId ?? null, parentServiceId ?? null].join('|')).sort();
 }
 
+/**
+ * What an item asks for, as one text: every field a save sends but the id, that is the place, barber
+ * (or none), services and their entries in any order, day and window.
+ */
+export function requestKey(item: WaitingListItem): string {
+  const day = item.date ? toStringDate(item.date) : null;
+  return JSON.stringify([item.location?.id ?? null, item.employee?.id ?? null, serviceIdsOf(item).sort(), configOf(item), day, item.timeFrom ?? null, item.timeTo ?? null]);
+}
+
+/**
+ * A stored item asks for what `wanted` asks for, and for a stored `wanted` is that item. After a save
+ * whose answer was lost, the match is the one that save made.
+ */
+export function isSameRequest(wanted: WaitingListItem, stored: WaitingListItem): boolean {
+  return (!wanted.id || wanted.id === stored.id) && !!stored.id && requestKey(wanted) === requestKey(stored);
+}

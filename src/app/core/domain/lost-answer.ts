@@ -89,3 +89,16 @@ export class LostAnswerGuard {
     );
   }
 }
+
+/** Where guards are kept by the thing written: a `Map` by its id, or a `WeakMap` by the object itself. */
+interface GuardShelf<K> {
+  get(key: K): LostAnswerGuard | undefined;
+  set(key: K, guard: LostAnswerGuard): unknown;
+}
+
+/** The guard of the thing written under `key`, made on first use. */
+export function guardOf<K>(guards: GuardShelf<K>, key: K): LostAnswerGuard {
+  let guard = guards.get(key);
+  if (!guard) guards.set(key, (guard = new LostAnswerGuard()));
+  return guard;
+}

@@ -15,7 +15,7 @@ import { PaymentsService } from '../../core/domain/payments/payments.service';
 import { StorageService } from '../../core/platform/storage/storage.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { PaymentCardsPage } from './payment-cards.page';
-import { CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
+import { CARDS_NOT_RELOADED, CHECK_CONNECTION, NETWORK_ERROR } from '../../core/ui/errors/failure-text';
 
 const visa: PaymentCard = { cardId: 'c-visa', cardBrand: 'VISA', last4: '4242' };
 const master: PaymentCard = { cardId: 'c-mc', cardBrand: 'MASTERCARD', last4: '4444' };
@@ -155,16 +155,50 @@ describe('PaymentCardsPage', () => {
       expect(t.payments.deleteCard).toHaveBeenCalledOnce();
     });
 
-    it('after a failed deletion alerts, keeps the list and enables the controls again', () => {
+    it.each([
+      ['the server\'s message', new HttpErrorResponse({ status: 503, error: { message: 'Cards are being moved' } }), [undefined, 'Cards are being moved']],
+      ['the network alert without an answer', new HttpErrorResponse({ status: 0 }), [NETWORK_ERROR, CHECK_CONNECTION]],
+    ])('a failed deletion shows %s, keeps the list and enables the controls again', (_, failure, shown) => {
       const t = loaded();
       t.confirm.mockReturnValue(of(true));
       t.page.onConfirmDeleteCard(new MouseEvent('click'), visa);
-      t.deleteAnswers[0].error(new Error('down'));
-      expect(t.networkError.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
+      t.deleteAnswers[0].error(failure);
+      // Without an answer the cards are read first: the card is still there.
+      t.cardAnswers[1]?.next([visa, master]);
+      expect(t.networkError.mock.calls).toEqual([shown]);
       expect(t.page.cards()).toEqual([visa, master]);
       expect(t.page.cardsLoading()).toBe(false);
       t.page.onConfirmDeleteCard(new MouseEvent('click'), visa);
       expect(t.payments.deleteCard).toHaveBeenCalledTimes(2);
+    });
+
+    it('a deletion whose list then cannot load stays, shows the card gone and says the list could not load', () => {
+      const t = loaded();
+      t.confirm.mockReturnValue(of(true));
+      t.page.onConfirmDeleteCard(new MouseEvent('click'), visa);
+      t.deleteAnswers[0].next(true);
+      t.deleteAnswers[0].complete();
+      t.cardAnswers[1].error(new HttpErrorResponse({ status: 0 }));
+      expect(t.page.cards()).toEqual([master]);
+      expect(t.networkError.mock.calls).toEqual([[CARDS_NOT_RELOADED, NETWORK_ERROR]]);
+      expect([t.nav.navigateBack, t.nav.back].map((go) => go.mock.calls.length)).toEqual([0, 0]);
+      expect(t.page.cardsLoading()).toBe(false);
+    });
+
+    it('a deletion whose answer and read were both lost is read again first, by a fresh screen too', () => {
+      const t = loaded();
+      t.confirm.mockReturnValue(of(true));
+      t.page.onConfirmDeleteCard(new MouseEvent('click'), visa);
+      t.deleteAnswers[0].error(new HttpErrorResponse({ status: 0 }));
+      t.cardAnswers[1].error(new HttpErrorResponse({ status: 0 }));
+      const again = TestBed.runInInjectionContext(() => new PaymentCardsPage());
+      vi.spyOn(again, 'showConfirmPopUp').mockReturnValue(of(true));
+      t.cardAnswers[2].next([visa, master]);
+      again.onConfirmDeleteCard(new MouseEvent('click'), visa);
+      t.cardAnswers[3].next([master]);
+      expect(t.payments.deleteCard).toHaveBeenCalledOnce();
+      t.cardAnswers[4].next([master]);
+      expect(again.cards()).toEqual([master]);
     });
 
     it('after a lost answer reads the cards again: a card gone is deleted, without a second delete', () => {

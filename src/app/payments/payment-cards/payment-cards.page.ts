@@ -16,8 +16,9 @@ import { navigationState } from '../../core/platform/navigation/navigation-state
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { PaymentsService } from '../../core/domain/payments/payments.service';
 import { SingleRun } from '../../core/ui/single-run';
-import { LostAnswerGuard } from '../../core/domain/lost-answer';
-import { deleteCardOnce } from '../stored-cards';
+import { failedWithoutAnswer } from '../../core/domain/lost-answer';
+import { CARDS_NOT_RELOADED, failureText } from '../../core/ui/errors/failure-text';
+import { StoredCards } from '../stored-cards.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
 import { leavesBookingPayment } from '../tips/tip-rules';
@@ -33,22 +34,22 @@ import { type CardsMode, cardsMode, chosenCardRoute, hasNothingToServe, showsPay
 export class PaymentCardsPage extends BasePage implements OnDestroy {
   private bookingService = inject(BookingService);
   private paymentsService = inject(PaymentsService);
+  private storedCards = inject(StoredCards);
   private router = inject(Router);
 
   readonly isOrder = navigationState(this.router).isOrder === true;
   readonly mode: CardsMode = cardsMode(this.isOrder, this.bookingService.bookingIdToCancel);
   readonly cards = signal<PaymentCard[]>([]);
   readonly cardsLoading = signal(false);
-  /** Loads asked for; only the latest one's answer is applied. */
-  private loads = new Subject<void>();
+  /** Loads asked for, each saying whether a failure leaves the screen; only the latest one's answer is applied. */
+  private loads = new Subject<boolean>();
   private deleting = new SingleRun();
-  private deletion = new LostAnswerGuard();
 
   constructor() {
     super(inject(Injector));
     this.loads
       .pipe(
-        switchMap(() => this.fetchCards()),
+        switchMap((leaveOnFailure) => this.fetchCards(leaveOnFailure)),
         takeUntilDestroyed(),
       )
       .subscribe();
@@ -75,8 +76,9 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
     if (leavesBookingPayment(this.router.url)) this.paymentsService.clearTips();
   }
 
+  /** Loads the list; one that cannot load leaves the screen, which has nothing to show. */
   loadCards(): void {
-    this.loads.next();
+    this.loads.next(true);
   }
 
   onConfirmDeleteCard(tap: Event, card: PaymentCard): void {
@@ -106,30 +108,41 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
     this.navCtrl.navigateBack(this.mode);
   }
 
-  private fetchCards(): Observable<unknown> {
+  private fetchCards(leaveOnFailure: boolean): Observable<unknown> {
     this.cardsLoading.set(true);
     return this.paymentsService.getAllUserCards(this.barberId).pipe(
       tap((cards) => {
         this.cards.set(cards ?? []);
         this.cardsLoading.set(false);
       }),
-      catchError(() => {
+      catchError((error: unknown) => {
         this.cardsLoading.set(false);
-        this.presentNetworkAlert();
-        this.navigateBack();
+        if (leaveOnFailure) {
+          this.presentNetworkAlert();
+          this.navigateBack();
+        } else {
+          this.presentAlert(CARDS_NOT_RELOADED, failureText(error));
+        }
         return of(undefined);
       }),
     );
   }
 
-  /** Deletes the card, then shows the list anew; a failure alerts and leaves the list. */
+  /**
+   * Deletes the card, shows it gone and the list anew; a list that cannot load then keeps the screen
+   * as it is. A failed deletion alerts, with the server's message when it sent one, and leaves the list.
+   */
   onDeleteCard(cardId: string): Observable<unknown> {
     this.cardsLoading.set(true);
-    return deleteCardOnce(this.deletion, this.paymentsService, cardId, this.barberId).pipe(
-      tap(() => this.loadCards()),
-      catchError(() => {
+    return this.storedCards.delete(cardId, this.barberId).pipe(
+      tap(() => {
+        this.cards.update((cards) => cards.filter((card) => card.cardId !== cardId));
+        this.loads.next(false);
+      }),
+      catchError((error: unknown) => {
         this.cardsLoading.set(false);
-        this.presentNetworkAlert();
+        if (failedWithoutAnswer(error)) this.presentNetworkAlert();
+        else this.presentAlert(undefined, failureText(error));
         return of(undefined);
       }),
     );

@@ -25,8 +25,8 @@ import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment
 import { SumupCardComponent } from '../sumup/sumup-card.component';
 import { BookingSaver } from '../../booking';
 import { SingleRun } from '../../core/ui/single-run';
-import { LostAnswerGuard, Refusal } from '../../core/domain/lost-answer';
-import { deleteCardOnce } from '../stored-cards';
+import { Refusal } from '../../core/domain/lost-answer';
+import { StoredCards } from '../stored-cards.service';
 import { PAID_BEFORE, chargedNow, depositPercentage, depositToPay, isPaid, isSuccessful } from './summary-rules';
 import { ERROR_TITLE } from '../../core/ui/base-page/alerts';
 import { failureText, PAYMENT_FAILED, TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
@@ -48,6 +48,7 @@ export class PaymentSummaryPage extends BasePage {
   private bookingSaver = inject(BookingSaver);
   private bankStep = inject(BankStepService);
   private bankStepHandOff = inject(BankStepHandOff);
+  private storedCards = inject(StoredCards);
 
   readonly loadingBooking = signal(false);
   readonly showCardInput = signal(false);
@@ -56,7 +57,6 @@ export class PaymentSummaryPage extends BasePage {
   /** Pay, authorise or save: one at a time, from the tap to the screen that follows. */
   private paying = new SingleRun();
   private deleting = new SingleRun();
-  private deletion = new LostAnswerGuard();
 
   constructor() {
     super(inject(Injector));
@@ -252,7 +252,7 @@ export class PaymentSummaryPage extends BasePage {
   onDeleteCard(card: PaymentCard): Observable<unknown> {
     return defer(() => {
       this.showLoading();
-      return deleteCardOnce(this.deletion, this.paymentsService, card.cardId ?? '', this.bookingService.getBarberId() ?? null);
+      return this.storedCards.delete(card.cardId ?? '', this.bookingService.getBarberId() ?? null);
     }).pipe(
       switchMap(() => {
         this.hideLoading();

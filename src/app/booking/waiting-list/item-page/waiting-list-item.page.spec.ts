@@ -17,6 +17,7 @@ import { StorageService } from '../../../core/platform/storage/storage.service';
 import { ScreenHeaderComponent } from '../../../core/ui/widgets/screen-header/screen-header.component';
 import { WaitingListItemPage } from './waiting-list-item.page';
 import { CHECK_CONNECTION, NETWORK_ERROR } from '../../../core/ui/errors/failure-text';
+import { OFFLINE } from '../../../core/domain/lost-answer';
 
 const north: Location = { id: 'north', name: 'North' };
 const south: Location = { id: 'south', name: 'South' };
@@ -219,17 +220,21 @@ describe('WaitingListItemPage', () => {
     const lost = () => throwError(() => new HttpErrorResponse({ status: 0 }));
     const wanted: WaitingListItem = { services: [cut], location: north, employee: marco, date: '2026-03-06T00:00:00', timeFrom: 600, timeTo: 720 };
     const made: WaitingListItem = { ...wanted, id: 'wl-9', date: '2026-03-06T00:00:00', options: [] };
+    // The same request, added earlier on purpose.
+    const earlier: WaitingListItem = { ...made, id: 'wl-7' };
     const other: WaitingListItem = { ...made, id: 'wl-8', timeTo: 780 };
     const adds = (posts: () => unknown[][]) => posts().filter(([path]) => path === 'api/waitinglist').length;
+    /** Answers each call with the next of `answers`; the last one stays. */
+    const inTurn = (...answers: (() => Observable<unknown>)[]) => () => (answers.length > 1 ? answers.shift()! : answers[0])();
 
     it.each([
-      ['holds the request the save made: it counts as added', [other, made], 1, 1],
-      ['holds no such request: the failure stands, and Add sends it afresh', [other], 2, 1],
-    ])('an add whose list read back %s', (_, items, sent, addedAlerts) => {
-      const saves = [lost, () => of({})];
+      ['holds a request new since the first attempt: it counts as added', [earlier, other], [earlier, other, made], 1],
+      ['holds only the same request as listed before: the failure stands, and Add sends it afresh', [earlier, other], [earlier, other], 2],
+      ['holds no such request: the failure stands, and Add sends it afresh', [other], [other], 2],
+    ])('an add whose list read back %s', (_, before, after, sent) => {
       const { page, posts, successes, alert } = setUp({
         held: { ...wanted },
-        answers: { 'POST api/waitinglist': () => saves.shift()!(), 'GET api/waitinglist': () => of(items) },
+        answers: { 'POST api/waitinglist': inTurn(lost, () => of({})), 'GET api/waitinglist': inTurn(() => of(before), () => of(after)) },
       });
       page.onAdd();
       if (sent === 2) {
@@ -237,20 +242,43 @@ describe('WaitingListItemPage', () => {
         page.onAdd();
       }
       expect(adds(posts)).toBe(sent);
-      expect(successes().filter(([title]) => title === 'Added to waiting list')).toHaveLength(addedAlerts);
+      expect(successes().filter(([title]) => title === 'Added to waiting list')).toHaveLength(1);
     });
 
-    it('an add whose read back was lost too is looked for again before Add sends anything', () => {
-      const reads = [lost, () => of([made])];
-      const { page, posts, successes, alert } = setUp({
+    it('an add whose read back was lost too is looked for again, by a fresh screen too, before anything is sent', () => {
+      const { page, posts, successes, alert, waitingList } = setUp({
         held: { ...wanted },
-        answers: { 'POST api/waitinglist': lost, 'GET api/waitinglist': () => reads.shift()!() },
+        answers: { 'POST api/waitinglist': lost, 'GET api/waitinglist': inTurn(() => of([earlier]), lost, () => of([earlier, made])) },
       });
       page.onAdd();
       expect(alert).toHaveBeenCalledWith('Failed to add item to waiting list', 'Try again later');
-      page.onAdd();
+      // The customer leaves and asks for the same again: a new item, made afresh from the booking.
+      waitingList.setItem({ ...wanted });
+      const again = TestBed.runInInjectionContext(() => new WaitingListItemPage());
+      again.onAdd();
       expect(adds(posts)).toBe(1);
       expect(successes()).toEqual([['Added to waiting list', 'We will let you know when a time opens up.']]);
+    });
+
+    it.each([
+      ['holds every field sent: it counts as updated', { timeTo: 780 }, 1],
+      ['holds the window as it was: the failure stands, and Update sends it afresh', {}, 2],
+    ])('an update whose item read back %s', (_, stored, sent) => {
+      const { page, posts, successes, alert } = setUp({
+        id: 'wl-1',
+        answers: {
+          'GET api/waitinglist/wl-1': inTurn(() => of(storedItem()), () => of(storedItem({ timeFrom: 600, timeTo: 720, ...stored }))),
+          'POST api/waitinglist/update': inTurn(lost, () => of({})),
+        },
+      });
+      page.onTimeToChange(780);
+      page.onUpdate(new Event('click'));
+      if (sent === 2) {
+        expect(alert).toHaveBeenCalledWith('Failed to add item to waiting list', 'Try again later');
+        page.onUpdate(new Event('click'));
+      }
+      expect(posts().filter(([path]) => path === 'api/waitinglist/update')).toHaveLength(sent);
+      expect(successes().filter(([title]) => title === 'Added to waiting list')).toHaveLength(1);
     });
 
     it.each([
@@ -263,6 +291,17 @@ describe('WaitingListItemPage', () => {
       if (shown === 'success') expect(spies.successes()).toEqual([['Request removed', 'Your waiting list request has been removed.']]);
       else expect(spies.alert).toHaveBeenCalledWith('Failed to cancel', 'Try again later');
       expect(spies.navCtrl.back).toHaveBeenCalledOnce();
+    });
+
+    it('offline, sends nothing and says so; back online, Add sends', () => {
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const { page, posts, alert, successes } = setUp({ held: { ...wanted }, answers: { 'POST api/waitinglist': () => of({}) } });
+      page.onAdd();
+      expect(alert).toHaveBeenCalledWith('Failed to add item to waiting list', OFFLINE);
+      expect(adds(posts)).toBe(0);
+      onLine.mockReturnValue(true);
+      page.onAdd();
+      expect([adds(posts), successes().length]).toEqual([1, 1]);
     });
   });
 

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { DatePipe } from '@angular/common';
-import { EMPTY, type Observable, catchError, map, of, switchMap, take, tap } from 'rxjs';
+import { EMPTY, type Observable, catchError, map, of, switchMap, tap } from 'rxjs';
 import { storedList } from '../../../catalogue';
 import { LocationItemComponent } from '../../../catalogue';
 import { ServiceItemComponent } from '../../../catalogue';
@@ -22,10 +22,8 @@ import { ScreenHeaderComponent } from '../../../core/ui/widgets/screen-header/sc
 import { clockOf } from '../time-picker/clock';
 import { TimePickerComponent } from '../time-picker/time-picker.component';
 import { WaitingListBasePage } from '../waiting-list-base.page';
-import { applyDefaultWindow, calendarBounds, calendarDay, dateOfCalendarDay, isSameRequest } from '../waiting-list-rules';
+import { applyDefaultWindow, calendarBounds, calendarDay, dateOfCalendarDay, failureOf } from '../waiting-list-rules';
 import { SUCCESS_TITLE } from '../../../core/ui/base-page/alerts';
-import { TRY_AGAIN_LATER } from '../../../core/ui/errors/failure-text';
-import { LostAnswerGuard } from '../../../core/domain/lost-answer';
 
 /** The editor of one waiting-list request: location, barber, services, day and time window. */
 @Component({
@@ -44,8 +42,6 @@ export class WaitingListItemPage extends WaitingListBasePage {
   private storage = inject(StorageService);
   /** Saving, updating and cancelling run one at a time. */
   private actionRun = new SingleRun();
-  /** A save whose answer was lost is looked for among the customer's items before it is sent again. */
-  private saveGuard = new LostAnswerGuard();
   /** Refreshes the view after the item, a mutable model shared with the service, changed in an answer. */
   private changeDetector = inject(ChangeDetectorRef);
 
@@ -214,12 +210,10 @@ export class WaitingListItemPage extends WaitingListBasePage {
     const texts = this.texts;
     const item = this.item;
     this.itemLoading.set(true);
-    return this.saveGuard.run(() => this.waitingListService.saveItem(item).pipe(take(1)), () => this.savedDespite(item)).pipe(
-      map(() => true),
-      catchError(() => of(false)),
-      switchMap((saved) => {
+    return failureOf(this.waitingListSaver.save(item)).pipe(
+      switchMap((failure) => {
         this.itemLoading.set(false);
-        if (!saved) return this.presentAlert('Failed to add item to waiting list', TRY_AGAIN_LATER);
+        if (failure) return this.presentAlert('Failed to add item to waiting list', failure);
         return this.presentPopUp(SUCCESS_TITLE, texts?.successAddedTitle?.value, texts?.successAddedMessage?.value).pipe(
           tap(() => {
             this.back();
@@ -228,11 +222,6 @@ export class WaitingListItemPage extends WaitingListBasePage {
         );
       }),
     );
-  }
-
-  /** The customer's stored item that a lost save made, if any. */
-  private savedDespite(item: WaitingListItem): Observable<WaitingListItem | undefined> {
-    return this.waitingListService.getItems().pipe(map((items) => (Array.isArray(items) ? items.find((stored) => isSameRequest(item, stored)) : undefined)));
   }
 
   // Loading
