@@ -5,7 +5,7 @@ import type { Booking, BookingSaveResult } from '../../core/domain/models';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { savedBookingOf } from '../../core/domain/booking/saved-booking-match';
-import { LostAnswerGuard, Refusal } from '../../core/domain/lost-answer';
+import { guardOf, LostAnswerGuard, Refusal } from '../../core/domain/lost-answer';
 import { BOOKING_MAY_BE_SAVED } from '../../core/ui/errors/failure-text';
 import { TimeMayBeHeld } from './time-may-be-held';
 
@@ -32,7 +32,7 @@ export class BookingSaver {
     return defer(() => {
       const draft = this.bookingService.booking;
       if (!draft) return this.bookingService.saveBooking();
-      const guard = this.guardOf(draft);
+      const guard = guardOf(this.guards, draft);
       const write = () => this.bookingService.saveBooking();
       if (draft.id) return guard.run(write, () => this.readSaved(draft));
       return this.loggedInCustomerId().pipe(
@@ -44,12 +44,6 @@ export class BookingSaver {
         catchError((error: unknown) => throwError(() => (timeTaken(error) && this.mayHoldItsTime(draft) ? new TimeMayBeHeld() : error))),
       );
     });
-  }
-
-  private guardOf(draft: Booking): LostAnswerGuard {
-    let guard = this.guards.get(draft);
-    if (!guard) this.guards.set(draft, (guard = new LostAnswerGuard()));
-    return guard;
   }
 
   /** A saved booking as the server holds it: the save's answer when it holds every change sent. */

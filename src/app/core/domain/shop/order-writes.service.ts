@@ -1,22 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, defer, map, of, switchMap, throwError } from 'rxjs';
 import { OrderState, PaymentState } from '../enums';
-import { LostAnswerGuard, Refusal } from '../lost-answer';
+import { guardOf, LostAnswerGuard, Refusal } from '../lost-answer';
 import type { Order, Payment } from '../models';
 import { type OrderPaymentRequest, PaymentsService } from '../payments/payments.service';
 import { fullPrice } from './order-rules';
 import { type OrderSaveResult, OrdersService } from './orders.service';
-
-interface Guards<K> {
-  get(key: K): LostAnswerGuard | undefined;
-  set(key: K, guard: LostAnswerGuard): unknown;
-}
-
-function guardOf<K>(guards: Guards<K>, key: K): LostAnswerGuard {
-  let guard = guards.get(key);
-  if (!guard) guards.set(key, (guard = new LostAnswerGuard()));
-  return guard;
-}
 
 /**
  * The shop's writes whose answer may be lost. Each guard is kept here with the thing it writes, so
