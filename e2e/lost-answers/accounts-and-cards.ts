@@ -50,15 +50,18 @@ async function paysWith(page: Page, last4: string): Promise<void> {
 
 const cardPosts = async (standIn: StandIn) => (await standIn.requests(CARDS)).filter((request) => request.method === 'POST');
 
+/** Sam on the new-card screen of a Square barber, the card ending in 1111 typed. */
+async function toNewSquareCard(page: Page, standIn: StandIn): Promise<void> {
+  await standIn.scenario(STRAIGHT_TO_PAYMENT);
+  await openNewCard(page);
+  await fillSquareCard(page, '4111 1111 1111 1111');
+}
+
 export const accountsAndCardsRoads: LostAnswerRoad[] = [
   {
     road: 'new card (Square): the cards read again adopt the stored one, which is stored once',
     lose: { method: 'POST', path: CARDS },
-    arrive: async (page, standIn) => {
-      await standIn.scenario(STRAIGHT_TO_PAYMENT);
-      await openNewCard(page);
-      await fillSquareCard(page, '4111 1111 1111 1111');
-    },
+    arrive: toNewSquareCard,
     act: async (page, standIn) => {
       await newCard(page).locator('.save-button').click();
       await expect(alert(page)).toContainText('Card added');
@@ -72,11 +75,7 @@ export const accountsAndCardsRoads: LostAnswerRoad[] = [
   {
     road: 'new card from a provider token, the answer and its read back lost, the customer retrying with another card: the card found is shown and asked about; told no, the card entered is stored and paid with',
     lose: { method: 'POST', path: CARDS },
-    arrive: async (page, standIn) => {
-      await standIn.scenario(STRAIGHT_TO_PAYMENT);
-      await openNewCard(page);
-      await fillSquareCard(page, '4111 1111 1111 1111');
-    },
+    arrive: toNewSquareCard,
     act: async (page, standIn) => {
       await saveLostTwice(page);
       await fillSquareCard(page, '5555 5555 5555 4444');
@@ -90,11 +89,7 @@ export const accountsAndCardsRoads: LostAnswerRoad[] = [
   {
     road: 'new card from a provider token, the answer and its read back lost, the same card saved again: the card found is shown and asked about; told yes, it is paid with and stored once',
     lose: { method: 'POST', path: CARDS },
-    arrive: async (page, standIn) => {
-      await standIn.scenario(STRAIGHT_TO_PAYMENT);
-      await openNewCard(page);
-      await fillSquareCard(page, '4111 1111 1111 1111');
-    },
+    arrive: toNewSquareCard,
     act: async (page, standIn) => {
       await saveLostTwice(page);
       await newCard(page).locator('.save-button').click();
