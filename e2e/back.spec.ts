@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, logInAsAlex, test, top } from './fixtures';
+import { completeDraft, expect, logInAsAlex, test, top } from './fixtures';
+import { STRAIGHT_TO_PAYMENT } from './new-card-steps';
 
 const HOME = /\/tabs\/home$/;
 const backOf = (page: Page, screen: string) => top(page, screen).getByRole('button', { name: 'Back' });
@@ -91,5 +92,81 @@ test.describe('after logging out', () => {
     await expect(page).toHaveURL(HOME);
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(HOME);
+  });
+});
+
+test.describe('a screen that sends the customer on never holds Back', () => {
+  const PICKER = /\/locations$/;
+  const picker = (page: Page) => top(page, 'app-locations');
+  const newBooking = (page: Page) => page.locator('.centre-button ion-fab-button').click();
+
+  async function openPickerFromHome(page: Page): Promise<void> {
+    await page.goto('/tabs/home');
+    await expect(top(page, 'app-home').locator('.menu ion-item').first()).toBeVisible();
+    await newBooking(page);
+    await expect(page).toHaveURL(PICKER);
+    await expect(picker(page).locator('app-location-item').first()).toBeVisible();
+  }
+
+  test('Back from the picker the empty booking screen opened goes home, and Forward and Back do not loop', async ({ page }) => {
+    await openPickerFromHome(page);
+    await page.goBack();
+    await expect(page).toHaveURL(HOME);
+    await expect(top(page, 'app-home')).toBeVisible();
+    await page.goForward();
+    await expect(page).toHaveURL(PICKER);
+    await expect(picker(page).locator('app-location-item').first()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(HOME);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(HOME);
+  });
+
+  test('after a booking is saved, Back goes home and the Backs after it never land on the picker', async ({ page, standIn }) => {
+    await standIn.scenario(STRAIGHT_TO_PAYMENT);
+    await logInAsAlex(page);
+    await completeDraft(page, 'marco');
+    await top(page, 'app-booking').locator('.book-button').click();
+    await expect(page).toHaveURL(/\/saved$/);
+    await page.goBack();
+    await expect(page).toHaveURL(HOME);
+    // Back through the spent road (its time table, booking screen and services picker) to the barber's link:
+    // the booking screen, left without a draft, gives way to home in its place.
+    for (let step = 0; step < 4; step++) {
+      await page.goBack();
+      await page.waitForTimeout(800);
+      expect(page.url()).not.toMatch(PICKER);
+      expect(page.url()).not.toMatch(/\/booking$/);
+    }
+    await expect(page).toHaveURL(/\/book\/marco$/);
+    for (let step = 0; step < 4; step++) {
+      await page.goForward();
+      await page.waitForTimeout(800);
+      expect(page.url()).not.toMatch(PICKER);
+    }
+    await expect(page).toHaveURL(HOME);
+  });
+
+  test('a reload of the booking screen restarts the draft at the picker, and Back leads home', async ({ page }) => {
+    await openPickerFromHome(page);
+    await picker(page).locator('app-location-item').first().click();
+    await expect(page).toHaveURL(/\/booking$/);
+    await expect(top(page, 'app-booking')).toHaveCount(1);
+    await expect(top(page, 'app-booking').locator('.service-row')).toBeEnabled();
+    await page.reload();
+    await expect(page).toHaveURL(PICKER);
+    await expect(picker(page).locator('app-location-item').first()).toBeVisible();
+    // Back steps through the screens before the reload: the picker the location was chosen on, then home.
+    await page.goBack();
+    await expect(page).toHaveURL(PICKER);
+    await page.goBack();
+    await expect(page).toHaveURL(HOME);
+    await expect(top(page, 'app-home')).toBeVisible();
+    await page.goForward();
+    await expect(page).toHaveURL(PICKER);
+    await picker(page).locator('app-location-item').first().click();
+    await expect(page).toHaveURL(/\/booking$/);
+    await expect(top(page, 'app-booking')).toHaveCount(1);
+    await expect(top(page, 'app-booking').locator('.service-row')).toBeEnabled();
   });
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
-import { expect, test, top } from './fixtures';
+import { expect, logInAsAlex, test, top } from './fixtures';
 import { screens } from './screens';
 
 const ROUTE_FILES = ['src/app/app-routing.module.ts', 'src/app/shell/tabs/tabs.routes.ts'];
@@ -58,6 +58,25 @@ test.describe('every route shows its screen with its content', () => {
       if (!sheet) expect(new URL(page.url()).pathname).toMatch(routePattern(route));
       await expect(shown.locator('app-load-failed')).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a booking\'s screen opened by its address with no booking under way goes home and says why', () => {
+  for (const [path, why] of [
+    ['/payment-cards', 'A payment card is chosen when paying a booking or an order.'],
+    ['/address', 'An address is asked for while booking a barber who comes to you.'],
+  ] as const) {
+    test(`${path}, logged in`, async ({ page }) => {
+      await logInAsAlex(page);
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      const alert = page.locator('ion-alert');
+      await expect(alert).toHaveCount(1);
+      await expect(alert).toContainText('No booking under way');
+      await expect(alert).toContainText(why);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(top(page, 'app-home').locator('.menu ion-item').first()).toBeVisible();
     });
   }
 });

@@ -10,7 +10,7 @@ import { AccountService } from '../../core/domain/accounts/account.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { OrdersService } from '../../core/domain/shop/orders.service';
 import { defaultSettings } from '../../core/organization/settings/default-settings';
-import { CustomerAddressPage } from './customer-address.page';
+import { ADDRESS_NEEDS_A_BOOKING, CustomerAddressPage } from './customer-address.page';
 
 const mobile = { id: 'loc-7', isMobile: true, country: 'United States', city: 'Springfield', state: 'IL', streetAddress: 'We come to you', zipCode: '62701' };
 const home: Address = { country: 'United States', city: 'Springfield', state: 'IL', streetAddress: '12 Elm Street', zipCode: '62701' };
@@ -23,7 +23,8 @@ interface Options {
   stored?: Customer;
 }
 
-function open({ booking, order, isFromOrder = false, details = of(undefined), stored }: Options) {
+/** Opens the screen; `before` runs on it ahead of its start. */
+function open({ booking, order, isFromOrder = false, details = of(undefined), stored }: Options, before?: (page: CustomerAddressPage) => void) {
   registerIcons();
   const bookingService = { booking, updateAddress: vi.fn() };
   const ordersService = { order, updateAddress: vi.fn(() => of(undefined)) };
@@ -42,6 +43,7 @@ function open({ booking, order, isFromOrder = false, details = of(undefined), st
   });
   const fixture = TestBed.createComponent(CustomerAddressPage);
   fixture.componentRef.setInput('isFromOrder', isFromOrder);
+  before?.(fixture.componentInstance);
   fixture.detectChanges();
   const page = fixture.componentInstance;
   return { fixture, page, bookingService, ordersService, accountService, navCtrl, modalCtrl };
@@ -101,9 +103,12 @@ describe('CustomerAddressPage', () => {
       expect([value('streetAddress'), value('zipCode')]).toEqual(['12 Elm Street', '62701']);
     });
 
-    it('without a draft goes to the booking screen', () => {
-      const { navCtrl, accountService } = open({});
-      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('booking');
+    it.each<[string, Booking | undefined]>([
+      ['without a draft', undefined],
+      ['with a draft at no location', {}],
+    ])('%s leaves, saying why, and asks for nothing', (_, booking) => {
+      const { page, accountService } = open({ booking }, (screen) => vi.spyOn(screen, 'leaveUnserved').mockReturnValue());
+      expect(page.leaveUnserved).toHaveBeenCalledWith(ADDRESS_NEEDS_A_BOOKING);
       expect(accountService.getCustomerApi).not.toHaveBeenCalled();
     });
 

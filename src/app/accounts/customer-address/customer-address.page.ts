@@ -33,6 +33,9 @@ import {
   type AddressField,
 } from '../../core/ui/forms/address-form';
 
+/** Why the address screen, opened without a booking at a location that comes to the customer, gives way. */
+export const ADDRESS_NEEDS_A_BOOKING = 'An address is asked for while booking a barber who comes to you.';
+
 /**
  * The address of a mobile-location booking (route `address`) or of a delivery (a modal with
  * `isFromOrder`). The form edits a copy; only Save writes it, and the delivery country, back.
@@ -133,16 +136,15 @@ export class CustomerAddressPage extends BasePage implements OnInit, AddressChec
 
   private openForBooking(): void {
     const booking = this.bookingService.booking;
-    if (!booking) {
-      this.navCtrl.navigateRoot('booking');
+    const location = booking?.location;
+    if (!booking || !location) {
+      this.leaveUnserved(ADDRESS_NEEDS_A_BOOKING);
       return;
     }
     if (booking.address) {
       this.address = { ...booking.address };
       return;
     }
-    const location = booking.location;
-    if (!location) return;
     this.accountService
       .getCustomerApi()
       .pipe(catchError(() => of(undefined)))

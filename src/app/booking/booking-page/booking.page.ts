@@ -2,7 +2,7 @@ import { DatePipe } from '@angular/common';
 import { AfterViewInit, ChangeDetectorRef, Component, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
@@ -17,6 +17,7 @@ import { BasePage } from '../../core/ui/base-page/base-page';
 import { BookingState } from '../../core/domain/enums';
 import type { ActionPermission, Booking, EmployeeProviderData, Location, Service } from '../../core/domain/models';
 import type { NavigationState } from '../../core/platform/navigation/navigation-state';
+import { giveWay } from '../../core/platform/navigation/give-way';
 import { AccountService } from '../../core/domain/accounts/account.service';
 import { BonusesService } from '../../core/domain/loyalty/bonuses.service';
 import { BookingService } from '../../core/domain/booking/booking.service';
@@ -76,6 +77,7 @@ export class BookingPage extends BasePage implements AfterViewInit {
   private canceller = inject(BookingCanceller);
   private storage = inject(StorageService);
   private route = inject(ActivatedRoute);
+  private router = inject(Router);
   /** Refreshes the view after the draft, a mutable model shared with the service, changed in an answer. */
   private changeDetector = inject(ChangeDetectorRef);
   readonly BookingState = BookingState;
@@ -543,7 +545,8 @@ export class BookingPage extends BasePage implements AfterViewInit {
 
   openLocations(fromLoad = false): void {
     if ((this.locations()?.length ?? 0) < 2) return;
-    if (fromLoad) this.navCtrl.navigateForward('locations', { state: { isFromBooking: true } });
+    // The empty screen sends the customer on: Back from the picker goes where the customer came from.
+    if (fromLoad) void giveWay(this.navCtrl, this.router, 'locations', { isFromBooking: true });
     else this.openPicker('locations', { isFromBooking: true });
   }
 

@@ -64,7 +64,7 @@ describe('CustomerPage', () => {
     ['a draft without location', { serviceIds: ['svc-cut'] }],
   ])('with %s sends the customer to the booking screen', (_, booking) => {
     const { navCtrl } = setUp(booking);
-    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('booking');
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('booking', { replaceUrl: true });
   });
 
   it("fills the form from the stored customer, with the organization's dial code", () => {

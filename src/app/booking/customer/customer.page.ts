@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, Injector, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,6 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { EMPTY, catchError, finalize, map, of, switchMap } from 'rxjs';
+import { giveWay } from '../../core/platform/navigation/give-way';
 import { BasePage } from '../../core/ui/base-page/base-page';
 import type { Booking, BookingSaveResult, Customer, PhoneNumber } from '../../core/domain/models';
 import { AccountService } from '../../core/domain/accounts/account.service';
@@ -53,7 +55,7 @@ export class CustomerPage extends BasePage {
     super(inject(Injector));
     this.booking = this.bookingService.booking;
     if (!this.booking?.location) {
-      this.navCtrl.navigateRoot('booking');
+      void giveWay(this.navCtrl, inject(Router), 'booking');
       return;
     }
     this.orgService.organizationReady$

@@ -103,7 +103,7 @@ function enterPromocode(page: BookingSummaryPage, code: string): void {
 describe('BookingSummaryPage', () => {
   it('sends a draft without services back to the booking screen and asks nothing', () => {
     const { nav, bonuses } = setUp({ id: null, services: [] });
-    expect(nav.navigateRoot).toHaveBeenCalledWith('booking');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('booking', { replaceUrl: true });
     expect(bonuses.isPromocodeActivated).not.toHaveBeenCalled();
     expect(bonuses.resolveBonusCard).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { type Observable, filter, map, of, switchMap } from 'rxjs';
+import { giveWay } from '../../core/platform/navigation/give-way';
 import { BasePage } from '../../core/ui/base-page/base-page';
 import type { BonusCard, Booking, PriceChange, Service } from '../../core/domain/models';
 import { BonusesService, type PromocodeRequest } from '../../core/domain/loyalty/bonuses.service';
@@ -48,6 +50,7 @@ export class BookingSummaryPage extends BasePage implements OnInit {
   readonly bookingService = inject(BookingService);
   readonly bookBtnService = inject(BookButtonService);
   private bonusesService = inject(BonusesService);
+  private router = inject(Router);
   private promocodeRun = new SingleRun();
   private promocodeApplied = new LostAnswerGuard();
   /** Refreshes the view after the draft's price changes, written into the draft object, arrive. */
@@ -66,7 +69,7 @@ export class BookingSummaryPage extends BasePage implements OnInit {
   ngOnInit(): void {
     const draft = this.bookingService.booking;
     if (!draft?.services?.length) {
-      this.navCtrl.navigateRoot('booking');
+      void giveWay(this.navCtrl, this.router, 'booking');
       return;
     }
     this.booking.set(draft);

@@ -24,6 +24,9 @@ import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment
 import { leavesBookingPayment } from '../tips/tip-rules';
 import { type CardsMode, cardsMode, chosenCardRoute, hasNothingToServe, showsPayLaterTerms } from './cards-mode';
 
+/** Why the cards screen, opened with no payment under way, gives way. */
+export const CARDS_NEED_A_PAYMENT = 'A payment card is chosen when paying a booking or an order.';
+
 /** The stored cards: choose one to pay a booking, a cancellation fee or an order; delete one; add one. */
 @Component({
   selector: 'app-payment-cards',
@@ -54,7 +57,7 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
       )
       .subscribe();
     if (hasNothingToServe(this.mode, this.bookingService.payTimeStateSelected)) {
-      this.historyBack();
+      this.leaveUnserved(CARDS_NEED_A_PAYMENT);
       return;
     }
     this.loadCards();

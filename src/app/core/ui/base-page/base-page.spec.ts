@@ -10,7 +10,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { of, throwError } from 'rxjs';
 import { OrgService } from '../../organization/org.service';
 import { StorageService } from '../../platform/storage/storage.service';
-import { BasePage } from './base-page';
+import { BasePage, NO_BOOKING_UNDER_WAY } from './base-page';
 
 class Screen extends BasePage {}
 
@@ -217,5 +217,30 @@ describe('BasePage historyBack', () => {
     new Screen(TestBed.inject(Injector)).historyBack(parent);
     expect(navCtrl.back).toHaveBeenCalledTimes(to === 'back' ? 1 : 0);
     expect(navCtrl.navigateBack.mock.calls).toEqual(to === 'back' ? [] : [[to, { replaceUrl: true }]]);
+  });
+});
+
+describe('BasePage leaveUnserved', () => {
+  it.each<[string, boolean, boolean]>([
+    ['reached from an earlier screen, goes back to it without a word', true, false],
+    ['opened first, by its address or a reload, goes home and says why', false, true],
+  ])('%s', async (_, canGoBack, says) => {
+    const navCtrl = { back: vi.fn(), navigateBack: vi.fn(() => Promise.resolve(true)) };
+    const alerts = { create: vi.fn(async (_: { header?: string; message?: string }) => ({ present: vi.fn(async () => undefined) })) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavController, useValue: navCtrl },
+        { provide: AlertController, useValue: alerts },
+        { provide: OrgService, useValue: { organization: { name: 'N' } } },
+        { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
+      ],
+    });
+    new Screen(TestBed.inject(Injector)).leaveUnserved('Nothing to pay.');
+    await settle();
+    expect(navCtrl.back).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
+    expect(navCtrl.navigateBack.mock.calls).toEqual(canGoBack ? [] : [['', { replaceUrl: true }]]);
+    expect(alerts.create.mock.calls.map(([options]) => [options.header, options.message])).toEqual(
+      says ? [[NO_BOOKING_UNDER_WAY, 'Nothing to pay.']] : [],
+    );
   });
 });

@@ -21,6 +21,9 @@ import { shieldTapsBeneathQuestions } from './tap-shield';
 import { ConfirmPopoverComponent } from '../widgets/confirm-popover/confirm-popover.component';
 import { logInAgain, logInText, sessionExpired } from '../session/log-in-again';
 
+/** The title of a booking's screen opened while no booking is being made. */
+export const NO_BOOKING_UNDER_WAY = 'No booking under way';
+
 /** The organization last written to the store, so that an answer shared by several screens is written once. */
 let storedOrganization: Organization | undefined;
 
@@ -176,6 +179,15 @@ export abstract class BasePage {
    */
   historyBack(parent = ''): void {
     historyBack(this.navCtrl, this.injector.get(IonRouterOutlet, null), parent);
+  }
+
+  /**
+   * Leaves a screen that has nothing to serve, as `historyBack` does. Opened first (by its address or
+   * a reload), where the customer expected the screen itself, it also says why.
+   */
+  leaveUnserved(why: string, parent = ''): void {
+    if (!this.injector.get(IonRouterOutlet, null)?.canGoBack()) this.presentPopUp(NO_BOOKING_UNDER_WAY, '', why);
+    this.historyBack(parent);
   }
 
   showUserMenu(_event?: Event): void {
