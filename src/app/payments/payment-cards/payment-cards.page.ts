@@ -19,6 +19,9 @@ import { SingleRun } from '../../core/ui/single-run';
 import { LostAnswerGuard } from '../../core/domain/lost-answer';
 import { deleteCardOnce } from '../stored-cards';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
+import { LoadFailedComponent } from '../../core/ui/widgets/load-failed/load-failed.component';
+import { failureText } from '../../core/ui/errors/failure-text';
+import { sessionExpired } from '../../core/ui/session/log-in-again';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
 import { leavesBookingPayment } from '../tips/tip-rules';
 import { type CardsMode, cardsMode, chosenCardRoute, hasNothingToServe, showsPayLaterTerms } from './cards-mode';
@@ -26,7 +29,10 @@ import { type CardsMode, cardsMode, chosenCardRoute, hasNothingToServe, showsPay
 /** The stored cards: choose one to pay a booking, a cancellation fee or an order; delete one; add one. */
 @Component({
   selector: 'app-payment-cards',
-  imports: [IonContent, IonList, IonCard, IonCardContent, IonButton, IonButtons, IonIcon, IonProgressBar, ScreenHeaderComponent, PaymentCardComponent],
+  imports: [
+    IonContent, IonList, IonCard, IonCardContent, IonButton, IonButtons, IonIcon, IonProgressBar, ScreenHeaderComponent, PaymentCardComponent,
+    LoadFailedComponent,
+  ],
   templateUrl: './payment-cards.page.html',
   styleUrl: './payment-cards.page.scss',
 })
@@ -39,6 +45,8 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
   readonly mode: CardsMode = cardsMode(this.isOrder, this.bookingService.bookingIdToCancel);
   readonly cards = signal<PaymentCard[]>([]);
   readonly cardsLoading = signal(false);
+  /** The text of a load refused for an expired session, which stays on the screen to offer the login. */
+  readonly refusal = signal<string | undefined>(undefined);
   /** Loads asked for; only the latest one's answer is applied. */
   private loads = new Subject<void>();
   private deleting = new SingleRun();
@@ -106,17 +114,27 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
     this.navCtrl.navigateBack(this.mode);
   }
 
+  /**
+   * The cards; a failed load alerts and goes back, but one refused for an expired session stays with
+   * its failure note, which offers the login and comes back here to load again.
+   */
   private fetchCards(): Observable<unknown> {
     this.cardsLoading.set(true);
+    this.refusal.set(undefined);
     return this.paymentsService.getAllUserCards(this.barberId).pipe(
       tap((cards) => {
         this.cards.set(cards ?? []);
         this.cardsLoading.set(false);
       }),
-      catchError(() => {
+      catchError((error: unknown) => {
         this.cardsLoading.set(false);
-        this.presentNetworkAlert();
-        this.navigateBack();
+        if (sessionExpired(error)) {
+          this.cards.set([]);
+          this.refusal.set(failureText(error));
+        } else {
+          this.presentNetworkAlert();
+          this.navigateBack();
+        }
         return of(undefined);
       }),
     );
