@@ -116,6 +116,7 @@ export class OrdersPage extends BasePage {
     return defer(() => {
       this.loading.set(true);
       this.loadFailure.set(undefined);
+      this.loginOffered.set(false);
       return this.storage.whenOpen().pipe(
         switchMap(() => this.accountService.getCustomer()),
         catchError(() => of(undefined)),

@@ -273,6 +273,7 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
     return defer(() => {
       this.productsLoading.set(true);
       this.loadFailure.set(undefined);
+      this.loginOffered.set(false);
       if (this.ordersService.order?.id) this.ordersService.voidOrder();
       const products = this.products();
       return products ? of(products) : this.fetchProducts();
