@@ -25,6 +25,7 @@ test.describe('tab shell and home', () => {
   });
 
   test('the language chosen stays on a reload, and the page\'s lang follows it', async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/');
     const html = page.locator('html');
     await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Welcome to Northgate Studio');
