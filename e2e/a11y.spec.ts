@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { completeDraft, expect, logInAsAlex, logInAsSam, registerRobin, seriousA11yFindings, test, themeApplied, top } from './fixtures';
+import { completeDraft, expect, logInAsAlex, logInAsSam, registerRobin, seriousA11yFindings, store, test, themeApplied, top } from './fixtures';
 import { STRAIGHT_TO_PAYMENT, openNewCard } from './new-card-steps';
 import { lowContrastTexts } from './painted-contrast';
 import { controlsTabSkips } from './tab-reach';
@@ -312,6 +312,15 @@ const screens: Screen[] = [
     ready: 'app-orders .paid',
   },
   {
+    name: 'orders refused for an expired session',
+    setup: async (page) => {
+      await logInAsAlex(page);
+      await store(page, { token: 'token-expired' });
+      await page.goto('/orders');
+    },
+    ready: 'app-orders app-load-failed .login-button',
+  },
+  {
     name: 'saved order',
     setup: async (page) => {
       await logInAsAlex(page);
@@ -330,6 +339,7 @@ const screens: Screen[] = [
     setup: openPaymentConfirmation,
     ready: 'app-payment-confirm .ok-button',
   },
+  { name: 'unknown service', url: '/service/nope', ready: 'app-service .not-found' },
   {
     name: 'language switch',
     url: '/tabs/home',

@@ -130,6 +130,7 @@ test.describe('an unknown id', () => {
   const screens = [
     { path: '/stylist/st-999', api: '/api/stylists/st-999', screen: 'app-stylist', says: 'This barber is not or no longer listed.' },
     { path: '/location/loc-999', api: '/api/locations/loc-999', screen: 'app-location', says: 'This barbershop is not or no longer listed.' },
+    { path: '/service/nope', api: '/api/services/nope', screen: 'app-service', says: 'This service is not or no longer listed.' },
   ];
   for (const { path, api, screen, says } of screens) {
     test(`${path}, unknown to the server, says so on the screen with no alert`, async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandIn, expect, logInAsAlex, store, test, top } from './fixtures';
 import { STRAIGHT_TO_PAYMENT } from './new-card-steps';
+import { openTips } from './payment-cards-steps';
 import { pay, toPaymentSummary } from './payment-steps';
 
 interface RefusedScreen {
@@ -16,6 +17,12 @@ interface RefusedScreen {
   /** What the screen shows once it works again. */
   loaded: (screen: Locator, page: Page) => Promise<void>;
 }
+
+/** The server refuses `method` calls to `path` for an expired session until the customer logs in again. */
+const refusedUntilLogin = (path: string, method = 'GET') => ({
+  refuse: (standIn: StandIn) => standIn.scenario({ fail: { path, method, status: 401, message: 'Please log in' } }),
+  renew: (standIn: StandIn) => standIn.scenario({ failures: [] }),
+});
 
 /** Alex opens `path` with a stored token that names no session on the server any more. */
 const withExpiredToken = (path: string) => async (page: Page) => {
@@ -40,6 +47,44 @@ const refused: RefusedScreen[] = [
     screen: 'app-bonuses',
     url: /\/bonuses$/,
     loaded: (screen) => expect(screen.locator('.points-heading')).toHaveText('Points: 120'),
+  },
+  {
+    name: 'the orders list',
+    arrive: withExpiredToken('/orders'),
+    offeredOn: 'note',
+    screen: 'app-orders',
+    url: /\/orders$/,
+    loaded: async (screen) => {
+      await expect(screen.locator('ion-item.order')).not.toHaveCount(0);
+      await expect(screen.locator('.empty-card')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the products',
+    arrive: async (page, standIn) => {
+      await refusedUntilLogin('/api/products').refuse(standIn);
+      await logInAsAlex(page);
+      await page.goto('/products');
+    },
+    renew: refusedUntilLogin('/api/products').renew,
+    offeredOn: 'note',
+    screen: 'app-list',
+    url: /\/products$/,
+    loaded: (screen) => expect(screen.locator('app-product-card')).not.toHaveCount(0),
+  },
+  {
+    name: 'the payment cards',
+    arrive: async (page, standIn) => {
+      await standIn.scenario(STRAIGHT_TO_PAYMENT);
+      await openTips(page);
+      await refusedUntilLogin('/api/v2/payments/cards').refuse(standIn);
+      await top(page, 'app-tips').locator('.no-tip').click();
+    },
+    renew: refusedUntilLogin('/api/v2/payments/cards').renew,
+    offeredOn: 'note',
+    screen: 'app-payment-cards',
+    url: /\/payment-cards$/,
+    loaded: (screen) => expect(screen.locator('app-payment-card')).toHaveCount(3),
   },
   {
     name: 'paying',

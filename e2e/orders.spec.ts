@@ -246,7 +246,7 @@ test.describe('orders list', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('dates are in the language of the texts shown: English after choosing DE and reloading, German with DE asked for', async ({ page }) => {
+  test('dates are in the language of the texts shown: German after choosing DE and reloading, English with EN asked for', async ({ page }) => {
     await logInAsAlex(page);
     await page.goto('/');
     await page.locator('app-home .screen-toolbar app-language-switch ion-select').click();
@@ -254,14 +254,12 @@ test.describe('orders list', () => {
     await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Willkommen im Northgate Studio');
     await expect.poll(() => stored(page, 'lang')).toBe('de');
 
-    // A reload without `lang` is answered in the business's own language.
+    // A reload without `lang` is answered in the language chosen.
     await page.goto('/orders');
     const created = top(page, 'app-orders').locator('.order', { hasText: '# 1003' }).locator('.created');
-    await expect(created).toHaveText('Mar 09, 2025');
-    await page.goto('/');
-    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Welcome to Northgate Studio');
-
-    await page.goto('/orders?lang=de');
     await expect(created).toHaveText('März 09, 2025');
+
+    await page.goto('/orders?lang=en');
+    await expect(created).toHaveText('Mar 09, 2025');
   });
 });

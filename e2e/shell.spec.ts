@@ -24,6 +24,30 @@ test.describe('tab shell and home', () => {
     await expect(page.locator('ion-tab-button[tab="home"]')).toHaveText('Start');
   });
 
+  test('the language chosen stays on a reload, and the page\'s lang follows it', async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/');
+    const html = page.locator('html');
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Welcome to Northgate Studio');
+    await expect(html).toHaveAttribute('lang', 'en');
+
+    await page.locator('app-home app-smart-bar app-language-switch ion-select').click();
+    await page.locator('ion-select-popover ion-radio', { hasText: 'DE' }).click();
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Willkommen im Northgate Studio');
+    await expect(html).toHaveAttribute('lang', 'de');
+
+    const before = (await standIn.requests(ORGANIZATION)).length;
+    await page.reload();
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Willkommen im Northgate Studio');
+    await expect(html).toHaveAttribute('lang', 'de');
+    const afterReload = (await standIn.requests(ORGANIZATION)).slice(before);
+    expect(afterReload.map((r) => r.query)).toEqual(afterReload.map(() => ({ lang: 'de' })));
+
+    await page.goto('/tabs/home?lang=en');
+    await expect(page.locator('app-home .screen-toolbar ion-title')).toHaveText('Welcome to Northgate Studio');
+    await expect(html).toHaveAttribute('lang', 'en');
+  });
+
   for (const { count, tab } of [
     { count: 0, tab: undefined },
     { count: 1, tab: 'location/L7' },

@@ -36,7 +36,7 @@ function setUp(address: string, platform = 'browser') {
       { provide: Location, useValue: { path: () => address } },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false } },
       { provide: ThemeService, useValue: { setTheme: vi.fn() } },
-      { provide: StorageService, useValue: { get: () => of(undefined), set: () => of(undefined) } },
+      { provide: StorageService, useValue: { get: () => of(undefined), getWhenOpen: () => of(undefined), set: () => of(undefined) } },
       { provide: PLATFORM_ID, useValue: platform },
     ],
   });

@@ -64,8 +64,9 @@ export class AppRoot implements OnInit {
 
   processOrganization(lang?: string, onFailure: () => void = () => undefined): void {
     this.orgService
-      .getLanguageConfig(this.orgService.languageFor(lang))
+      .languageFor(lang)
       .pipe(
+        switchMap((language) => this.orgService.getLanguageConfig(language)),
         take(1),
         finalize(() => this.setDefaultStatusBarAndHideSplash()),
       )
@@ -80,7 +81,9 @@ export class AppRoot implements OnInit {
    * again on a back-off until an organization is applied, by this road or any other.
    */
   private retryUntilApplied(): void {
-    const fetch = defer(() => this.orgService.getLanguageConfig(this.orgService.languageFor(this.addressLanguage())));
+    const fetch = defer(() => this.orgService.languageFor(this.addressLanguage())).pipe(
+      switchMap((language) => this.orgService.getLanguageConfig(language)),
+    );
     timer(startRetryDelay(1))
       .pipe(
         switchMap(() => fetch.pipe(retry({ delay: (_error, failures) => timer(startRetryDelay(failures + 1)) }))),

@@ -25,7 +25,7 @@ import { sameId } from '../../core/domain/booking/booking-draft';
 import { BookingService } from '../../core/domain/booking/booking.service';
 import { ServicesService } from '../../core/domain/catalogue/services.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
-import { alertFailedFirstLoad } from '../first-load-failure';
+import { notFoundOrAlert } from '../first-load-failure';
 import { ServiceItemComponent } from '../widgets/service-item/service-item.component';
 import { type ServicePrice, servicePrice } from '../widgets/service-item/service-price';
 
@@ -57,6 +57,8 @@ export class ServicePage extends BasePage {
   readonly discount = signal(0);
   /** Set when the service of the route could not be fetched. */
   readonly loadFailed = signal(false);
+  /** The server knows no service of the route's id. */
+  readonly notFound = signal(false);
 
   constructor() {
     super(inject(Injector));
@@ -83,14 +85,14 @@ export class ServicePage extends BasePage {
       .subscribe({ next: (extras) => this.extras.set(extras ?? []), error: () => undefined });
   }
 
-  /** The service of the route; a failure keeps the header and says so. */
+  /** The service of the route; a failure keeps the header and says so: an unknown id in a line, else in an alert. */
   private fetchService(id: string): Observable<Service> {
     return this.servicesService.getService(id).pipe(
       tap({
         next: (service) => this.service.set(service),
-        error: () => {
+        error: (error: unknown) => {
           this.loadFailed.set(true);
-          alertFailedFirstLoad(this);
+          this.notFound.set(notFoundOrAlert(this, error));
         },
       }),
     );

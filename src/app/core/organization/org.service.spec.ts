@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, type Params } from '@angular/router';
-import { BehaviorSubject, Subject, firstValueFrom, map, of } from 'rxjs';
+import { BehaviorSubject, Subject, firstValueFrom, map, of, throwError } from 'rxjs';
 import type { Organization } from '../domain/models';
 import { defaultIcons, defaultSettings } from './settings/default-settings';
 import { StorageService } from '../platform/storage/storage.service';
@@ -26,6 +26,7 @@ function setUp(stored: Record<string, unknown> = {}) {
         provide: StorageService,
         useValue: {
           get: (key: string) => of(stored[key]),
+          getWhenOpen: (key: string) => of(stored[key]),
           set: (key: string, value: unknown) => ((stored[key] = value), of(value)),
           remove: (key: string) => (delete stored[key], of(undefined)),
         },
@@ -109,11 +110,26 @@ describe('OrgService', () => {
       expect(org.selectedLanguage).toBe('de');
     });
 
-    it('starts without lang in the business language and settles on its answer', () => {
-      const { org, backend } = setUp({ lang: 'fr' });
+    it('starts without lang in the language chosen on an earlier visit, and the address lang wins over it', () => {
+      const { org, backend, queryParams } = setUp({ lang: 'de' });
+      org.get().subscribe((answer) => org.initSettings(answer));
+      expect(answer(backend, { languageId: 'de' })).toBe('de');
+      expect(document.documentElement.lang).toBe('de');
+      queryParams.next({ lang: 'fr' });
+      expect(answer(backend, { languageId: 'fr' })).toBe('fr');
+      expect(document.documentElement.lang).toBe('fr');
+    });
+
+    it.each([
+      ['nothing stored', () => of(undefined)],
+      ['a store that cannot open', () => throwError(() => new Error('no IndexedDB'))],
+    ])('starts with %s in the business language and settles on its answer', (_, read) => {
+      const { org, backend } = setUp();
+      TestBed.inject(StorageService).getWhenOpen = read;
       org.get().subscribe((answer) => org.initSettings(answer));
       expect(answer(backend, { languageId: 'nb' })).toBeNull();
       expect(org.selectedLanguage).toBe('nb');
+      expect(document.documentElement.lang).toBe('nb');
     });
 
     it('sends an empty lang as no language, and a lang with "&" as one value', () => {
@@ -154,6 +170,7 @@ describe('OrgService', () => {
       answer(backend, { languageId: 'de' });
       expect((await changed).languageId).toBe('de');
       expect(setTheme).toHaveBeenCalled();
+      expect(document.documentElement.lang).toBe('de');
     });
   });
 

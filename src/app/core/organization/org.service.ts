@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { ActivatedRoute, type Params } from '@angular/router';
 import { BehaviorSubject, Observable, catchError, filter, finalize, map, of, share, switchMap, take, throwError } from 'rxjs';
@@ -19,6 +20,7 @@ export class OrgService {
   private activatedRoute = inject(ActivatedRoute);
   private themeService = inject(ThemeService);
   private storage = inject(StorageService);
+  private document = inject(DOCUMENT);
   readonly serviceUrl = apiUrl`api/v2/organizations`;
   selectedLanguage?: string;
   private languageSource = new BehaviorSubject<string>('defaultLanguage');
@@ -78,11 +80,13 @@ export class OrgService {
 
   /**
    * The language to fetch in: the address's `lang` when present (also when empty), else
-   * the caller's, else the language already in use; on a cold start none, so that the
-   * business's own language is used.
+   * the caller's, else the language in use, else the one chosen on an earlier visit; with
+   * none stored, none, so that the business's own language is used.
    */
-  languageFor(queryLang: string | undefined, fallback?: string): string | undefined {
-    return queryLang ?? fallback ?? this.selectedLanguage;
+  languageFor(queryLang: string | undefined, fallback?: string): Observable<string | undefined> {
+    const known = queryLang ?? fallback ?? this.selectedLanguage;
+    if (known !== undefined) return of(known);
+    return this.storage.getWhenOpen<string>(STORE_KEYS.language.key).pipe(catchError(() => of(undefined)));
   }
 
   /**
@@ -92,8 +96,8 @@ export class OrgService {
    */
   get(lang?: string): Observable<Organization> {
     return this.activatedRoute.queryParams.pipe(
-      switchMap((params: Params) => {
-        const language = this.languageFor(params['lang'], lang);
+      switchMap((params: Params) => this.languageFor(params['lang'], lang)),
+      switchMap((language) => {
         if (language !== undefined) this.updateCachedLanguage(language);
         return this.getLanguageConfig(language);
       }),
@@ -141,6 +145,8 @@ export class OrgService {
     if (org.languageId) this.updateCachedLanguage(org.languageId);
     this.organization = org;
     this.followLocale(org);
+    const lang = org.languageId || this.selectedLanguage;
+    if (lang) this.document.documentElement.lang = lang;
     this.applied.next(org);
   }
 

@@ -26,6 +26,7 @@ import { appendPriceChange, appliedBonusIds, bookingBonusesRequest, isBookingMod
 import { canApply, pointsLeft, pointsUsed } from './points-left';
 import { failureText } from '../../core/ui/errors/failure-text';
 import { sessionExpired } from '../../core/ui/session/log-in-again';
+import { ReloadOnReturn } from '../../core/ui/session/reload-on-return';
 
 /** The customer's points and the bonuses: all of them, or (from the booking summary) those that fit the draft. */
 @Component({
@@ -55,7 +56,7 @@ export class BonusesPage extends BasePage {
   readonly loginOffered = signal(false);
   /** Loads asked for again after a failure, in the mode shown. */
   private retries = new Subject<void>();
-  private entered = false;
+  private reloadOnReturn = new ReloadOnReturn();
 
   constructor() {
     super(inject(Injector));
@@ -88,13 +89,9 @@ export class BonusesPage extends BasePage {
     } else if (bonus.id) this.navCtrl.navigateForward(['/bonuses', bonus.id]);
   }
 
-  /**
-   * Back on the screen after a failed load (from the login it offered, say): it loads again. Not on the first
-   * entry, which a fast failure can precede: that failure has just been shown.
-   */
+  /** Back on the screen after a failed load (from the login it offered, say): it loads again. */
   ionViewWillEnter(): void {
-    if (this.entered && this.loadFailure()) this.retry();
-    this.entered = true;
+    if (this.reloadOnReturn.due(!!this.loadFailure())) this.retry();
   }
 
   retry(): void {

@@ -97,6 +97,18 @@ describe('PaymentCardsPage', () => {
     expect(nav.navigateBack).toHaveBeenCalledWith(back);
   });
 
+  it('refused for an expired session, stays with the failure note and no alert; a later load clears it', () => {
+    const { page, cardAnswers, nav, networkError } = setUp();
+    cardAnswers[0].error({ status: 401, error: { message: 'Please log in' } });
+    expect([page.refusal(), page.cardsLoading()]).toEqual(['Please log in', false]);
+    expect(networkError).not.toHaveBeenCalled();
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+    page.loadCards();
+    expect(page.refusal()).toBeUndefined();
+    cardAnswers[1].next([visa]);
+    expect(page.cards()).toEqual([visa]);
+  });
+
   it('applies only the answer of the latest load', () => {
     const { page, cardAnswers } = setUp();
     page.loadCards();

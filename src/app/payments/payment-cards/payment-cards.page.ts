@@ -20,6 +20,8 @@ import { failedWithoutAnswer } from '../../core/domain/lost-answer';
 import { CARDS_NOT_RELOADED, failureText } from '../../core/ui/errors/failure-text';
 import { StoredCards } from '../stored-cards.service';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
+import { LoadFailedComponent } from '../../core/ui/widgets/load-failed/load-failed.component';
+import { sessionExpired } from '../../core/ui/session/log-in-again';
 import { PaymentCardComponent } from '../../core/ui/widgets/payment-card/payment-card.component';
 import { leavesBookingPayment } from '../tips/tip-rules';
 import { type CardsMode, cardsMode, chosenCardRoute, hasNothingToServe, showsPayLaterTerms } from './cards-mode';
@@ -30,7 +32,10 @@ export const CARDS_NEED_A_PAYMENT = 'A payment card is chosen when paying a book
 /** The stored cards: choose one to pay a booking, a cancellation fee or an order; delete one; add one. */
 @Component({
   selector: 'app-payment-cards',
-  imports: [IonContent, IonList, IonCard, IonCardContent, IonButton, IonButtons, IonIcon, IonProgressBar, ScreenHeaderComponent, PaymentCardComponent],
+  imports: [
+    IonContent, IonList, IonCard, IonCardContent, IonButton, IonButtons, IonIcon, IonProgressBar, ScreenHeaderComponent, PaymentCardComponent,
+    LoadFailedComponent,
+  ],
   templateUrl: './payment-cards.page.html',
   styleUrl: './payment-cards.page.scss',
 })
@@ -44,6 +49,8 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
   readonly mode: CardsMode = cardsMode(this.isOrder, this.bookingService.bookingIdToCancel);
   readonly cards = signal<PaymentCard[]>([]);
   readonly cardsLoading = signal(false);
+  /** The text of a load refused for an expired session, which stays on the screen to offer the login. */
+  readonly refusal = signal<string | undefined>(undefined);
   /** Loads asked for, each saying whether a failure leaves the screen; only the latest one's answer is applied. */
   private loads = new Subject<boolean>();
   private deleting = new SingleRun();
@@ -111,8 +118,14 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
     this.navCtrl.navigateBack(this.mode);
   }
 
+  /**
+   * The cards; a failed load alerts and goes back (after a deletion it stays, saying the list could not load
+   * again), but one refused for an expired session stays with its failure note, which offers the login and
+   * comes back here to load again.
+   */
   private fetchCards(leaveOnFailure: boolean): Observable<unknown> {
     this.cardsLoading.set(true);
+    this.refusal.set(undefined);
     return this.paymentsService.getAllUserCards(this.barberId).pipe(
       tap((cards) => {
         this.cards.set(cards ?? []);
@@ -120,7 +133,10 @@ export class PaymentCardsPage extends BasePage implements OnDestroy {
       }),
       catchError((error: unknown) => {
         this.cardsLoading.set(false);
-        if (leaveOnFailure) {
+        if (sessionExpired(error)) {
+          this.cards.set([]);
+          this.refusal.set(failureText(error));
+        } else if (leaveOnFailure) {
           this.presentNetworkAlert();
           this.navigateBack();
         } else {

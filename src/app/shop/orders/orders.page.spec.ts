@@ -48,7 +48,7 @@ describe('OrdersPage', () => {
     expect(page.loading()).toBe(false);
   });
 
-  it('a refresh that fails keeps the list, shows the network error and ends the gesture; 401 opens the login, to come back here', async () => {
+  it('a refresh that fails keeps the list, shows the network error and ends the gesture; a 401 offers the login with no alert', async () => {
     let answer: () => Observable<Order[]> = () => of(first);
     const { page, navCtrl, networkError } = setUp(alex, () => answer());
     await created();
@@ -62,10 +62,25 @@ describe('OrdersPage', () => {
     expect(refresher.complete).toHaveBeenCalledOnce();
     expect(page.loading()).toBe(false);
 
-    answer = () => throwError(() => new HttpErrorResponse({ status: 401 }));
+    answer = () => throwError(() => new HttpErrorResponse({ status: 401, error: { message: 'Please log in' } }));
     page.refresh({ target: refresher });
-    expect(navCtrl.navigateForward).toHaveBeenCalledWith('login', { state: { returnTo: '/' } });
+    expect([page.loadFailure(), page.loginOffered(), page.empty]).toEqual(['Please log in', true, false]);
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
     expect(networkError.mock.calls).toEqual([[NETWORK_ERROR, CHECK_CONNECTION]]);
+  });
+
+  it('shown again after a failed load (back from the login), loads again; after one that answered, does not', async () => {
+    const getOrders = vi.fn(() => throwError(() => new HttpErrorResponse({ status: 401 })) as Observable<Order[]>);
+    const { page } = setUp(alex, getOrders);
+    await created();
+    page.ionViewWillEnter();
+    expect(getOrders).toHaveBeenCalledOnce();
+
+    getOrders.mockReturnValue(of(first));
+    page.ionViewWillEnter();
+    expect([getOrders.mock.calls.length, page.orders(), page.loginOffered()]).toEqual([2, first, false]);
+    page.ionViewWillEnter();
+    expect(getOrders).toHaveBeenCalledTimes(2);
   });
 
   it('a failed first load shows no empty card and says so; a retry that answers clears it', async () => {

@@ -28,7 +28,8 @@ import { LoadFailedComponent } from '../../core/ui/widgets/load-failed/load-fail
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { type OrderStatus, orderStatus } from './order-status';
 import { failureText } from '../../core/ui/errors/failure-text';
-import { logInAgain, sessionExpired } from '../../core/ui/session/log-in-again';
+import { sessionExpired } from '../../core/ui/session/log-in-again';
+import { ReloadOnReturn } from '../../core/ui/session/reload-on-return';
 
 /** A refresher's pull event. */
 interface PullEvent {
@@ -55,9 +56,12 @@ export class OrdersPage extends BasePage {
   readonly loading = signal(false);
   /** The text of the last load's failure; none while loading or once answered. */
   readonly loadFailure = signal<string | undefined>(undefined);
+  /** The last load was refused for an expired session. */
+  readonly loginOffered = signal(false);
   readonly locale = this.orgService.locale;
   /** Loads asked for; a newer one drops the answer of the one before. */
   private loads = new Subject<PullEvent | undefined>();
+  private reloadOnReturn = new ReloadOnReturn();
 
   constructor() {
     super(inject(Injector));
@@ -70,6 +74,11 @@ export class OrdersPage extends BasePage {
       .subscribe();
     // After creation, so that the first load finds the screen set up.
     queueMicrotask(() => this.loads.next(undefined));
+  }
+
+  /** Back on the screen after a failed load (from the login it offered, say): it loads again. */
+  ionViewWillEnter(): void {
+    if (this.reloadOnReturn.due(!!this.loadFailure())) this.refresh();
   }
 
   /** No orders answered: a failed load is not an empty list. */
@@ -107,6 +116,7 @@ export class OrdersPage extends BasePage {
     return defer(() => {
       this.loading.set(true);
       this.loadFailure.set(undefined);
+      this.loginOffered.set(false);
       return this.storage.whenOpen().pipe(
         switchMap(() => this.accountService.getCustomer()),
         catchError(() => of(undefined)),
@@ -120,12 +130,10 @@ export class OrdersPage extends BasePage {
               if (Array.isArray(orders)) this.orders.set(orders);
             }),
             catchError((error: unknown) => {
-              if (sessionExpired(error)) {
-                logInAgain(this.injector);
-              } else {
-                this.loadFailure.set(failureText(error));
-                this.presentNetworkAlert();
-              }
+              this.loadFailure.set(failureText(error));
+              this.loginOffered.set(sessionExpired(error));
+              // The failure note offers the login; any other failure also alerts.
+              if (!this.loginOffered()) this.presentNetworkAlert();
               return EMPTY;
             }),
           );

@@ -152,6 +152,17 @@ describe('ProductsListPage failed load', () => {
     expect(page.currentSortingOrder()).toBe(SotringOrder.Default);
   });
 
+  it('refused for an expired session, offers the login with no alert, and fetches again once shown again', async () => {
+    const { page, productsService, alerts, settle } = setUp([throwError(() => ({ status: 401, error: { message: 'Please log in' } })), of(catalogue(5))]);
+    page.ionViewWillEnter();
+    page.ngOnInit();
+    await settle();
+    expect([alerts(), page.loadFailure(), page.loginOffered()]).toEqual([[], 'Please log in', true]);
+    page.ionViewWillEnter();
+    expect(productsService.getAllProducts).toHaveBeenCalledTimes(2);
+    expect([page.shownProducts().length, page.loginOffered()]).toEqual([5, false]);
+  });
+
   it('treats an answer that is not a list as a failure', async () => {
     const { page, alerts, settle } = setUp([of(null as unknown as Product[])]);
     page.ngOnInit();

@@ -52,6 +52,8 @@ import {
   productsPage,
 } from './products-rules';
 import { failureText, TRY_AGAIN_LATER } from '../../core/ui/errors/failure-text';
+import { sessionExpired } from '../../core/ui/session/log-in-again';
+import { ReloadOnReturn } from '../../core/ui/session/reload-on-return';
 
 /** The infinite scroll's event, completed once its load has ended. */
 type LoadEvent = InfiniteScrollCustomEvent | undefined;
@@ -98,6 +100,9 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
   readonly productsLoading = signal(false);
   /** The text of the failed fetch of the products; none while loading or once they are there. */
   readonly loadFailure = signal<string | undefined>(undefined);
+  /** The last fetch was refused for an expired session. */
+  readonly loginOffered = signal(false);
+  private reloadOnReturn = new ReloadOnReturn();
   /** Cells shown before a bottom reach keep still; the new ones come in one after another. */
   readonly entryOffset = signal(0);
   private picker = new SingleRun();
@@ -121,6 +126,11 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
 
   ngOnInit(): void {
     this.loads.next(undefined);
+  }
+
+  /** Back on the screen after a failed fetch (from the login it offered, say): it fetches again. */
+  ionViewWillEnter(): void {
+    if (this.reloadOnReturn.due(!!this.loadFailure())) this.retry();
   }
 
   /** Products that pass the filters as the menu's controls now stand. */
@@ -263,6 +273,7 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
     return defer(() => {
       this.productsLoading.set(true);
       this.loadFailure.set(undefined);
+      this.loginOffered.set(false);
       if (this.ordersService.order?.id) this.ordersService.voidOrder();
       const products = this.products();
       return products ? of(products) : this.fetchProducts();
@@ -270,7 +281,9 @@ export class ProductsListPage extends ShopBasePage implements OnInit {
       tap((products) => this.showPage(products, !!event)),
       catchError((error: unknown) => {
         this.loadFailure.set(failureText(error));
-        this.presentAlert('Failed to load products', failureText(error, TRY_AGAIN_LATER, TRY_AGAIN_LATER));
+        this.loginOffered.set(sessionExpired(error));
+        // The failure note offers the login; any other failure also alerts.
+        if (!this.loginOffered()) this.presentAlert('Failed to load products', failureText(error, TRY_AGAIN_LATER, TRY_AGAIN_LATER));
         return EMPTY;
       }),
       finalize(() => {
