@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { completeDraft, expect, logInAsAlex, pickFirstTime, test } from './fixtures';
+import { completeDraft, expect, logInAsAlex, pickFirstTime, test, top } from './fixtures';
+import { pay } from './payment-steps';
 
 const SAVE = '/api/bookings/v2/save';
 /** The booking screen on top of the stack (earlier ones stay hidden in it). */
@@ -184,3 +185,42 @@ async function heldNote(page: Page): Promise<string | undefined> {
   const response = await page.request.get('http://localhost:3000/api/bookings/bk-1001', { headers: { 'x-tenant': 'northgatestudio', 'x-user': 'token-alex' } });
   return ((await response.json()) as { note?: string }).note;
 }
+
+test.describe("a saved booking's figures", () => {
+  /** The shown service rows' prices and the total, as numbers. */
+  async function shownFigures(page: Page): Promise<{ rows: number[]; total: number }> {
+    const amount = (text: string) => Number(text.replace(/[^\d.]/g, ''));
+    await expect(booking(page).locator('app-total-amount .total')).toBeVisible();
+    const rows = await booking(page).locator('app-service-item .price').allInnerTexts();
+    const total = await booking(page).locator('app-total-amount .total').innerText();
+    return { rows: rows.map(amount), total: amount(total) };
+  }
+
+  test('a booking saved without the discount shows its rows at the prices it charges, and the fee is worked on that total', async ({ page }) => {
+    await logInAsAlex(page);
+    await page.goto('/bookings');
+    await page.locator('app-bookings ion-item.booking', { hasText: 'Classic Cut' }).click();
+    expect(await shownFigures(page)).toEqual({ rows: [32.5, 7.25], total: 39.75 });
+    await expect(booking(page).locator('app-service-item .price-before')).toHaveCount(0);
+
+    const headers = { 'x-tenant': 'northgatestudio', 'x-user': 'token-alex' };
+    const quote = await (await page.request.get('http://localhost:3000/api/bookings/bk-1001/cancel', { headers })).json();
+    expect(quote.cancellationFee).toBe(Math.round(39.75 * quote.cancellationFeePercentage) / 100);
+  });
+
+  test('Pay on a saved booking sends the total its rows add up to', async ({ page, standIn }) => {
+    await logInAsAlex(page);
+    await page.goto('/bookings');
+    await page.locator('app-bookings ion-item.booking', { hasText: 'Beard Trim' }).click();
+    expect(await shownFigures(page)).toEqual({ rows: [19.99], total: 19.99 });
+    await expect(booking(page).locator('app-service-item .price-before')).toHaveCount(0);
+
+    await booking(page).locator('.pay-button').click();
+    await top(page, 'app-payment-cards').locator('app-payment-card', { hasText: '4242' }).click();
+    await expect(top(page, 'app-payment-summary').locator('.summary-card')).toContainText('19.99');
+    await pay(page);
+    await expect(page).toHaveURL(/\/saved$|\/payment-confirm/);
+    const [payment] = (await standIn.requests('/api/v2/payments')).filter((request) => request.method === 'POST');
+    expect(payment.body).toMatchObject({ amount: 19.99, bookingId: 'bk-1003' });
+  });
+});

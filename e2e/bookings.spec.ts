@@ -147,3 +147,19 @@ test.describe('ways to the bookings list', () => {
     await expect(entry(page, 'Kids Cut')).toContainText('Marco Rossi');
   });
 });
+
+test.describe('a 12-hour business', () => {
+  const twelveHour = /^\d{1,2}:\d{2} [AP]M$/;
+
+  test('the bookings list and a saved booking show their times in 12-hour form', async ({ page, standIn }) => {
+    await standIn.scenario({ is12HoursTimeFormat: true });
+    await logInAsAlex(page);
+    await page.goto('/bookings');
+    await expect(entries(page)).toHaveCount(5);
+    for (const time of await list(page).locator('.when strong').allInnerTexts()) expect(time).toMatch(twelveHour);
+
+    await entry(page, 'Beard Trim').click();
+    const when = top(page, 'app-booking').locator('.date-row ion-label p');
+    await expect(when).toHaveText(/^\d{1,2}:\d{2} [AP]M, \w+day$/);
+  });
+});

@@ -1,4 +1,4 @@
-import type { BookingSlot, CalendarDay, LocationWeekDay } from '../src/app/core/domain/models.ts';
+import type { Booking, BookingSlot, CalendarDay, LocationWeekDay } from '../src/app/core/domain/models.ts';
 
 /** Minutes between two slot starts. */
 const SLOT_STEP = 30;
@@ -27,6 +27,17 @@ export function timeText(date: Date, twelveHour: boolean): string {
 
 export function slotAt(date: Date, twelveHour = false): BookingSlot {
   return { time: timeText(date, twelveHour), startMinutesOfDay: date.getHours() * 60 + date.getMinutes(), date: localIso(date) };
+}
+
+/**
+ * The booking with its slot's time text in the given format, written from the slot's `date`: a stored
+ * booking keeps the text of the format it was booked in. A slot without a readable date stays as it is.
+ */
+export function bookingInFormat(booking: Booking, twelveHour: boolean): Booking {
+  const slot = booking.timeSlot;
+  const start = slot?.date ? new Date(slot.date) : undefined;
+  if (!slot || !start || Number.isNaN(start.getTime())) return booking;
+  return { ...booking, timeSlot: { ...slot, time: timeText(start, twelveHour) } };
 }
 
 /** 1 Monday .. 7 Sunday. */

@@ -2,7 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { BookingState } from '../../src/app/core/domain/enums.ts';
 import type { ActionPermission, Booking, BookingSaveResult, BookingSlot, Customer, Location, Service, Stylist } from '../../src/app/core/domain/models.ts';
 import { customerFor, requireOwn } from '../auth.ts';
-import { busyFor, daySlots, monthWeeks, timeText, type SlotOptions } from '../calendar.ts';
+import { busyFor, daySlots, monthWeeks, bookingInFormat, timeText, type SlotOptions } from '../calendar.ts';
 import { now } from '../clock.ts';
 import { cancellationPolicyText, cancellationRules, minimumNotice } from '../data/bookings.ts';
 import { allServices, pricedFor, withMedia } from '../data/catalogue.ts';
@@ -315,13 +315,23 @@ function specialBooking(request: StandInRequest, state: State): Booking {
   return booking;
 }
 
+/**
+ * Saved bookings as answered: their time text in the format the business has now, whatever it was
+ * when they were booked; photos on the media origin.
+ */
+function answered<T extends Booking | Booking[]>(bookings: T, request: StandInRequest, state: State): T {
+  const inFormat = (booking: Booking): Booking => bookingInFormat(booking, state.scenario.is12HoursTimeFormat);
+  const shown = Array.isArray(bookings) ? bookings.map(inFormat) : inFormat(bookings);
+  return withMedia(shown as T, request.mediaOrigin);
+}
+
 export const bookingsRoutes: Route[] = [
   get('/api/bookings/location', (request, state) => withMedia(lookupLocation(request, state), request.mediaOrigin)),
   get('/api/bookings/has-notes', () => true),
   get('/api/bookings/must-register', (_, state) => state.scenario.mustRegister),
   get('/api/bookings/predefined/generate', (request, state) => withMedia(predefinedBooking(state), request.mediaOrigin)),
-  get('/api/bookings/special/:tid', (request, state) => withMedia(specialBooking(request, state), request.mediaOrigin)),
-  get('/api/bookings/customer/:customerId', (request, state) => withMedia(customerBookings(request, state), request.mediaOrigin)),
+  get('/api/bookings/special/:tid', (request, state) => answered(specialBooking(request, state), request, state)),
+  get('/api/bookings/customer/:customerId', (request, state) => answered(customerBookings(request, state), request, state)),
   post('/api/bookings/v2/location/:locationId/services', (request, state) => {
     locationOf(state, request.params['locationId']);
     const ids = [...state.catalogue.uncategorised, ...state.catalogue.categories.flatMap((category) => category.services ?? [])].map((service) => service.id ?? '');
@@ -350,7 +360,7 @@ export const bookingsRoutes: Route[] = [
   get('/api/bookings/:id/can-edit', (request, state) => permission(bookingFor(request, state, request.params['id']))),
   get('/api/bookings/:id/can-cancel', (request, state) => permission(bookingFor(request, state, request.params['id']))),
   get('/api/bookings/:id/is-request', (request, state) => state.bookings.requestIds.includes(bookingFor(request, state, request.params['id']).id ?? '')),
-  get('/api/bookings/:id', (request, state) => withMedia(bookingFor(request, state, request.params['id']), request.mediaOrigin)),
+  get('/api/bookings/:id', (request, state) => answered(bookingFor(request, state, request.params['id']), request, state)),
 ];
 
 export const bookingsControls: Route[] = [

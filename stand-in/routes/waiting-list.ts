@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { ServiceConfigEntry, WaitingListItem } from '../../src/app/core/domain/models.ts';
 import type { WaitingListItemRequest } from '../../src/app/core/domain/booking/waiting-list-item.ts';
 import { requireCustomer, requireOwn } from '../auth.ts';
+import { bookingInFormat } from '../calendar.ts';
 import { withMedia } from '../data/catalogue.ts';
 import { servicesFor, type StoredWaitingItem } from '../data/waiting-list.ts';
 import { ApiFailure, fields, get, post, type Route, type StandInRequest } from '../http.ts';
@@ -67,17 +68,23 @@ function cancelItem(request: StandInRequest, state: State): boolean {
   return true;
 }
 
+/** The item as answered: its offers' time texts in the format the business has now. */
+const answered = (item: WaitingListItem, state: State): WaitingListItem => ({
+  ...item,
+  options: item.options?.map((offer) => bookingInFormat(offer, state.scenario.is12HoursTimeFormat)),
+});
+
 export const waitingListRoutes: Route[] = [
   get('/api/waitinglist', (request, state) => {
     const customer = requireCustomer(request, state);
-    const items = state.waitingList.items.filter((entry) => entry.customerId === customer.customerId).map((entry) => entry.item);
+    const items = state.waitingList.items.filter((entry) => entry.customerId === customer.customerId).map((entry) => answered(entry.item, state));
     return withMedia(items, request.mediaOrigin);
   }),
   // An unknown id gets an empty answer: the app reads it as "no such item".
   get('/api/waitinglist/:id', (request, state) => {
     requireCustomer(request, state);
     const known = state.waitingList.items.some((entry) => entry.item.id === request.params['id']);
-    return known ? withMedia(ownItem(request, state, request.params['id']).item, request.mediaOrigin) : undefined;
+    return known ? withMedia(answered(ownItem(request, state, request.params['id']).item, state), request.mediaOrigin) : undefined;
   }),
   post('/api/waitinglist', (request, state) => withMedia(addItem(request, state), request.mediaOrigin)),
   post('/api/waitinglist/update', (request, state) => withMedia(updateItem(request, state), request.mediaOrigin)),

@@ -9,10 +9,12 @@ import {
   isExtraService,
   removeServiceFrom,
   replaceServices,
+  rowsDiscount,
   saveBody,
   servicesPrice,
   totalPrice,
 } from './booking-draft';
+import { discountedPrice, roundToCents } from '../money';
 
 const beard: Service = { id: 'beard', price: 15 };
 const cut: Service = { id: 'cut', price: 30 };
@@ -132,6 +134,39 @@ describe('totalPrice', () => {
 
   it('sums the services alone in cents', () => {
     expect(servicesPrice({ services: [{ price: 35.75 }, { price: 7.98 }] })).toBe(43.73);
+  });
+});
+
+describe('the figures of a saved booking', () => {
+  const classicAndWash: Service[] = [
+    { id: 'classic', price: 32.5 },
+    { id: 'wash', price: 7.25 },
+  ];
+
+  it.each([
+    ['a saved booking without edits: none', { id: 'b1', services: classicAndWash }, false, 10, 0],
+    ['a saved booking with edits: the customer\'s', { id: 'b1', services: classicAndWash }, true, 10, 10],
+    ['a new draft: the customer\'s', { id: null, services: classicAndWash }, false, 10, 10],
+    ['a customer without a discount', { id: null }, false, undefined, 0],
+    ['no draft', undefined, false, 10, 10],
+  ])('rows discount, %s', (_, draft, hasChanges, discount, shown) => {
+    expect(rowsDiscount(draft, hasChanges, discount)).toBe(shown);
+  });
+
+  /** The rows as the service widgets price them, plus the applied changes, in cents. */
+  const shownSum = (draft: Booking, hasChanges: boolean, discount: number): number => {
+    const percent = rowsDiscount(draft, hasChanges, discount);
+    const rows = (draft.services ?? []).map((service) => discountedPrice(service.price ?? 0, percent));
+    const changes = (draft.appliedBonuses ?? []).map((change) => change.priceChange ?? 0);
+    return roundToCents([...rows, ...changes].reduce((sum, amount) => sum + amount, 0));
+  };
+
+  it.each([
+    ['saved without a discount', { id: 'b1', services: classicAndWash, price: 39.75 }],
+    ['saved with the personal discount applied', { id: 'b1', services: classicAndWash, price: 35.77, appliedBonuses: [{ priceChange: -3.98 }] }],
+    ['a single service saved at its list price', { id: 'b1', services: [{ id: 'beard', price: 19.99 }], price: 19.99 }],
+  ])('rows and applied changes add up to the total it charges: %s', (_, draft) => {
+    expect(shownSum(draft, false, 10)).toBe(totalPrice(draft, false));
   });
 });
 

@@ -157,15 +157,29 @@ export function servicesPrice(draft: Booking | undefined): number {
   return roundToCents((draft?.services ?? []).reduce((sum, service) => sum + (service.price ?? 0), 0));
 }
 
+/** A saved booking without unsaved edits: it shows and charges the figures it was saved with. */
+export function keepsSavedPrice(draft: Booking | undefined, hasChanges: boolean): boolean {
+  return !!draft?.id && !hasChanges;
+}
+
 /**
  * The booking's total: a saved booking without edits keeps the price the server gave it;
  * otherwise the services plus the applied price changes in cents, never below 0.
  */
 export function totalPrice(draft: Booking | undefined, hasChanges: boolean): number {
   if (!draft?.services) return 0;
-  if (draft.id && !hasChanges) return draft.price ?? 0;
+  if (keepsSavedPrice(draft, hasChanges)) return draft.price ?? 0;
   const changes = (draft.appliedBonuses ?? []).reduce((sum, change) => sum + (change.priceChange ?? 0), 0);
   return Math.max(0, roundToCents(servicesPrice(draft) + changes));
+}
+
+/**
+ * The personal discount (percent) the service rows apply. A saved booking without edits shows its
+ * services at the prices it was saved with: any discount it got is among its applied changes, and
+ * the customer's discount of today is not part of its total.
+ */
+export function rowsDiscount(draft: Booking | undefined, hasChanges: boolean, discount: number | undefined): number {
+  return keepsSavedPrice(draft, hasChanges) ? 0 : (discount ?? 0);
 }
 
 function isScheduled(draft: Booking | undefined): draft is Booking {

@@ -206,6 +206,11 @@ export class BookingService {
     return draftRules.totalPrice(this.booking, this.hasChanges);
   }
 
+  /** The personal discount the draft's service rows apply (none on a saved, unedited booking). */
+  getRowsDiscount(discount: number | undefined): number {
+    return draftRules.rowsDiscount(this.booking, this.hasChanges, discount);
+  }
+
   getServicesPrice(): number {
     return draftRules.servicesPrice(this.booking);
   }
