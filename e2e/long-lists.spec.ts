@@ -1,6 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, logInAsAlex, test, top } from './fixtures';
 
+/** The kit's scrolling content element. */
+type ScrollingContent = HTMLElement & { scrollToBottom(ms: number): Promise<void>; scrollToTop(ms: number): Promise<void> };
+
 /** Answers the list at `path` with `count` copies of the stand-in's first item, each with an id of its own. */
 async function answerWithCopies(page: Page, path: string, count: number, method = 'GET'): Promise<void> {
   await page.route(
@@ -16,7 +19,7 @@ async function answerWithCopies(page: Page, path: string, count: number, method 
 
 /** Scrolls the screen's content to its end. */
 async function scrollToBottom(page: Page, screen: string): Promise<void> {
-  await top(page, screen).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await top(page, screen).locator('ion-content').evaluate((content) => (content as ScrollingContent).scrollToBottom(0));
 }
 
 test.describe('long lists come in at once', () => {
@@ -67,7 +70,7 @@ test.describe('next free times of many barbers', () => {
     await expect(rows.last().locator('.availability')).toContainText('Today, 10:00');
     expect(asked.length).toBeLessThan(count / 10);
 
-    await top(page, 'app-stylists').locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+    await top(page, 'app-stylists').locator('ion-content').evaluate((content) => (content as ScrollingContent).scrollToTop(0));
     const first = rows.first();
     const name = (await first.locator('.name').textContent())!.trim();
     await first.click();
