@@ -10,6 +10,7 @@ import type { Stylist } from '../../core/domain/models';
 import { StylistsService } from '../../core/domain/catalogue/stylists.service';
 import { StorageService } from '../../core/platform/storage/storage.service';
 import { STORE_KEYS } from '../../core/platform/storage/store-keys';
+import { RequestQueue } from '../../core/ui/request-queue';
 import { ScreenHeaderComponent } from '../../core/ui/widgets/screen-header/screen-header.component';
 import { type PickerTarget, pickerStateFor } from '../picker/picker-mode';
 import { searchTextOf } from '../../core/ui/text-filter';
@@ -29,6 +30,7 @@ import { filterStylists, showsStylistSearch } from './stylist-search';
   ],
   templateUrl: './stylists.page.html',
   styleUrl: './stylists.page.scss',
+  providers: [RequestQueue],
 })
 export class StylistsPage extends PickerPage {
   private stylistsService = inject(StylistsService);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,12 +6,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { EMPTY, catchError, switchMap } from 'rxjs';
+import { EMPTY, type Observable, catchError, of, switchMap, take } from 'rxjs';
 import type { Stylist } from '../../../core/domain/models';
 import { OrgService } from '../../../core/organization/org.service';
 import { BookingService } from '../../../core/domain/booking/booking.service';
 import { StylistsService } from '../../../core/domain/catalogue/stylists.service';
 import { AvatarComponent } from '../../../core/ui/widgets/avatar/avatar.component';
+import { inView } from '../../../core/ui/in-view';
+import { RequestQueue } from '../../../core/ui/request-queue';
 
 /**
  * The row of one barber, optionally with the barber's next free time for the booking draft.
@@ -29,6 +31,9 @@ export class StylistItemComponent implements OnInit {
   private bookingService = inject(BookingService);
   private stylistsService = inject(StylistsService);
   private destroyRef = inject(DestroyRef);
+  private element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** A list's queue: its rows then ask only while on screen, a few at a time. */
+  private queue = inject(RequestQueue, { optional: true });
   readonly stylist = input<Stylist | null>();
   /** Ends the row in a close button instead of the arrow. */
   readonly showCloseButton = input<boolean>();
@@ -63,22 +68,28 @@ export class StylistItemComponent implements OnInit {
   ngOnInit(): void {
     const id = this.stylist()?.id;
     if (!this.displayAvailability() || !id) return;
-    this.orgService
-      .getCachedLanguage()
+    const shown = this.queue ? inView(this.element) : of(true);
+    shown
       .pipe(
-        switchMap((lang) =>
-          this.stylistsService
-            .getStylistNextAvailability(
-              id,
-              this.bookingService.getLocationId() ?? null,
-              this.bookingService.getServiceIds() ?? null,
-              lang,
-            )
-            .pipe(catchError(() => EMPTY)),
-        ),
+        switchMap((onScreen) => (onScreen ? this.nextFreeTime(id) : EMPTY)),
+        take(1),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((text) => this.availability.set(text));
+  }
+
+  private nextFreeTime(id: string): Observable<string> {
+    return this.orgService.getCachedLanguage().pipe(
+      switchMap((lang) => {
+        const request = this.stylistsService.getStylistNextAvailability(
+          id,
+          this.bookingService.getLocationId() ?? null,
+          this.bookingService.getServiceIds() ?? null,
+          lang,
+        );
+        return (this.queue ? this.queue.run(request) : request).pipe(catchError(() => EMPTY));
+      }),
+    );
   }
 
   close(event: Event): void {
